@@ -1,0 +1,16 @@
+import { join } from 'node:path';
+
+export const E2E_WEB_PORT = 4100;
+export const E2E_PORTAL_PORT = 4110;
+export const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
+export const portalUrl = `http://127.0.0.1:${E2E_PORTAL_PORT}`;
+export const E2E_BUILD_DIR = join(__dirname, '..', 'dist', 'e2e');
+export const ARTIFACTS_DIR = join(__dirname, '..', 'test-artifacts');
+
+/** The build settings of the app under test: every address on the test portal. */
+export const e2eSettings = {
+  EXPO_PUBLIC_PORTAL_BASE_URL: portalUrl,
+  EXPO_PUBLIC_SITE_BASE_URL: `${portalUrl}/site`,
+  EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: `${portalUrl}/kolt`,
+  EXPO_PUBLIC_MINISTRY_SITE_URL: `${portalUrl}/ministry`,
+};

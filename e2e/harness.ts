@@ -1,0 +1,35 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+import { ARTIFACTS_DIR, webUrl } from './config';
+
+jest.setTimeout(60_000);
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+/** Opens the web app at `path` in a fresh browser context (empty storage). */
+export async function openApp(path = '/'): Promise<Page> {
+  const endpoint = process.env.E2E_BROWSER_WS;
+  if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
+  browser ??= await chromium.connect(endpoint);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(webUrl + path);
+  return page;
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+afterAll(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await browser?.close();
+  browser = undefined;
+});

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import type { LMAppState as AppState } from './app_state';
+
+const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+/** A store as a fresh process sees it, after loading what the key-value store holds. */
+async function startWith(entries: Record<string, string>): Promise<AppState> {
+  await AsyncStorage.multiSet(Object.entries(entries));
+  return start();
+}
+
+async function start(): Promise<AppState> {
+  let state: AppState | undefined;
+  jest.isolateModules(() => {
+    state = (require('./app_state') as typeof import('./app_state')).LMAppState.instance;
+  });
+  await state!.initializePersistedState();
+  return state!;
+}
+
+const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => secureEntries.clear());
+
+describe('loading the persisted state', () => {
+  it('keeps the default of a field whose entry has the wrong type and loads the others', async () => {
+    const state = await startWith({
+      lm_role: JSON.stringify('1'),
+      lm_username: JSON.stringify('ana.pop'),
+      lm_card: JSON.stringify('C-7'),
+      lm_googleServices: JSON.stringify(false),
+    });
+    expect(state.role).toBe(0);
+    expect(state.username).toBe('ana.pop');
+    expect(state.card).toBe('C-7');
+    expect(state.googleServices).toBe(false);
+  });
+
+  it('reads every entry in one batched read', async () => {
+    const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    multiGet.mockClear();
+    getItem.mockClear();
+    await start();
+    expect(multiGet).toHaveBeenCalledTimes(1);
+    expect(multiGet.mock.calls[0]?.[0]).toContain('lm_compliantsWebUrl');
+    expect(multiGet.mock.calls[0]?.[0]).not.toContain('lm_openedNewsId');
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it('starts from the defaults with an empty store', async () => {
+    const state = await startWith({});
+    expect(state.accessToken).toBe('');
+    expect(state.isLoggedIn).toBe(false);
+    expect(state.googleServices).toBe(true);
+    expect(state.requestsWebUrl).toBe(
+      'http://127.0.0.1:4010/mobile/requests?module=request&access_token=',
+    );
+    expect(state.MFE).toBe('http://127.0.0.1:4010/ministry/');
+  });
+});
+
+describe('the access token', () => {
+  it('moves a token found in the plain store into the secure store', async () => {
+    const state = await startWith({ lm_accessToken: JSON.stringify('tok-1') });
+    expect(state.accessToken).toBe('tok-1');
+    expect(secureEntries.get('lm_accessToken')).toBe('tok-1');
+    expect(await AsyncStorage.getItem('lm_accessToken')).toBeNull();
+  });
+
+  it('is written to the secure store only', async () => {
+    const state = await startWith({});
+    state.accessToken = 'tok-2';
+    await flushWrites();
+    expect(secureEntries.get('lm_accessToken')).toBe('tok-2');
+    expect(await AsyncStorage.getItem('lm_accessToken')).toBeNull();
+    expect((await start()).accessToken).toBe('tok-2');
+  });
+});
+
+describe('writing fields', () => {
+  it('clears the session with empty texts and keeps card and role', async () => {
+    const state = await startWith({});
+    state.accessToken = 'tok';
+    state.username = 'ana';
+    state.email = 'ana@example.ro';
+    state.role = 1;
+    state.card = 'C-1';
+    state.accessToken = '';
+    state.username = '';
+    state.email = '';
+    await flushWrites();
+    expect(secureEntries.get('lm_accessToken')).toBe('');
+    expect(await AsyncStorage.getItem('lm_username')).toBe('""');
+    expect(await AsyncStorage.getItem('lm_email')).toBe('""');
+    expect(await AsyncStorage.getItem('lm_card')).toBe('"C-1"');
+    expect(await AsyncStorage.getItem('lm_role')).toBe('1');
+  });
+
+  it('does not persist the fields that live for one run', async () => {
+    const state = await startWith({});
+    state.newsImagePath = 'news/1.jpg';
+    state.openedNewsId = '15';
+    await flushWrites();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('notifies subscribers on update only', async () => {
+    const state = await startWith({});
+    const listener = jest.fn();
+    state.subscribe(listener);
+    state.username = 'ana';
+    expect(listener).not.toHaveBeenCalled();
+    state.update();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds a topic again when present and removes one occurrence at a time', async () => {
+    const state = await startWith({});
+    state.addToUserPreferences('Sănătate');
+    state.addToUserPreferences('Sănătate');
+    expect(state.userPreferences).toEqual(['Sănătate', 'Sănătate']);
+    state.removeFromUserPreferences('Sănătate');
+    expect(state.userPreferences).toEqual(['Sănătate']);
+  });
+});

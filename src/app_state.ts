@@ -1,0 +1,218 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import { tokenStore } from './custom_code/actions/token_store';
+import { settings } from './settings';
+
+type FieldKind = 'text' | 'integer' | 'boolean' | 'list';
+type KindValue = { text: string; integer: number; boolean: boolean; list: string[] };
+
+interface FieldSpec<K extends FieldKind> {
+  kind: K;
+  initial: () => KindValue[K];
+  persisted: boolean;
+}
+
+const text = (initial: string, persisted = true): FieldSpec<'text'> => ({
+  kind: 'text',
+  initial: () => initial,
+  persisted,
+});
+const integer = (initial: number): FieldSpec<'integer'> => ({
+  kind: 'integer',
+  initial: () => initial,
+  persisted: true,
+});
+const boolean = (initial: boolean): FieldSpec<'boolean'> => ({
+  kind: 'boolean',
+  initial: () => initial,
+  persisted: true,
+});
+const list = (): FieldSpec<'list'> => ({ kind: 'list', initial: () => [], persisted: false });
+
+const { portalBaseUrl, siteBaseUrl, koltPortalBaseUrl, ministrySiteUrl } = settings;
+
+/** Every field of the store, in declaration order; persisted ones load in this order. */
+const FIELDS = {
+  username: text(''),
+  requestsWebUrl: text(`${portalBaseUrl}/mobile/requests?module=request&access_token=`),
+  compliantsWebUrl: text(`${portalBaseUrl}/mobile/requests?module=complaint&access_token=`),
+  email: text(''),
+  accessToken: text(''),
+  branchRegistrationLink: text(`${koltPortalBaseUrl}/public/branch/index`),
+  unionRegistrationLink: text(`${portalBaseUrl}/public/union/index`),
+  federationRegistrationLink: text(`${koltPortalBaseUrl}/public/federation/index`),
+  workerRegistrationLink: text(`${portalBaseUrl}/public/worker/index`),
+  role: integer(0),
+  card: text(''),
+  storagePublicUrl: text(`${portalBaseUrl}/storage`),
+  newsImagePath: text('', false),
+  abouVARNUrl: text(`${siteBaseUrl}/despre-noi`),
+  aboutAppUrl: text(`${siteBaseUrl}/despre-aplicatie?tmpl=component`),
+  profileWebUrl: text(`${portalBaseUrl}/mobile/profile?access_token=`),
+  googleServices: boolean(true),
+  openedNewsId: text('', false),
+  userPreferences: list(),
+  preferences: list(),
+  website: text(siteBaseUrl),
+  Terms: text(`${siteBaseUrl}/termeni-si-conditii?tmpl=component`),
+  Policy: text(`${siteBaseUrl}/politica-de-confidentialitate?tmpl=component`),
+  Cookies: text(`${siteBaseUrl}/politica-de-cookies?tmpl=component`),
+  MFE: text(`${ministrySiteUrl}/`),
+} satisfies Record<string, FieldSpec<FieldKind>>;
+
+type Fields = typeof FIELDS;
+export type AppStateField = keyof Fields;
+type FieldValues = {
+  -readonly [F in AppStateField]: Fields[F] extends FieldSpec<infer K> ? KindValue[K] : never;
+};
+
+const TOKEN_FIELD = 'accessToken';
+const fieldNames = Object.keys(FIELDS) as AppStateField[];
+const persistedNames = fieldNames.filter((name) => FIELDS[name].persisted);
+
+export const persistedKey = (field: AppStateField): string => `lm_${field}`;
+
+// Entries are stored as JSON so that each keeps its type: a text as a JSON string,
+// `role` as a JSON integer, `googleServices` as a JSON boolean.
+function decodeEntry(kind: FieldKind, raw: string): KindValue[FieldKind] {
+  const value: unknown = JSON.parse(raw);
+  const matches =
+    (kind === 'text' && typeof value === 'string') ||
+    (kind === 'integer' && Number.isInteger(value)) ||
+    (kind === 'boolean' && typeof value === 'boolean');
+  if (!matches) throw new TypeError(`stored value ${raw} is not of type ${kind}`);
+  return value as KindValue[FieldKind];
+}
+
+type Listener = () => void;
+
+// The field accessors are installed on the prototype from FIELDS below; this interface
+// gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface LMAppState extends FieldValues {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class LMAppState {
+  private static shared: LMAppState | undefined;
+
+  /** The one store of the process. */
+  static get instance(): LMAppState {
+    LMAppState.shared ??= new LMAppState();
+    return LMAppState.shared;
+  }
+
+  private readonly values = Object.fromEntries(
+    fieldNames.map((name) => [name, FIELDS[name].initial()]),
+  ) as FieldValues;
+  private readonly listeners = new Set<Listener>();
+  private storageReady = false;
+  private version = 0;
+
+  private constructor() {}
+
+  get isLoggedIn(): boolean {
+    return this.accessToken !== '';
+  }
+
+  /** Loads every persisted field in one batched read; a bad entry leaves only its field at the default. */
+  async initializePersistedState(): Promise<void> {
+    const keys = persistedNames.map(persistedKey);
+    const entries = new Map(await AsyncStorage.multiGet(keys));
+    this.storageReady = true;
+    for (const name of persistedNames) {
+      if (name === TOKEN_FIELD) continue;
+      this.safeInit(() => {
+        const raw = entries.get(persistedKey(name));
+        if (raw != null) this.assign(name, decodeEntry(FIELDS[name].kind, raw));
+      });
+    }
+    await this.safeInitAsync(async () => {
+      const raw = entries.get(persistedKey(TOKEN_FIELD));
+      const plain = raw == null ? null : (decodeEntry('text', raw) as string);
+      this.values.accessToken = await tokenStore.load(plain);
+    });
+  }
+
+  update(change?: () => void): void {
+    change?.();
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  addToUserPreferences(topic: string): void {
+    this.userPreferences.push(topic);
+  }
+
+  removeFromUserPreferences(topic: string): void {
+    const index = this.userPreferences.indexOf(topic);
+    if (index >= 0) this.userPreferences.splice(index, 1);
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private assign(name: AppStateField, value: KindValue[FieldKind]): void {
+    (this.values as Record<AppStateField, unknown>)[name] = value;
+  }
+
+  private read(name: AppStateField): unknown {
+    return this.values[name];
+  }
+
+  private write(name: AppStateField, value: KindValue[FieldKind]): void {
+    this.assign(name, value);
+    if (!FIELDS[name].persisted) return;
+    if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
+    // Writes are not awaited and their failures are not reported.
+    const pending =
+      name === TOKEN_FIELD
+        ? tokenStore.save(value as string)
+        : AsyncStorage.setItem(persistedKey(name), JSON.stringify(value));
+    pending.catch(() => undefined);
+  }
+
+  private safeInit(loader: () => void): void {
+    try {
+      loader();
+    } catch {
+      // The field keeps its default; the other fields still load.
+    }
+  }
+
+  private async safeInitAsync(loader: () => Promise<void>): Promise<void> {
+    try {
+      await loader();
+    } catch {
+      // As above: a token that cannot be read leaves the member logged out.
+    }
+  }
+}
+
+for (const name of fieldNames) {
+  Object.defineProperty(LMAppState.prototype, name, {
+    get(this: LMAppState) {
+      return (this as unknown as { read: (n: AppStateField) => unknown }).read(name);
+    },
+    set(this: LMAppState, value: KindValue[FieldKind]) {
+      (this as unknown as { write: (n: AppStateField, v: unknown) => void }).write(name, value);
+    },
+    enumerable: true,
+  });
+}
+
+const AppStateContext = createContext<LMAppState>(LMAppState.instance);
+
+/** The scope that hands the one store to every page. */
+export const AppStateProvider = AppStateContext.Provider;
+
+/** Subscribes the calling component to the store: every `update` redraws it. */
+export function useAppState(): LMAppState {
+  const appState = useContext(AppStateContext);
+  useSyncExternalStore(appState.subscribe, appState.getVersion, appState.getVersion);
+  return appState;
+}

@@ -1,0 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+const KEY = 'lm_accessToken';
+
+/** The access token, kept in the Keystore-backed secure store. */
+export const tokenStore = {
+  /**
+   * `plain` is the token found under the same key in the plain key-value store, where
+   * earlier versions kept it: it is moved into the secure store and removed there.
+   */
+  async load(plain: string | null): Promise<string> {
+    const secure = await SecureStore.getItemAsync(KEY);
+    if (plain !== null) {
+      if (secure === null) await SecureStore.setItemAsync(KEY, plain);
+      await AsyncStorage.removeItem(KEY);
+    }
+    return secure ?? plain ?? '';
+  },
+
+  save(token: string): Promise<void> {
+    return SecureStore.setItemAsync(KEY, token);
+  },
+};

@@ -1,0 +1,217 @@
+import {
+  DefaultTheme,
+  getStateFromPath,
+  LinkingOptions,
+  NavigationContainer,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  ComponentType,
+  createContext,
+  ReactElement,
+  useContext,
+  useState,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
+
+import type { AppStateNotifier } from '../../app_state_notifier';
+import { HomeWidget } from '../../pages/home/home_widget';
+import { NewsWidget } from '../../pages/news/news_widget';
+import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
+import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
+import {
+  extraFor,
+  navigationRef,
+  PAGE_OBJECT_ROUTE,
+  pageObjectFor,
+  ROOT_ROUTE,
+} from './navigation';
+import { OverlayHost } from './overlays';
+import { routeObserver } from './route_observer';
+import { AsyncParams, LMParameters } from './route_parameters';
+import { ParamType } from './serialization_util';
+import { SplashImage } from './splash_image';
+
+/** One named route: its page is built from the parameters of each navigation to it. */
+export interface LMRoute<Name extends string = string> {
+  name: Name;
+  path: string;
+  builder: (params: LMParameters) => ReactElement;
+  asyncParams: AsyncParams;
+  routes: readonly LMRoute[];
+}
+
+const route = <Name extends string>(
+  name: Name,
+  path: string,
+  builder: LMRoute['builder'],
+): LMRoute<Name> => ({ name, path, builder, asyncParams: {}, routes: [] });
+
+const placeholder = (name: string) => () => <PlaceholderWidget name={name} />;
+const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.int);
+
+/** Every page of the app, by the name pages navigate with and the path of its location. */
+export const routeTable = [
+  route('Login', 'login', placeholder('Login')),
+  route('Home', 'home', () => <HomeWidget />),
+  route('MyAccount', 'myAccount', placeholder('MyAccount')),
+  route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
+  route('Cards', 'cards', placeholder('Cards')),
+  route('MemberRegistration', 'memberRegistration', placeholder('MemberRegistration')),
+  route('FederationRegistration', 'federationRegistration', placeholder('FederationRegistration')),
+  route('BranchRegistration', 'branchRegistration', placeholder('BranchRegistration')),
+  route('UnionRegistration', 'unionRegistration', placeholder('UnionRegistration')),
+  route('Video', 'video', placeholder('Video')),
+  route('About', 'about', placeholder('About')),
+  route('Help', 'help', placeholder('Help')),
+  route('AboutVARN', 'aboutVARN', placeholder('AboutVARN')),
+  route('AboutApp', 'aboutApp', placeholder('AboutApp')),
+  route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
+  route('AddNews', 'addNews', placeholder('AddNews')),
+  route('Preferences', 'preferences', placeholder('Preferences')),
+  route('Website', 'website', placeholder('Website')),
+  route('Contact_Web', 'contact_web', placeholder('Contact_Web')),
+  route('Termeni', 'termeni', placeholder('Termeni')),
+  route('Cookies', 'cookies', placeholder('Cookies')),
+  route('Confidentialitate', 'confidentialitate', placeholder('Confidentialitate')),
+  route('MFE', 'mfe', placeholder('MFE')),
+] as const;
+
+export type RouteName = (typeof routeTable)[number]['name'];
+
+const NotifierContext = createContext<AppStateNotifier | undefined>(undefined);
+
+/** The root route's page and the error page: the logo for the first second, then home. */
+function SplashOrHomeView() {
+  const notifier = useContext(NotifierContext);
+  if (!notifier) throw new Error('SplashOrHomeView needs the router');
+  const showSplash = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  return showSplash ? <SplashImage /> : <HomeWidget />;
+}
+
+export const rootRoute: LMRoute<typeof ROOT_ROUTE> = {
+  ...route(ROOT_ROUTE, '/', () => <SplashOrHomeView />),
+  routes: routeTable,
+};
+
+interface ScreenProps {
+  route: RouteProp<ParamListBase>;
+}
+
+interface Screen {
+  name: string;
+  component: (props: ScreenProps) => ReactElement;
+}
+
+function AwaitingParams({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
+  const [first] = useState(params);
+  const [, setDone] = useState(false);
+  useEffect(() => {
+    void first.completeFutures().then(() => setDone(true));
+  }, [first]);
+  return lmRoute.builder(first);
+}
+
+/** The router's screen for a route: builds its page from fresh `LMParameters`. */
+export function toRoute(lmRoute: LMRoute): Screen {
+  function RouteScreen({ route: navRoute }: ScreenProps) {
+    const params = new LMParameters(
+      {
+        pathParameters: {},
+        queryParameters: (navRoute.params as Record<string, unknown> | undefined) ?? {},
+        extra: extraFor(navRoute.key),
+        pageKey: navRoute.key,
+      },
+      lmRoute.asyncParams,
+    );
+    return params.hasFutures ? (
+      <AwaitingParams params={params} route={lmRoute} />
+    ) : (
+      lmRoute.builder(params)
+    );
+  }
+  RouteScreen.displayName = `${lmRoute.name}Route`;
+  return { name: lmRoute.name, component: RouteScreen };
+}
+
+function PageObjectScreen({ route: navRoute }: ScreenProps) {
+  const id = (navRoute.params as { page?: string } | undefined)?.page;
+  return (id !== undefined && pageObjectFor(id)) || <SplashOrHomeView />;
+}
+
+const screens: Screen[] = [
+  toRoute(rootRoute),
+  ...routeTable.map(toRoute),
+  { name: PAGE_OBJECT_ROUTE, component: PageObjectScreen },
+];
+
+const knownNames = new Set(screens.map((screen) => screen.name));
+const linkingConfig = {
+  initialRouteName: ROOT_ROUTE,
+  screens: {
+    [ROOT_ROUTE]: '',
+    [PAGE_OBJECT_ROUTE]: 'page',
+    ...Object.fromEntries(routeTable.map((r) => [r.name, r.path])),
+  },
+};
+const rootState = { routes: [{ name: ROOT_ROUTE }] };
+
+type NavState = ReturnType<typeof getStateFromPath>;
+
+/** A location that matches no route, or that the router cannot read, opens the root route. */
+export function stateFromLocation(path: string): NonNullable<NavState> {
+  try {
+    const state = getStateFromPath(path, linkingConfig);
+    const matched = state?.routes.every((r) => knownNames.has(r.name)) ?? false;
+    return matched && state ? state : rootState;
+  } catch {
+    return rootState;
+  }
+}
+
+const linking: LinkingOptions<ParamListBase> = {
+  // A static scheme: building one from the app's own address throws under test.
+  prefixes: ['varn://'],
+  config: linkingConfig,
+  getStateFromPath: stateFromLocation,
+};
+
+const Stack = createNativeStackNavigator();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+export interface LMRouter {
+  Root: ComponentType;
+}
+
+/** Builds the app's router; the notifier's changes redraw the splash-or-home view. */
+export function createRouter(notifier: AppStateNotifier): LMRouter {
+  function Root() {
+    return (
+      <NotifierContext.Provider value={notifier}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={theme}
+          documentTitle={{ formatter: (options, r) => options?.title ?? r?.name ?? 'VARN' }}
+          onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
+          onStateChange={routeObserver.onStateChange}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {screens.map((screen) => (
+              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </NotifierContext.Provider>
+    );
+  }
+  return { Root };
+}

@@ -1,0 +1,25 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import logo from '../../../assets/images/57b8e8d5-101a-43ec-89da-2debd5b1ac25.png';
+
+/** The logo, centred on white at 90 % of the screen width. */
+export function SplashImage() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={logo}
+        style={{ width: width * 0.9, aspectRatio: LOGO_ASPECT }}
+        resizeMode="cover"
+        accessibilityLabel="VARN"
+      />
+    </View>
+  );
+}
+
+// The logo asset is 1200 × 600.
+const LOGO_ASPECT = 2;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

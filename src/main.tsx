@@ -1,0 +1,65 @@
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateNotifier } from './app_state_notifier';
+import { AppStateProvider, LMAppState } from './app_state';
+import { createRouter } from './loom/nav/nav';
+
+export const SPLASH_DURATION_MS = 1000;
+
+/** The app shell: builds the router once and ends the splash after one second. */
+export function MyApp() {
+  const [{ notifier, router }] = useState(() => {
+    const shellNotifier = AppStateNotifier.instance;
+    return { notifier: shellNotifier, router: createRouter(shellNotifier) };
+  });
+
+  useEffect(() => {
+    // Cleared on unmount, so a shell that is gone never ends the splash.
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [notifier]);
+
+  return <router.Root />;
+}
+
+/** Draws nothing until the persisted state has loaded, then the shell under the store's scope. */
+export function StartGate({ loaded }: { loaded: Promise<void> }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    // A store that cannot be read still starts the app, with every field at its default.
+    void loaded
+      .catch(() => undefined)
+      .then(() => {
+        if (mounted) setReady(true);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+
+  if (!ready) return null;
+  return (
+    <AppStateProvider value={LMAppState.instance}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <MyApp />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppStateProvider>
+  );
+}
+
+/**
+ * Starts loading the persisted state and registers the root component at once: Android
+ * asks for the registered component as soon as the bundle has run.
+ */
+export function main(): void {
+  const loaded = LMAppState.instance.initializePersistedState();
+  registerRootComponent(() => <StartGate loaded={loaded} />);
+}

@@ -1,0 +1,5 @@
+import { PlaceholderWidget } from '../placeholder/placeholder_widget';
+
+export function HomeWidget() {
+  return <PlaceholderWidget name="Home" />;
+}
