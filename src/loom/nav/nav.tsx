@@ -186,6 +186,10 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
 };
 
+// Pages declare their task title; screens outside the table fall back to the app's name.
+const taskTitle = (options?: { title?: string }, r?: { name: string }) =>
+  options?.title ?? (r && !r.name.startsWith('_') ? r.name : 'VARN');
+
 export interface LMRouter {
   Root: ComponentType;
 }
@@ -199,7 +203,7 @@ export function createRouter(notifier: AppStateNotifier): LMRouter {
           ref={navigationRef}
           linking={linking}
           theme={theme}
-          documentTitle={{ formatter: (options, r) => options?.title ?? r?.name ?? 'VARN' }}
+          documentTitle={{ formatter: taskTitle }}
           onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
           onStateChange={routeObserver.onStateChange}
         >
