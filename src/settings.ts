@@ -14,4 +14,6 @@ export const settings = {
   siteBaseUrl: setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, `${devPortal}/site`),
   koltPortalBaseUrl: setting(process.env.EXPO_PUBLIC_KOLT_PORTAL_BASE_URL, `${devPortal}/kolt`),
   ministrySiteUrl: setting(process.env.EXPO_PUBLIC_MINISTRY_SITE_URL, `${devPortal}/ministry`),
+  /** How long a backend call may take before it counts as failed. */
+  apiTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, '30000')),
 } as const;

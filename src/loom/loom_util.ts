@@ -1,0 +1,82 @@
+import { jsonpath, type JSONPathQuery, type JSONValue } from 'json-p3';
+
+// Answers are read with a handful of fixed paths, so each is parsed once.
+const compiledPaths = new Map<string, JSONPathQuery>();
+
+function compiled(path: string): JSONPathQuery {
+  let query = compiledPaths.get(path);
+  if (query === undefined) {
+    query = jsonpath.compile(path);
+    compiledPaths.set(path, query);
+  }
+  return query;
+}
+
+/**
+ * The value that the JSONPath `path` selects in `value`, or absent when it selects
+ * nothing. Several matches come back as a new list of them. With `asList`, a single
+ * match that is not a list is wrapped in a one-element list (JSON null included).
+ */
+export function getJsonField(value: unknown, path: string, asList = false): unknown {
+  const matches = compiled(path)
+    .query(value as JSONValue)
+    .values();
+  if (matches.length === 0) return undefined;
+  if (matches.length > 1) return matches;
+  const match = matches[0];
+  if (!asList) return match ?? undefined;
+  return Array.isArray(match) ? match : [match];
+}
+
+/** The target types of `castToType`. */
+export enum JsonType {
+  text = 'text',
+  integer = 'integer',
+  double = 'double',
+  boolean = 'boolean',
+  list = 'list',
+}
+
+interface JsonTypeValue {
+  [JsonType.text]: string;
+  [JsonType.integer]: number;
+  [JsonType.double]: number;
+  [JsonType.boolean]: boolean;
+  [JsonType.list]: unknown[];
+}
+
+function isOfType(value: unknown, type: JsonType): boolean {
+  switch (type) {
+    case JsonType.text:
+      return typeof value === 'string';
+    case JsonType.integer:
+      return Number.isInteger(value);
+    case JsonType.double:
+      return typeof value === 'number';
+    case JsonType.boolean:
+      return typeof value === 'boolean';
+    case JsonType.list:
+      return Array.isArray(value);
+  }
+}
+
+function typeName(value: unknown): string {
+  return Array.isArray(value) ? 'list' : typeof value;
+}
+
+/**
+ * `value` as the JSON type `type`; absent stays absent. A number whose integer part
+ * equals it passes as an integer (3.0 is 3); any other mismatch is an error.
+ */
+export function castToType<T extends JsonType>(
+  value: unknown,
+  type: T,
+): JsonTypeValue[T] | undefined {
+  if (value == null) return undefined;
+  if (!isOfType(value, type)) {
+    throw new TypeError(
+      `Expected a value of type ${type}, got ${typeName(value)}: ${String(value)}`,
+    );
+  }
+  return value as JsonTypeValue[T];
+}
