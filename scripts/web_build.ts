@@ -24,11 +24,14 @@ function listFiles(path: string): string[] {
 }
 
 /** A digest of everything the bundle is made from, the EXPO_PUBLIC_* settings included. */
-export function sourceHash(env: NodeJS.ProcessEnv): string {
+export function sourceHash(env: NodeJS.ProcessEnv, projectRoot = ROOT): string {
   const hash = createHash('sha256');
-  for (const file of SOURCES.flatMap((source) => listFiles(join(ROOT, source)))) {
+  const files = [...SOURCES, 'index.js', 'app.json'].flatMap((source) =>
+    listFiles(join(projectRoot, source)),
+  );
+  for (const file of files) {
     if (/\.test\.tsx?$/.test(file)) continue;
-    hash.update(relative(ROOT, file)).update(readFileSync(file));
+    hash.update(relative(projectRoot, file)).update(readFileSync(file));
   }
   const settings = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
@@ -38,16 +41,20 @@ export function sourceHash(env: NodeJS.ProcessEnv): string {
 }
 
 /** Exports the web app into `outDir`, unless it already holds a build of the same sources. */
-export function buildWeb(outDir: string, settings: Record<string, string>): void {
+export function buildWeb(
+  outDir: string,
+  settings: Record<string, string>,
+  projectRoot = ROOT,
+): void {
   const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1' };
-  const hash = sourceHash(env);
+  const hash = sourceHash(env, projectRoot);
   const stamp = join(outDir, STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
   console.log(`Building the web app into ${relative(ROOT, outDir)} ...`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   writeFileSync(stamp, hash);

@@ -14,7 +14,7 @@ async function renderApp() {
   return view;
 }
 
-const stackNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 // The notifier lives for the whole process, as in the app: these run in order.
 describe('the splash', () => {

@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateNotifier } from './app_state_notifier';
 import { AppStateProvider, LMAppState } from './app_state';
+import { msSinceLaunch } from './custom_code/actions/launch_screen';
 import { createRouter } from './loom/nav/nav';
 
 export const SPLASH_DURATION_MS = 1000;
@@ -18,8 +18,10 @@ export function MyApp() {
   });
 
   useEffect(() => {
-    // Cleared on unmount, so a shell that is gone never ends the splash.
-    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DURATION_MS);
+    // The second counts from the launch screen, which shows the same logo. Cleared on
+    // unmount, so a shell that is gone never ends the splash.
+    const remaining = Math.max(0, SPLASH_DURATION_MS - msSinceLaunch());
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), remaining);
     return () => clearTimeout(timer);
   }, [notifier]);
 
@@ -45,12 +47,10 @@ export function StartGate({ loaded }: { loaded: Promise<void> }) {
   if (!ready) return null;
   return (
     <AppStateProvider value={LMAppState.instance}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <StatusBar style="dark" />
-          <MyApp />
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <MyApp />
+      </SafeAreaProvider>
     </AppStateProvider>
   );
 }

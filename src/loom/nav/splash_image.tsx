@@ -1,5 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { hideLaunchScreen } from '../../custom_code/actions/launch_screen';
 import logo from '../../../assets/images/57b8e8d5-101a-43ec-89da-2debd5b1ac25.png';
 
 /** The logo, centred on white at 90 % of the screen width. */
@@ -12,6 +13,8 @@ export function SplashImage() {
         style={{ width: width * 0.9, aspectRatio: LOGO_ASPECT }}
         resizeMode="cover"
         accessibilityLabel="VARN"
+        onLoad={hideLaunchScreen}
+        onError={hideLaunchScreen}
       />
     </View>
   );
