@@ -14,6 +14,21 @@ export const settings = {
   siteBaseUrl: setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, `${devPortal}/site`),
   koltPortalBaseUrl: setting(process.env.EXPO_PUBLIC_KOLT_PORTAL_BASE_URL, `${devPortal}/kolt`),
   ministrySiteUrl: setting(process.env.EXPO_PUBLIC_MINISTRY_SITE_URL, `${devPortal}/ministry`),
+  /** Links that start with it are opened by the system (the WhatsApp app), never in a web view. */
+  whatsappClickToChatPrefix: setting(
+    process.env.EXPO_PUBLIC_WHATSAPP_CHAT_PREFIX,
+    'https://api.whatsapp.com/send?phone',
+  ),
+  youtubeHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_HOST, 'youtube.com'),
+  youtubeShortHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_SHORT_HOST, 'youtu.be'),
+  // The federation's contact card; the map action searches for the office address.
+  contactAddress: setting(
+    process.env.EXPO_PUBLIC_CONTACT_ADDRESS,
+    'Bd. Unirii nr. 12, Sector 3, 030823 București',
+  ),
+  contactPhone: setting(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+40 21 310 4000'),
+  contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@varn.ro'),
+  contactWebsite: setting(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, `${devPortal}/site`),
   /** How long a backend call may take before it counts as failed. */
   apiTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, '30000')),
 } as const;
