@@ -22,3 +22,17 @@ jest.mock('expo-secure-store', () => {
 });
 
 require('react-native-gesture-handler/jestSetup');
+
+// The push services' thin modules: their native libraries throw at import.
+jest.mock(
+  '../src/custom_code/actions/firebase_messaging',
+  () => require('./push_service_mocks').firebaseMessaging,
+);
+jest.mock(
+  '../src/custom_code/actions/huawei_push',
+  () => require('./push_service_mocks').huaweiPush,
+);
+jest.mock(
+  '../src/custom_code/actions/play_services',
+  () => require('./push_service_mocks').playServices,
+);

@@ -31,4 +31,10 @@ export const settings = {
   contactWebsite: setting(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, `${devPortal}/site`),
   /** How long a backend call may take before it counts as failed. */
   apiTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, '30000')),
+  // The Firebase project of the Android app; given only to release builds.
+  firebaseApiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+  firebaseAppId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  firebaseMessagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, ''),
+  firebaseProjectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+  firebaseStorageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
 } as const;

@@ -7,7 +7,8 @@ export type ParamValue = number;
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
-function parseDecimalInteger(text: string): number {
+/** The value of a decimal integer written as text; throws for any other text. */
+export function parseDecimalInteger(text: string): number {
   if (!DECIMAL_INTEGER.test(text)) throw new Error(`Invalid radix-10 number: "${text}"`);
   const value = Number(text);
   if (!Number.isSafeInteger(value)) throw new Error(`Number out of range: "${text}"`);

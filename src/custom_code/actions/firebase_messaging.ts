@@ -1,0 +1,41 @@
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import * as messaging from '@react-native-firebase/messaging';
+
+import type { FirebaseOptions } from './firebase_options';
+import type { PushMessage } from './push_payload';
+
+const DEFAULT_APP = '[DEFAULT]';
+
+/** Initialises the default Firebase app unless it already is (natively, from google-services.json). */
+export async function initializeFirebase(options: FirebaseOptions): Promise<void> {
+  if (getApps().some((app) => app.name === DEFAULT_APP)) return;
+  // The library insists on a database address; the app uses no Realtime Database.
+  await initializeApp({ ...options, databaseURL: '' });
+}
+
+const client = () => messaging.getMessaging();
+
+/** The device's registration token, or null when Firebase has none. */
+export function getToken(): Promise<string | null> {
+  return messaging.getToken(client());
+}
+
+/** Asks for the notification permission (the system dialog on Android 13 and later). */
+export async function requestPermission(): Promise<void> {
+  await messaging.requestPermission(client());
+}
+
+/** Messages that arrive while the app is on screen. */
+export function onMessage(listener: (message: PushMessage) => void): void {
+  messaging.onMessage(client(), listener);
+}
+
+/** The notification whose tap started the app, once. */
+export function getInitialNotification(): Promise<PushMessage | null> {
+  return messaging.getInitialNotification(client());
+}
+
+/** Taps on notifications while the app runs behind other apps. */
+export function onNotificationOpenedApp(listener: (message: PushMessage) => void): void {
+  messaging.onNotificationOpenedApp(client(), listener);
+}

@@ -1,0 +1,102 @@
+import { createElement } from 'react';
+
+import { LMAppState } from '../../app_state';
+import { showAlertDialog } from '../../loom/loom_dialogs';
+import { pushPage } from '../../loom/nav/navigation';
+import { parseDecimalInteger } from '../../loom/nav/serialization_util';
+import { NewsWidget } from '../../pages/news/news_widget';
+import * as firebase from './firebase_messaging';
+import { DefaultFirebaseOptions } from './firebase_options';
+import * as huawei from './huawei_push';
+import type { HuaweiOpenedNotification, PushMessage } from './push_payload';
+
+type Payload = Readonly<Record<string, unknown>> | undefined;
+
+// Pages install the listeners each time they are shown. Each push service keeps a single
+// subscription per kind of event, so one message never raises two dialogs, however many
+// pages have listened.
+const subscribed = { foreground: false, opened: false, huaweiOpened: false };
+
+/** The "news_id" of a payload as text, or absent when it is missing, null or empty. */
+function usableNewsId(payload: Payload): string | undefined {
+  const value = payload?.news_id;
+  return value === undefined || value === null || value === '' ? undefined : String(value);
+}
+
+const isNew = (newsId: string | undefined): newsId is string =>
+  newsId !== undefined && newsId !== LMAppState.instance.openedNewsId;
+
+function openNewsOf(payload: Payload): void {
+  const newsId = usableNewsId(payload);
+  if (!isNew(newsId)) return;
+  LMAppState.instance.openedNewsId = newsId;
+  let id: number;
+  try {
+    id = parseDecimalInteger(newsId);
+  } catch {
+    return; // Remembered, so the same bad id is not tried again, but nothing opens.
+  }
+  // The app's root stack, not the installing page: it may have been closed since.
+  pushPage(createElement(NewsWidget, { newsId: id }));
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** A message that arrives while the app is on screen is offered in a dialog. */
+function offerInApp(message: PushMessage): void {
+  if (!isNew(usableNewsId(message.data))) return;
+  void showAlertDialog({
+    title: text(message.data?.news_title),
+    content: text(message.data?.news_headline),
+    actions: [{ label: 'Detalii', onPress: () => processMessage(message) }],
+  });
+}
+
+/**
+ * Opens the news item of a Firebase message, unless it is the one opened last. Navigation
+ * goes through the app's root stack, so the page is not needed.
+ */
+export function processMessage(message: PushMessage | null | undefined, _page?: unknown): void {
+  openNewsOf(message?.data);
+}
+
+/** Opens the news item of an opened Push Kit notification, as `processMessage` does. */
+export function _onNotificationOpenedApp(notification: HuaweiOpenedNotification): void {
+  openNewsOf(notification.extras);
+}
+
+/** Installs the Firebase listeners: the in-app dialog, the starting notification, taps. */
+export async function listenOpenFromNotification(_page?: unknown): Promise<void> {
+  try {
+    await firebase.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+    if (!subscribed.foreground) {
+      firebase.onMessage(offerInApp);
+      subscribed.foreground = true;
+    }
+    const initial = await firebase.getInitialNotification();
+    if (initial) {
+      processMessage(initial);
+    } else if (!subscribed.opened) {
+      firebase.onNotificationOpenedApp((message) => processMessage(message));
+      subscribed.opened = true;
+    }
+  } catch {
+    // Firebase cannot be used on this phone: no listener, nothing shown.
+  }
+}
+
+/** Installs the Push Kit listener: the starting notification, else taps. */
+export async function listenOpenFromNotificationHuawei(_page?: unknown): Promise<void> {
+  try {
+    await huawei.enableAutoInit();
+    const initial = await huawei.getInitialNotification();
+    if (initial) {
+      _onNotificationOpenedApp(initial);
+    } else if (!subscribed.huaweiOpened) {
+      huawei.onNotificationOpenedApp(_onNotificationOpenedApp);
+      subscribed.huaweiOpened = true;
+    }
+  } catch {
+    // Push Kit failed while installing: no listener.
+  }
+}
