@@ -14,7 +14,7 @@ const openedListeners: Listener[] = [];
 let events: EventSource | undefined;
 
 /** A location carrying a notification's keys, such as "/?news_id=15": the tapped notification. */
-export function messageFromLocation(search: string): PushMessage | null {
+function messageFromLocation(search: string): PushMessage | null {
   const query = new URLSearchParams(search);
   const data = Object.fromEntries(
     PAYLOAD_KEYS.flatMap((key) => {
