@@ -70,7 +70,7 @@ const textForm = (value: unknown): string => (value == null ? 'null' : String(va
 function canonicalForm(value: unknown): string {
   if (value == null) return 'null';
   if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value !== 'object') return `${typeof value}:${String(value)}`;
+  if (typeof value !== 'object') return String(value);
   if (value instanceof ApiCallType || value instanceof BodyType) return value.toString();
   if (value instanceof LMUploadedFile) {
     return `file(${canonicalForm(value.name)},${canonicalForm(value.bytes)})`;
