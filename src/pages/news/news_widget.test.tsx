@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
+import { LMAppState } from '../../app_state';
+import { navigationRef, pushRoute } from '../../loom/nav/navigation';
+import { MyApp, SPLASH_DURATION_MS } from '../../main';
+
+const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+const installs = [firebaseMessaging.initializeFirebase, huaweiPush.enableAutoInit];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await LMAppState.instance.initializePersistedState();
+  render(<MyApp />);
+  await act(async () => undefined);
+  act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+  installs.forEach((install) => install.mockClear());
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the member news page', () => {
+  it("given an id, goes on to that item's details and installs no listener", async () => {
+    await act(async () => pushRoute('News', { newsId: '42' }));
+    expect(stack()).toEqual(['_initialize', 'NewsDetails']);
+    expect(screen.getByText('newsId: 42')).toBeTruthy();
+    installs.forEach((install) => expect(install).not.toHaveBeenCalled());
+  });
+
+  it.each([
+    ['Firebase', true, firebaseMessaging.initializeFirebase, huaweiPush.enableAutoInit],
+    ['Push Kit', false, huaweiPush.enableAutoInit, firebaseMessaging.initializeFirebase],
+  ])('without an id, installs the %s listeners', async (_service, googleServices, used, unused) => {
+    LMAppState.instance.googleServices = googleServices;
+    await act(async () => pushRoute('News'));
+    expect(stack()).toEqual(['_initialize', 'News']);
+    expect(used).toHaveBeenCalledTimes(1);
+    expect(unused).not.toHaveBeenCalled();
+  });
+});
