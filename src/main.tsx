@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStateNotifier } from './app_state_notifier';
 import { AppStateProvider, LMAppState } from './app_state';
 import { msSinceLaunch } from './custom_code/actions/launch_screen';
+import { loadAppFonts } from './loom/loom_fonts';
 import { createRouter } from './loom/nav/nav';
 
 export const SPLASH_DURATION_MS = 1000;
@@ -61,5 +62,6 @@ export function StartGate({ loaded }: { loaded: Promise<void> }) {
  */
 export function main(): void {
   const loaded = LMAppState.instance.initializePersistedState();
+  void loadAppFonts();
   registerRootComponent(() => <StartGate loaded={loaded} />);
 }

@@ -22,6 +22,7 @@ import { HomeWidget } from '../../pages/home/home_widget';
 import { NewsWidget } from '../../pages/news/news_widget';
 import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
+import { useAppFontsLoaded } from '../loom_fonts';
 import {
   extraFor,
   navigationRef,
@@ -89,7 +90,9 @@ function SplashOrHomeView() {
   const notifier = useContext(NotifierContext);
   if (!notifier) throw new Error('SplashOrHomeView needs the router');
   const showSplash = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-  return showSplash ? <SplashImage /> : <HomeWidget />;
+  // The fonts load while the splash shows, so that no page draws in a fallback font.
+  const fontsLoaded = useAppFontsLoaded();
+  return showSplash || !fontsLoaded ? <SplashImage /> : <HomeWidget />;
 }
 
 export const rootRoute: LMRoute<typeof ROOT_ROUTE> = {

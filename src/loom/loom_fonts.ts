@@ -1,0 +1,111 @@
+import { LexendDeca_400Regular } from '@expo-google-fonts/lexend-deca/400Regular';
+import { LexendDeca_600SemiBold } from '@expo-google-fonts/lexend-deca/600SemiBold';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+// In React Native every weight of a family is a font file of its own, registered under
+// its own name. Only the weights the screens use are bundled and loaded.
+const FONT_FILES = {
+  Roboto_300Light,
+  Roboto_400Regular,
+  Roboto_500Medium,
+  Roboto_600SemiBold,
+  Roboto_700Bold,
+  LexendDeca_400Regular,
+  LexendDeca_600SemiBold,
+};
+
+type LoadedFontName = keyof typeof FONT_FILES;
+
+export const BUNDLED_FONT_NAMES = Object.keys(FONT_FILES) as LoadedFontName[];
+
+const FAMILIES: Readonly<Record<string, Partial<Record<FontWeight, LoadedFontName>>>> = {
+  Roboto: {
+    300: 'Roboto_300Light',
+    400: 'Roboto_400Regular',
+    500: 'Roboto_500Medium',
+    600: 'Roboto_600SemiBold',
+    700: 'Roboto_700Bold',
+  },
+  'Lexend Deca': { 400: 'LexendDeca_400Regular', 600: 'LexendDeca_600SemiBold' },
+};
+
+const FACES = new Map<string, { family: string; weight: FontWeight }>(
+  Object.entries(FAMILIES).flatMap(([family, weights]) =>
+    Object.entries(weights).map(([weight, name]) => [
+      name,
+      { family, weight: Number(weight) as FontWeight },
+    ]),
+  ),
+);
+
+/**
+ * The registered font name that draws `family` at `weight`. A weight that is not bundled
+ * takes the closest one, the way CSS matches weights: lighter first up to 500, heavier
+ * first above it, so a screen never falls back to another family.
+ */
+export function bundledFontName(family: string, weight: FontWeight): string | undefined {
+  const weights = FAMILIES[family];
+  if (!weights) return undefined;
+  const heavierFirst = weight > 500;
+  const isCloser = (a: number, b: number) => {
+    const [gapA, gapB] = [Math.abs(a - weight), Math.abs(b - weight)];
+    if (gapA !== gapB) return gapA < gapB;
+    return heavierFirst ? a > b : a < b;
+  };
+  const available = Object.keys(weights).map(Number) as FontWeight[];
+  const closest = available.reduce((best, candidate) =>
+    isCloser(candidate, best) ? candidate : best,
+  );
+  return weights[closest];
+}
+
+/** The family and weight a registered font name stands for. */
+export const bundledFace = (fontName: string | undefined) =>
+  fontName === undefined ? undefined : FACES.get(fontName);
+
+let settled = false;
+let loading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+/**
+ * Loads the bundled fonts and the icon font once per process. A font that cannot be
+ * loaded only changes the look, so a failure still settles the load.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= (async () => {
+    try {
+      await Font.loadAsync({ ...FONT_FILES, ...MaterialIcons.font });
+    } catch {
+      // The platform font draws the texts instead.
+    } finally {
+      settled = true;
+      listeners.forEach((listener) => listener());
+    }
+  })();
+  return loading;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const fontsSettled = () => settled;
+
+/** True once the app's fonts are loaded (or failed to); starts loading them if needed. */
+export function useAppFontsLoaded(): boolean {
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
+  return useSyncExternalStore(subscribe, fontsSettled, fontsSettled);
+}

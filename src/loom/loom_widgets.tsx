@@ -1,0 +1,200 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+
+import { FittedLabel } from './fitted_label';
+import { LMIcon, LMIconData } from './loom_icon';
+import { withoutColor } from './loom_theme';
+import { usePressGuard } from './press_guard';
+import { elevationStyle, pressedHighlight, withAlpha } from './surface_style';
+
+export interface Insets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export const insets = {
+  all: (value: number): Insets => ({ top: value, right: value, bottom: value, left: value }),
+  symmetric: ({ horizontal = 0, vertical = 0 }): Insets => ({
+    top: vertical,
+    right: horizontal,
+    bottom: vertical,
+    left: horizontal,
+  }),
+};
+
+export type CornerRadii =
+  number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+
+export interface BorderSide {
+  color: string;
+  width: number;
+}
+
+/** The look of one `LMButtonWidget`. */
+export interface LMButtonOptions {
+  /** The label's style; its colour is the foreground (label, icon, spinner), white when absent; size 0 hides the label. */
+  textStyle: TextStyle;
+  elevation: number;
+  height: number;
+  /** Absent: as wide as the content. */
+  width?: number;
+  padding: Insets;
+  color: string;
+  iconPadding: Insets;
+  /** Absent: 8 on every corner. */
+  borderRadius?: CornerRadii;
+  borderSide: BorderSide;
+}
+
+export interface LMButtonWidgetProps {
+  text: string;
+  icon?: LMIconData;
+  onPressed: () => unknown;
+  options: LMButtonOptions;
+  /** What a screen reader says; the text when absent, which also covers a hidden label. */
+  accessibilityLabel?: string;
+}
+
+const WHITE = '#FFFFFF';
+const SPINNER_SIZE = 23;
+const MIN_TOUCH_TARGET = 48;
+const MIN_LABEL_SIZE = 12;
+
+const paddingStyle = ({ top = 0, right = 0, bottom = 0, left = 0 }: Insets): ViewStyle => ({
+  paddingTop: top,
+  paddingRight: right,
+  paddingBottom: bottom,
+  paddingLeft: left,
+});
+
+const cornerStyle = (radii: CornerRadii): ViewStyle =>
+  typeof radii === 'number'
+    ? { borderRadius: radii }
+    : {
+        borderTopLeftRadius: radii.topLeft ?? 0,
+        borderTopRightRadius: radii.topRight ?? 0,
+        borderBottomLeftRadius: radii.bottomLeft ?? 0,
+        borderBottomRightRadius: radii.bottomRight ?? 0,
+      };
+
+const horizontal = ({ left = 0, right = 0 }: Insets) => left + right;
+
+/**
+ * The app's text button, with an optional icon before the label. While its handler runs
+ * it shows a spinner in the label's place and ignores taps. A press returns the handler's
+ * promise: it rejects with the handler's error once the button has been reset.
+ */
+export function LMButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+  accessibilityLabel = text,
+}: LMButtonWidgetProps) {
+  const { loading, press } = usePressGuard(onPressed);
+  const [labelWidth, setLabelWidth] = useState<number>();
+  const { textStyle, height, width, borderSide } = options;
+  const label = textStyle.fontSize === 0 ? undefined : text;
+  const foreground = typeof textStyle.color === 'string' ? textStyle.color : WHITE;
+  const { android_ripple, pressedStyle } = pressedHighlight(withAlpha(foreground, 0.24));
+  const corners = cornerStyle(options.borderRadius ?? 8);
+  const outline: ViewStyle = { borderColor: borderSide.color, borderWidth: borderSide.width };
+  const hitSlop = { top: slopFor(height), bottom: slopFor(height) };
+  const a11y = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel,
+    accessibilityState: { busy: loading },
+  };
+
+  if (icon && label === undefined && !loading) {
+    return (
+      <View style={[{ height, width }, corners, outline]}>
+        <Pressable
+          {...a11y}
+          onPress={press}
+          hitSlop={hitSlop}
+          android_ripple={{ ...android_ripple, radius: 1 }}
+          style={({ pressed }) => [
+            styles.iconOnly,
+            paddingStyle(options.iconPadding),
+            pressed && pressedStyle,
+          ]}
+        >
+          <LMIcon data={icon} color={icon.color ?? foreground} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  const iconWidth = icon ? icon.size + horizontal(options.iconPadding) : 0;
+  const labelRoom =
+    width === undefined
+      ? undefined
+      : width - horizontal(options.padding) - 2 * borderSide.width - iconWidth;
+
+  return (
+    <Pressable
+      {...a11y}
+      onPress={press}
+      hitSlop={hitSlop}
+      android_ripple={android_ripple}
+      style={({ pressed }) => [
+        styles.raised,
+        { height, width, backgroundColor: options.color },
+        paddingStyle(options.padding),
+        corners,
+        outline,
+        elevationStyle(options.elevation),
+        pressed && pressedStyle,
+      ]}
+    >
+      {loading ? (
+        // Without a fixed width the spinner takes the label's width, so the button keeps its size.
+        <View style={[styles.spinnerBox, width === undefined && { width: labelWidth }]}>
+          <ActivityIndicator
+            size={SPINNER_SIZE}
+            color={foreground}
+            style={styles.spinner}
+            accessibilityLabel="Se încarcă"
+          />
+        </View>
+      ) : (
+        <>
+          {icon && (
+            <View style={paddingStyle(options.iconPadding)}>
+              <LMIcon data={icon} color={icon.color ?? foreground} />
+            </View>
+          )}
+          <FittedLabel
+            text={label ?? ''}
+            style={{
+              ...withoutColor(textStyle),
+              color: foreground,
+              textAlign: 'center',
+              flexShrink: 1,
+            }}
+            availableWidth={labelRoom}
+            minFontSize={MIN_LABEL_SIZE}
+            onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
+          />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const slopFor = (height: number) => Math.max(0, (MIN_TOUCH_TARGET - height) / 2);
+
+const styles = StyleSheet.create({
+  raised: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  iconOnly: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
+});

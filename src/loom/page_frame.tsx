@@ -1,0 +1,154 @@
+import { NavigationContext } from '@react-navigation/native';
+import { ReactNode, useContext, useEffect, useRef } from 'react';
+import { GestureResponderEvent, Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '../app_state';
+import { LoomTheme } from './loom_theme';
+import { dismissKeyboard } from './page_handlers';
+import { elevationStyle } from './surface_style';
+
+export interface AppBarOptions {
+  /** Usually a `LoomIconButton` back control. */
+  leading?: ReactNode;
+  title?: ReactNode;
+  titleStyle?: TextStyle;
+  backgroundColor?: string;
+  elevation?: number;
+  actions?: ReactNode;
+}
+
+export interface PageFrameProps {
+  /** The system task title: the page's route name. */
+  title: string;
+  backgroundColor?: string;
+  appBar?: AppBarOptions;
+  /** The edges the body keeps clear of; by default all, or all but the top under an app bar. */
+  safeAreaEdges?: readonly Edge[];
+  /** The page-load action, run once after the first frame. */
+  onPageLoad?: () => unknown;
+  children?: ReactNode;
+}
+
+/**
+ * Runs `action` once, after the first frame of the caller has been drawn; not at all if
+ * the caller goes away before. Later values of `action` are ignored.
+ */
+export function useAfterFirstFrame(action: (() => unknown) | undefined): void {
+  const firstAction = useRef(action);
+  useEffect(() => {
+    const run = firstAction.current;
+    if (!run) return;
+    const frame = requestAnimationFrame(() => void run());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/** Declares the task title; on the web it becomes the document title. */
+function useTaskTitle(title: string): void {
+  // Read from the context rather than useNavigation(), which throws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
+}
+
+// In the browser a tap in a text field reaches the page: it must not take the focus away
+// again. Native text fields handle their own taps.
+const isTextEntry = (target: unknown): boolean =>
+  Platform.OS === 'web' &&
+  target instanceof Element &&
+  target.closest('input, textarea, [contenteditable="true"]') !== null;
+
+function dismissKeyboardOnTap(event: GestureResponderEvent): void {
+  if (!isTextEntry(event.target)) dismissKeyboard();
+}
+
+/**
+ * The frame of every page: redraws on every store notification, declares the task title,
+ * dismisses the keyboard on a tap that no control takes, and lays out the optional app
+ * bar over the body in the safe area.
+ */
+export function PageFrame({
+  title,
+  backgroundColor,
+  appBar,
+  safeAreaEdges,
+  onPageLoad,
+  children,
+}: PageFrameProps) {
+  useAppState();
+  useTaskTitle(title);
+  useAfterFirstFrame(onPageLoad);
+  const theme = LoomTheme.of();
+  const edges = safeAreaEdges ?? (appBar ? BELOW_APP_BAR : ALL_EDGES);
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: backgroundColor ?? theme.primaryBackground }]}
+      testID="page-frame"
+      // Controls inside claim the touch first; only taps that none of them takes land
+      // here, and a scroll view that starts scrolling takes the touch back.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={dismissKeyboardOnTap}
+    >
+      {appBar && <AppBar {...appBar} />}
+      <SafeAreaView style={styles.body} edges={edges}>
+        {children}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+const BELOW_APP_BAR: readonly Edge[] = ['right', 'bottom', 'left'];
+const TOOLBAR_HEIGHT = 56;
+
+function AppBar({
+  leading,
+  title,
+  titleStyle,
+  backgroundColor,
+  elevation = 0,
+  actions,
+}: AppBarOptions) {
+  const theme = LoomTheme.of();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.appBar,
+        elevationStyle(elevation),
+        { paddingTop: top, backgroundColor: backgroundColor ?? theme.appBarBackground },
+      ]}
+    >
+      <View style={styles.toolbar}>
+        <View style={styles.side}>{leading}</View>
+        {typeof title === 'string' ? (
+          <Text
+            style={[theme.headlineMedium, titleStyle, styles.title]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+        <View style={[styles.side, styles.trailing]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  // Above the body, so that its shadow falls on it.
+  appBar: { zIndex: 1 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // Both sides share the space left by the title equally, which keeps it centred.
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  trailing: { justifyContent: 'flex-end' },
+  title: { flexShrink: 1, textAlign: 'center' },
+});

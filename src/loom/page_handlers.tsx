@@ -1,0 +1,74 @@
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+
+import { LMAppState } from '../app_state';
+import {
+  listenOpenFromNotification,
+  listenOpenFromNotificationHuawei,
+} from '../custom_code/actions/push_listeners';
+import { LoomTheme } from './loom_theme';
+import { closeTop, goToRoute } from './nav/navigation';
+
+// The handlers that many pages share, each known by the label pages refer to it by.
+
+/** "dismiss keyboard": takes the focus from whatever field holds it. */
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+/** "listen for notification opens": the listener of the phone's push service. */
+export async function listenForNotificationOpens(
+  appState: LMAppState = LMAppState.instance,
+): Promise<void> {
+  if (appState.googleServices) {
+    await listenOpenFromNotification();
+  } else {
+    await listenOpenFromNotificationHuawei();
+  }
+}
+
+/** "listen for notification opens when logged in": as above, only with a session. */
+export async function listenForNotificationOpensWhenLoggedIn(
+  appState: LMAppState = LMAppState.instance,
+): Promise<void> {
+  if (appState.accessToken === '') return;
+  await listenForNotificationOpens(appState);
+}
+
+/** "back to Home": the stack becomes the home page and nothing else. */
+export function backToHome(): void {
+  goToRoute('Home');
+}
+
+/** "back to MyAccount". */
+export function backToMyAccount(): void {
+  goToRoute('MyAccount');
+}
+
+/** "back": the page below the current one. */
+export function back(): void {
+  closeTop();
+}
+
+/** "close": the topmost page, sheet or dialog. */
+export function close(): void {
+  closeTop();
+}
+
+/** "loading spinner": shown while a page of items loads. */
+export function LoadingSpinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator
+        size={50}
+        color={LoomTheme.of().primary}
+        style={styles.spinner}
+        accessibilityLabel="Se încarcă"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 50, height: 50 },
+});
