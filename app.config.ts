@@ -10,13 +10,24 @@ const config: ExpoConfig = {
   icon: './assets/images/57b8e8d5-101a-43ec-89da-2debd5b1ac25.png',
   android: {
     package: 'ro.varn.app',
+    // Build inputs of the push services, never committed.
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     output: 'single',
     bundler: 'metro',
     name: 'VARN',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    '@react-native-firebase/app',
+    [
+      './plugins/with_huawei_push',
+      { agconnectServicesFile: process.env.AGCONNECT_SERVICES_JSON ?? './agconnect-services.json' },
+    ],
+    './plugins/with_notification_channel',
+  ],
 };
 
 export default config;

@@ -5,7 +5,7 @@ import { LMAppState } from '../../app_state';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
 
-const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const installs = [firebaseMessaging.initializeFirebase, huaweiPush.enableAutoInit];
 
 beforeEach(async () => {
