@@ -1,12 +1,8 @@
 import { useEffect } from 'react';
 
-import { LMAppState } from '../../app_state';
-import {
-  listenOpenFromNotification,
-  listenOpenFromNotificationHuawei,
-} from '../../custom_code/actions/push_listeners';
 import { goToRoute } from '../../loom/nav/navigation';
 import { serializeParam, withoutNulls } from '../../loom/nav/serialization_util';
+import { listenForNotificationOpens } from '../../loom/page_handlers';
 import { PlaceholderWidget } from '../placeholder/placeholder_widget';
 
 export function NewsWidget({ newsId }: { newsId?: number }) {
@@ -14,10 +10,8 @@ export function NewsWidget({ newsId }: { newsId?: number }) {
     // Opened for one item (from a notification): straight on to its details.
     if (newsId !== undefined) {
       goToRoute('NewsDetails', withoutNulls({ newsId: serializeParam(newsId) }));
-    } else if (LMAppState.instance.googleServices) {
-      void listenOpenFromNotification();
     } else {
-      void listenOpenFromNotificationHuawei();
+      void listenForNotificationOpens();
     }
   }, [newsId]);
 
