@@ -1,0 +1,59 @@
+import { HttpError } from './http_error';
+import { decodeImage, MAX_UPLOAD_BYTES, uploadPath } from './image_upload';
+import { landscapePicture } from './png_picture';
+
+const statusOf = (run: () => unknown) => {
+  try {
+    run();
+  } catch (error) {
+    return error instanceof HttpError ? error.statusCode : 'other error';
+  }
+  return 'no error';
+};
+
+describe('uploaded pictures', () => {
+  const png = landscapePicture(1, 8, 8);
+
+  test.each([
+    ['jpg', Buffer.from('ffd8ffe000104a464946', 'hex')],
+    ['png', png],
+    ['gif', Buffer.from('GIF89a\x01\x00', 'latin1')],
+    ['webp', Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1')],
+    ['heic', Buffer.from('\x00\x00\x00\x18ftypheic', 'latin1')],
+  ])('a %s picture is recognised from its bytes', (extension, bytes) => {
+    expect(decodeImage(bytes.toString('base64'))).toEqual({ bytes, extension });
+  });
+
+  test('a data: URL prefix and line breaks in the Base64 text are accepted', () => {
+    const base64 = png.toString('base64').replace(/(.{60})/g, '$1\n');
+    expect(decodeImage(`data:image/png;base64,${base64}`).bytes).toEqual(png);
+  });
+
+  test.each([
+    ['an empty text', ''],
+    ['text that is not Base64', 'nu este base64!'],
+    ['an HTML page', Buffer.from('<html><script>alert(1)</script></html>').toString('base64')],
+    ['a PDF', Buffer.from('%PDF-1.4\n').toString('base64')],
+  ])('%s is refused with 400', (_case, text) => {
+    expect(statusOf(() => decodeImage(text))).toBe(400);
+  });
+
+  test('a picture over 10 MB is refused with 413, one of exactly 10 MB is not', () => {
+    const picture = (size: number) => Buffer.concat([png, Buffer.alloc(size - png.length)]);
+    expect(decodeImage(picture(MAX_UPLOAD_BYTES).toString('base64')).bytes).toHaveLength(
+      MAX_UPLOAD_BYTES,
+    );
+    expect(statusOf(() => decodeImage(picture(MAX_UPLOAD_BYTES + 1).toString('base64')))).toBe(413);
+  });
+
+  test.each([
+    ['Poză ședință.JPG', /^uploads\/[0-9a-f]{16}-poza-sedinta\.png$/],
+    ['../../etc/passwd', /^uploads\/[0-9a-f]{16}-passwd\.png$/],
+    ['C:\\poze\\x.html', /^uploads\/[0-9a-f]{16}-x\.png$/],
+    ['...', /^uploads\/[0-9a-f]{16}\.png$/],
+  ])('the member file name %p gives a safe, unique storage name', (fileName, expected) => {
+    const first = uploadPath(fileName, 'png');
+    expect(first).toMatch(expected);
+    expect(uploadPath(fileName, 'png')).not.toBe(first);
+  });
+});

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+
+import { notFound } from '../http_error';
+import type { PortalContext } from '../portal_context';
+import { optionalText, paramsOf, requiredCount, requiredText } from '../request_params';
+
+/**
+ * Helpers for development and end-to-end tests: approving submitted news, the push
+ * stand-in for web builds, the request log and a reseed.
+ */
+export function registerDevRoutes(
+  app: FastifyInstance,
+  context: PortalContext,
+  reseed: () => Promise<void>,
+): void {
+  const { db, push, requests } = context;
+
+  app.post('/dev/news/:id/activate', async (request) => {
+    const id = requiredCount(paramsOf(request.params), 'id');
+    const result = db.prepare('UPDATE news SET active = 1 WHERE id = ?').run(id);
+    if (result.changes === 0) throw notFound('Știrea nu există.');
+    return { id, active: true };
+  });
+
+  app.post('/dev/push', async (request) => {
+    const params = paramsOf(request.body);
+    const delivered = push.deliver({
+      news_id: requiredText(params, 'news_id'),
+      news_title: optionalText(params, 'news_title') ?? '',
+      news_headline: optionalText(params, 'news_headline') ?? '',
+    });
+    return { delivered };
+  });
+
+  app.get('/dev/push/events', (request, reply) => {
+    reply.hijack();
+    // The CORS headers set by the hooks are copied, since a hijacked reply sends none.
+    const hookHeaders = Object.entries(reply.getHeaders()).filter(
+      (entry): entry is [string, string | number | string[]] => entry[1] !== undefined,
+    );
+    reply.raw.writeHead(200, {
+      ...Object.fromEntries(hookHeaders),
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    push.listen(reply.raw);
+  });
+
+  app.get('/dev/requests', async (request) =>
+    requests.recent(optionalText(paramsOf(request.query), 'path')),
+  );
+
+  app.post('/dev/reset', async () => {
+    await reseed();
+    return { message: 'Portalul a fost repopulat cu datele demonstrative.' };
+  });
+}

@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+
+import { displayDate } from '../display_date';
+import { badRequest } from '../http_error';
+import { html, htmlPage } from '../html_page';
+import { Member, requireMember } from '../member_sessions';
+import { parseMultipart } from '../multipart_form';
+import type { PortalContext } from '../portal_context';
+import {
+  REGISTRATION_FORMS,
+  registrationFormBody,
+  registrationHeader,
+} from '../registration_forms';
+import { Params, paramsOf, requiredText } from '../request_params';
+
+const MODULES = {
+  request: { title: 'Cereri', item: 'cerere', empty: 'Nu ați trimis încă nicio cerere.' },
+  complaint: { title: 'Sesizări', item: 'sesizare', empty: 'Nu ați trimis încă nicio sesizare.' },
+} as const;
+type Module = keyof typeof MODULES;
+
+const PORTAL_HEADER = html`<header class="bar"><span class="brand">Portal VARN</span></header>`;
+
+function moduleOf(params: Params): Module {
+  const module = requiredText(params, 'module');
+  if (module !== 'request' && module !== 'complaint') {
+    throw badRequest('Parametrul "module" trebuie să fie request sau complaint.');
+  }
+  return module;
+}
+
+interface RequestRow {
+  subject: string;
+  message: string;
+  status: string;
+  created_at: string;
+}
+
+/** The portal's member pages (requests, complaints, profile) and the registration forms. */
+export function registerPortalPages(app: FastifyInstance, { db }: PortalContext): void {
+  const htmlRoute = { config: { html: true } };
+
+  const requestsPage = (member: Member, module: Module, token: string) => {
+    const labels = MODULES[module];
+    const rows = db
+      .prepare(
+        'SELECT * FROM member_requests WHERE member_id = ? AND module = ? ORDER BY created_at DESC, id DESC',
+      )
+      .all(member.id, module) as RequestRow[];
+    return htmlPage({
+      title: `${labels.title} – Portal VARN`,
+      header: PORTAL_HEADER,
+      body: html`<h1>${labels.title}</h1>
+        <p class="muted">${member.full_name} · ${member.union_name}</p>
+        ${rows.length === 0 ? html`<p>${labels.empty}</p>` : ''}
+        ${rows.map(
+          (row) =>
+            html`<article class="card">
+              <strong>${row.subject}</strong>
+              <div class="muted">
+                ${displayDate(row.created_at)} · <span class="status">${row.status}</span>
+              </div>
+              <p>${row.message}</p>
+            </article>`,
+        )}
+        <form class="card" method="post" action="/mobile/requests">
+          <h2>Trimite o ${labels.item} nouă</h2>
+          <input type="hidden" name="module" value="${module}" />
+          <input type="hidden" name="access_token" value="${token}" />
+          <label for="subject">Subiect</label><input id="subject" name="subject" required />
+          <label for="message">Descriere</label
+          ><textarea id="message" name="message" rows="5" required></textarea>
+          <button type="submit">Trimite</button>
+        </form>`,
+    });
+  };
+
+  app.get('/mobile/requests', htmlRoute, async (request, reply) => {
+    const params = paramsOf(request.query);
+    const member = requireMember(db, params);
+    const module = moduleOf(params);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(requestsPage(member, module, requiredText(params, 'access_token')));
+  });
+
+  app.post('/mobile/requests', htmlRoute, async (request, reply) => {
+    const params = paramsOf(request.body);
+    const member = requireMember(db, params);
+    const module = moduleOf(params);
+    const subject = requiredText(params, 'subject').trim();
+    const message = requiredText(params, 'message').trim();
+    if (subject === '' || message === '') throw badRequest('Completați subiectul și descrierea.');
+    db.prepare(
+      `INSERT INTO member_requests (member_id, module, subject, message, status, created_at)
+       VALUES (?, ?, ?, ?, 'Înregistrată', ?)`,
+    ).run(member.id, module, subject, message, new Date().toISOString());
+    // Back to the list by GET, so that reloading the page does not send the form again.
+    const query = new URLSearchParams({
+      module,
+      access_token: requiredText(params, 'access_token'),
+    });
+    return reply.redirect(`/mobile/requests?${query.toString()}`, 303);
+  });
+
+  app.get('/mobile/profile', htmlRoute, async (request, reply) => {
+    const member = requireMember(db, paramsOf(request.query));
+    const rows: [string, string][] = [
+      ['Nume', member.full_name],
+      ['Utilizator', member.username],
+      ['E-mail', member.email],
+      ['Sindicat', member.union_name],
+      ['Număr card', member.card],
+      ['Rol', member.role === 1 ? 'Reprezentant sindicat' : 'Membru'],
+      ['Notificări push', member.push_notifications ? 'Activate' : 'Dezactivate'],
+    ];
+    return reply.type('text/html; charset=utf-8').send(
+      htmlPage({
+        title: 'Profil utilizator – Portal VARN',
+        header: PORTAL_HEADER,
+        body: html`<h1>Profil utilizator</h1>
+          <section class="card">
+            ${rows.map(
+              ([label, value]) =>
+                html`<p><span class="muted">${label}</span><br /><strong>${value}</strong></p>`,
+            )}
+          </section>`,
+      }),
+    );
+  });
+
+  for (const [path, form] of Object.entries(REGISTRATION_FORMS)) {
+    app.get(path, htmlRoute, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(
+        htmlPage({
+          title: form.title,
+          header: registrationHeader(form),
+          body: registrationFormBody(form, path),
+        }),
+      ),
+    );
+
+    app.post(path, htmlRoute, async (request, reply) => {
+      if (!Buffer.isBuffer(request.body))
+        throw badRequest('Formularul trebuie trimis ca multipart.');
+      const { fields, files } = parseMultipart(request.body, request.headers['content-type'] ?? '');
+      const document = files.find((file) => file.field === 'document');
+      db.prepare(
+        `INSERT INTO registrations (kind, fields, document_name, document_size, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(
+        form.kind,
+        JSON.stringify(fields),
+        document?.fileName ?? null,
+        document?.size ?? null,
+        new Date().toISOString(),
+      );
+      return reply.type('text/html; charset=utf-8').send(
+        htmlPage({
+          title: form.title,
+          header: registrationHeader(form),
+          body: html`<h1>Cererea a fost înregistrată</h1>
+            <p>Vă mulțumim! Veți primi confirmarea pe adresa de e-mail ${fields.email ?? ''}.</p>
+            <p><a href="${path}">Înapoi la formular</a></p>`,
+        }),
+      );
+    });
+  }
+}

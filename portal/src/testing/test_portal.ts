@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DemoMember, demoMembers } from '../portal_settings';
+import { RunningPortal, startPortal } from '../server';
+
+export const [ADMIN, MEMBER] = demoMembers();
+
+export interface Answer {
+  status: number;
+  type: string;
+  body: unknown;
+  text: string;
+  headers: Headers;
+}
+
+export interface TestPortal extends RunningPortal {
+  dataDir: string;
+  get(path: string, query?: Record<string, string>): Promise<Answer>;
+  postForm(path: string, fields: Record<string, string>): Promise<Answer>;
+  login(member?: DemoMember): Promise<string>;
+}
+
+async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  const type = response.headers.get('content-type') ?? '';
+  return {
+    status: response.status,
+    type,
+    text,
+    body: type.startsWith('application/json') ? JSON.parse(text) : undefined,
+    headers: response.headers,
+  };
+}
+
+/** A portal on a free port of 127.0.0.1 over a fresh temporary data folder. */
+export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn-portal-'))) {
+  const portal = await startPortal({ port: 0, dataDir, reset: true });
+  const get = async (path: string, query: Record<string, string> = {}) => {
+    const search = new URLSearchParams(query).toString();
+    return answerOf(await fetch(`${portal.url}${path}${search ? `?${search}` : ''}`));
+  };
+  const postForm = async (path: string, fields: Record<string, string>) =>
+    answerOf(
+      await fetch(`${portal.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: new URLSearchParams(fields).toString(),
+      }),
+    );
+  const login = async (member: DemoMember = ADMIN) => {
+    const answer = await postForm('/mobile/login', {
+      username: member.username,
+      password: member.password,
+    });
+    const token = (answer.body as { access_token?: unknown }).access_token;
+    if (typeof token !== 'string') throw new Error(`Login failed: ${answer.text}`);
+    return token;
+  };
+  const testPortal: TestPortal = {
+    ...portal,
+    dataDir,
+    get,
+    postForm,
+    login,
+    close: async () => {
+      await portal.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return testPortal;
+}
+
+/** Starts one portal for the test file and closes it afterwards. */
+export function usePortal(): () => TestPortal {
+  let portal: TestPortal | undefined;
+  beforeAll(async () => {
+    portal = await startTestPortal();
+  }, 30_000);
+  afterAll(async () => portal?.close());
+  return () => {
+    if (!portal) throw new Error('The test portal has not started.');
+    return portal;
+  };
+}
