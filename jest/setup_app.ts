@@ -21,6 +21,16 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The web view and the YouTube player: react-native-webview throws at import.
+jest.mock(
+  '../src/custom_code/widgets/native_web_view',
+  () => require('./native_view_mocks').nativeWebView,
+);
+jest.mock(
+  '../src/custom_code/widgets/native_youtube_player',
+  () => require('./native_view_mocks').nativeYoutubePlayer,
+);
+
 require('react-native-gesture-handler/jestSetup');
 
 // The push services' thin modules: their native libraries throw at import.
