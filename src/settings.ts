@@ -9,9 +9,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+const siteBaseUrl = setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, `${devPortal}/site`);
+
 export const settings = {
   portalBaseUrl: setting(process.env.EXPO_PUBLIC_PORTAL_BASE_URL, devPortal),
-  siteBaseUrl: setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, `${devPortal}/site`),
+  siteBaseUrl,
   koltPortalBaseUrl: setting(process.env.EXPO_PUBLIC_KOLT_PORTAL_BASE_URL, `${devPortal}/kolt`),
   ministrySiteUrl: setting(process.env.EXPO_PUBLIC_MINISTRY_SITE_URL, `${devPortal}/ministry`),
   /** Links that start with it are opened by the system (the WhatsApp app), never in a web view. */
@@ -29,6 +31,8 @@ export const settings = {
   contactPhone: setting(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+40 21 310 4000'),
   contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@varn.ro'),
   contactWebsite: setting(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, `${devPortal}/site`),
+  /** The federation's contact form, a page of its site's development server. */
+  contactWebUrl: setting(process.env.EXPO_PUBLIC_CONTACT_WEB_URL, `${siteBaseUrl}/varn/contact`),
   /** How long a backend call may take before it counts as failed. */
   apiTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, '30000')),
   // The Firebase project of the Android app; given only to release builds.
