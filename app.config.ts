@@ -27,6 +27,8 @@ const config: ExpoConfig = {
       { agconnectServicesFile: process.env.AGCONNECT_SERVICES_JSON ?? './agconnect-services.json' },
     ],
     './plugins/with_notification_channel',
+    // Declares the map applications' schemes, which Android 11+ hides from the map launcher.
+    'react-native-map-link',
   ],
 };
 
