@@ -1,5 +1,120 @@
-import { PlaceholderWidget } from '../placeholder/placeholder_widget';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppState } from '../../app_state';
+import { ContactWidget } from '../../components/contact/contact_widget';
+import { showBottomSheet } from '../../loom/loom_dialogs';
+import { icon } from '../../loom/loom_icon';
+import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
+import { LoomTheme, override } from '../../loom/loom_theme';
+import { LMButtonWidget } from '../../loom/loom_widgets';
+import { pushRoute } from '../../loom/nav/navigation';
+import { PageFrame } from '../../loom/page_frame';
+import { PagedListView } from '../../loom/paged_list';
+import { SolidGlobe } from './globe_icon';
+import { HomeHeader } from './home_header';
+import { getPublicNewsPage, HomeModel } from './home_model';
+import { PublicNewsCard } from './public_news_card';
+import { publicNewsItemOf } from './public_news_item';
+
+const TAB_COLOR = '#092E41';
+const SHEET_BACKGROUND = '#F8F5F1';
+// Room under the last card, so that the floating button never covers its actions.
+const FLOATING_BUTTON_SPACE = 88;
+
+/** The first page: welcome header, short cuts, and the federation's public news feed. */
 export function HomeWidget() {
-  return <PlaceholderWidget name="Home" />;
+  const model = useCreateModel(HomeModel);
+  const appState = useAppState();
+  const safeSetState = useSafeSetState();
+  const theme = LoomTheme.of();
+  const listViewController = model.setListViewController(getPublicNewsPage);
+
+  const renderItem = useCallback(
+    (item: unknown) => <PublicNewsCard item={publicNewsItemOf(item)} />,
+    [],
+  );
+
+  const openContact = () => {
+    // Not awaited: the button would otherwise spin for as long as the sheet is open.
+    void showBottomSheet(() => <ContactWidget />, {
+      backgroundColor: SHEET_BACKGROUND,
+      dimmed: false,
+    }).then(() => safeSetState(() => undefined));
+  };
+
+  return (
+    <View style={styles.root} testID="page-Home">
+      <PageFrame
+        title="Home"
+        backgroundColor={theme.secondary}
+        onPageLoad={() => model.checkGoogleServices(appState)}
+      >
+        <HomeHeader
+          onAccount={() => pushRoute(appState.accessToken !== '' ? 'MyAccount' : 'Login')}
+          onAboutVARN={() => pushRoute('AboutVARN')}
+          onAboutApp={() => pushRoute('AboutApp')}
+          onContact={openContact}
+        />
+        <View style={styles.tabStrip} accessibilityRole="tablist">
+          <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+            <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
+              Noutati
+            </Text>
+            <View style={styles.indicator} />
+          </View>
+        </View>
+        <PagedListView
+          controller={listViewController}
+          renderItem={renderItem}
+          failureMessage="Nu am putut încărca știrile."
+          contentContainerStyle={styles.feed}
+          footerSpace={FLOATING_BUTTON_SPACE}
+          testID="public-news-list"
+        />
+        <View style={styles.floating}>
+          <LMButtonWidget
+            text="Accesează Website"
+            icon={icon(SolidGlobe, 'globe-asia', 18, theme.primaryBtnText)}
+            onPressed={() => pushRoute('Website')}
+            options={{
+              textStyle: override(theme.bodyMedium, {
+                fontFamily: 'Roboto',
+                color: theme.primaryBtnText,
+                fontWeight: 500,
+              }),
+              elevation: 6,
+              height: 52,
+              padding: { left: 18, right: 20 },
+              color: theme.primary,
+              iconPadding: { right: 10 },
+              borderRadius: 16,
+              borderSide: { color: 'transparent', width: 0 },
+            }}
+          />
+        </View>
+      </PageFrame>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabStrip: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(9, 46, 65, 0.2)',
+  },
+  tab: { minHeight: 48, paddingTop: 12, alignItems: 'center', justifyContent: 'space-between' },
+  indicator: {
+    alignSelf: 'stretch',
+    height: 3,
+    marginTop: 9,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+    backgroundColor: TAB_COLOR,
+  },
+  feed: { paddingTop: 6 },
+  floating: { position: 'absolute', right: 16, bottom: 16 },
+});

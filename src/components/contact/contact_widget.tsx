@@ -1,0 +1,68 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { launchMap } from '../../custom_code/actions/launch_map';
+import { useCreateModel } from '../../loom/loom_model';
+import { LoomTheme, override } from '../../loom/loom_theme';
+import { contactLines, ContactModel } from './contact_model';
+import map from '../../../assets/images/kolt_map.png';
+
+// A sheet whose content asks for all the room gets nine sixteenths of the screen.
+const SHEET_SHARE = 9 / 16;
+
+/** How to reach the federation: the office on a map, then address, phone, e-mail and site. */
+export function ContactWidget() {
+  useCreateModel(ContactModel);
+  const theme = LoomTheme.of();
+  const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const labelStyle = override(theme.bodyMedium, {
+    fontFamily: 'Roboto',
+    fontSize: 14,
+    fontWeight: 600,
+    color: theme.primaryText,
+  });
+  const valueStyle = override(theme.bodyMedium, {
+    fontFamily: 'Roboto',
+    fontSize: 14,
+    fontWeight: 400,
+    color: theme.secondaryText,
+  });
+
+  return (
+    <View style={[styles.column, { height: height * SHEET_SHARE, paddingBottom: bottom + 16 }]}>
+      <Pressable
+        style={styles.map}
+        onPress={() => launchMap()}
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Arată sediul pe hartă"
+      >
+        <Image source={map} style={styles.mapPicture} resizeMode="cover" />
+      </Pressable>
+      <Text
+        style={[
+          override(theme.displaySmall, { fontFamily: 'Roboto', fontSize: 20 }),
+          styles.heading,
+        ]}
+      >
+        VARN
+      </Text>
+      {contactLines().map(({ label, value, open }) => (
+        <View key={label} style={styles.line}>
+          <Text style={labelStyle}>{label}</Text>
+          <Pressable onPress={open} accessibilityRole="link" hitSlop={8}>
+            <Text style={valueStyle}>{value}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 10, paddingTop: 16 },
+  map: { flex: 1, borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
+  mapPicture: { width: '100%', height: '100%' },
+  heading: { marginBottom: 8 },
+  line: { marginTop: 8 },
+});

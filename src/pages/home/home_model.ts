@@ -1,0 +1,78 @@
+import { LMAppState } from '../../app_state';
+import { GetPublicNewsCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
+import {
+  googleServicesAvailability,
+  usesGoogleServices,
+} from '../../custom_code/actions/push_registration';
+import { LoomModel } from '../../loom/loom_model';
+import { Page, PagingController } from '../../loom/paged_list';
+import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
+
+export type PublicNewsPageCall = (cursor: ApiPagingParams) => Promise<ApiCallResponse>;
+export type PublicNewsPage = Page<ApiPagingParams, unknown>;
+
+/** An answer that holds no page: no connection, an error status, a body without "$.item". */
+export class PublicNewsPageError extends Error {
+  constructor(readonly response: ApiCallResponse) {
+    super(`no news page in ${response.toString()}`);
+  }
+}
+
+/** The page of the public feed at `cursor`: `start` is the number of items already shown. */
+export const getPublicNewsPage: PublicNewsPageCall = (cursor) =>
+  GetPublicNewsCall.call({ start: cursor.numItems });
+
+/** The home page's state: the public feed's pages and the Play services answer. */
+export class HomeModel extends LoomModel {
+  googleServicesResult?: string;
+  listViewController?: PagingController<ApiPagingParams, unknown>;
+  listViewApiCall: PublicNewsPageCall = getPublicNewsPage;
+
+  /** Stores the page call; the paging controller is made on the first call only. */
+  setListViewController(apiCall: PublicNewsPageCall): PagingController<ApiPagingParams, unknown> {
+    this.listViewApiCall = apiCall;
+    this.listViewController ??= this._createListViewController();
+    return this.listViewController;
+  }
+
+  _createListViewController(): PagingController<ApiPagingParams, unknown> {
+    const controller = new PagingController<ApiPagingParams, unknown>(new ApiPagingParams(0, 0));
+    controller.setPageFetcher((cursor) => this.listViewGetPublicNewsPage(cursor));
+    return controller;
+  }
+
+  /** One page of the feed; an empty page ends it, an answer without items fails it. */
+  async listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
+    const response = await this.listViewApiCall(cursor);
+    const items = GetPublicNewsCall.items(response);
+    if (items === undefined) throw new PublicNewsPageError(response);
+    if (items.length === 0) return { items };
+    return {
+      items,
+      nextCursor: new ApiPagingParams(
+        cursor.nextPageNumber + 1,
+        cursor.numItems + items.length,
+        response,
+      ),
+    };
+  }
+
+  /**
+   * The work after the first frame: records whether Google Play services are usable and,
+   * for a member, listens for notification opens through the matching push service.
+   */
+  async checkGoogleServices(appState: LMAppState = LMAppState.instance): Promise<void> {
+    const answer = await googleServicesAvailability();
+    this.googleServicesResult = answer;
+    appState.update(() => {
+      appState.googleServices = usesGoogleServices(answer);
+    });
+    await listenForNotificationOpensWhenLoggedIn(appState);
+  }
+
+  override dispose(): void {
+    this.listViewController?.dispose();
+    this.listViewController = undefined;
+  }
+}

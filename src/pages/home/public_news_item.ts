@@ -1,0 +1,31 @@
+import { extractImageLinkFromDescription, htmlStrip } from '../../loom/custom_functions';
+import { getJsonField } from '../../loom/loom_util';
+
+/** What a card of the public feed shows of one item. */
+export interface PublicNewsItem {
+  title: string;
+  /** The description without its tags. */
+  text: string;
+  /** The first picture of the description; empty when it has none. */
+  imageLink: string;
+  /** The item on the federation's site; empty when the item has none. */
+  link: string;
+}
+
+// A member the portal left out or sent as null shows nothing, rather than "null".
+const textAt = (item: unknown, path: string): string => {
+  const value = getJsonField(item, path);
+  if (value == null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+};
+
+/** The card's content of one JSON item of "$.item". */
+export function publicNewsItemOf(item: unknown): PublicNewsItem {
+  const description = textAt(item, '$.description');
+  return {
+    title: textAt(item, '$.title'),
+    text: htmlStrip(description).trim(),
+    imageLink: extractImageLinkFromDescription(description),
+    link: textAt(item, '$.link'),
+  };
+}
