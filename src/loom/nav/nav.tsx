@@ -18,10 +18,18 @@ import {
 } from 'react';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
+import { AboutWidget } from '../../pages/about/about_widget';
+import { AboutAppWidget } from '../../pages/about_app/about_app_widget';
+import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
+import { ConfidentialitateWidget } from '../../pages/confidentialitate/confidentialitate_widget';
+import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
+import { CookiesWidget } from '../../pages/cookies/cookies_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
 import { NewsWidget } from '../../pages/news/news_widget';
 import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
+import { TermeniWidget } from '../../pages/termeni/termeni_widget';
+import { WebsiteWidget } from '../../pages/website/website_widget';
 import { useAppFontsLoaded } from '../loom_fonts';
 import {
   extraFor,
@@ -66,18 +74,18 @@ export const routeTable = [
   route('BranchRegistration', 'branchRegistration', placeholder('BranchRegistration')),
   route('UnionRegistration', 'unionRegistration', placeholder('UnionRegistration')),
   route('Video', 'video', placeholder('Video')),
-  route('About', 'about', placeholder('About')),
+  route('About', 'about', () => <AboutWidget />),
   route('Help', 'help', placeholder('Help')),
-  route('AboutVARN', 'aboutVARN', placeholder('AboutVARN')),
-  route('AboutApp', 'aboutApp', placeholder('AboutApp')),
+  route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
+  route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
   route('AddNews', 'addNews', placeholder('AddNews')),
   route('Preferences', 'preferences', placeholder('Preferences')),
-  route('Website', 'website', placeholder('Website')),
-  route('Contact_Web', 'contact_web', placeholder('Contact_Web')),
-  route('Termeni', 'termeni', placeholder('Termeni')),
-  route('Cookies', 'cookies', placeholder('Cookies')),
-  route('Confidentialitate', 'confidentialitate', placeholder('Confidentialitate')),
+  route('Website', 'website', () => <WebsiteWidget />),
+  route('Contact_Web', 'contact_web', () => <ContactWebWidget />),
+  route('Termeni', 'termeni', () => <TermeniWidget />),
+  route('Cookies', 'cookies', () => <CookiesWidget />),
+  route('Confidentialitate', 'confidentialitate', () => <ConfidentialitateWidget />),
   route('MFE', 'mfe', placeholder('MFE')),
 ] as const;
 
