@@ -1,0 +1,60 @@
+/**
+ * The app's handle on one embedded player: whether it plays, and the requests to pause
+ * or release it. The drawn player follows it (native) or forwards its pauses (web).
+ */
+export class YoutubeController {
+  private playing = false;
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly videoId: string) {}
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getPlaying = (): boolean => this.playing;
+
+  /** What the embedded player reports after the user played or paused the video. */
+  reportPlaying(playing: boolean): void {
+    if (this.closed || this.playing === playing) return;
+    this.playing = playing;
+    this.notify();
+  }
+
+  pause(): void {
+    if (this.closed) return;
+    this.playing = false;
+    this.notify();
+  }
+
+  /** Stops the video for good; the drawn player lets go of its web view. */
+  close(): void {
+    if (this.closed) return;
+    this.playing = false;
+    this.closed = true;
+    this.notify();
+    this.listeners.clear();
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * Holds the controller that is passing between a page's player and full screen, by
+ * video id, so that the player drawn after the switch continues with the same one.
+ */
+export const youtubeFullScreenControllerMap = new Map<string, YoutubeController>();
