@@ -3,7 +3,6 @@ import { ReactNode, useContext, useEffect, useRef } from 'react';
 import { GestureResponderEvent, Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppState } from '../app_state';
 import { LoomTheme } from './loom_theme';
 import { dismissKeyboard } from './page_handlers';
 import { elevationStyle } from './surface_style';
@@ -65,9 +64,11 @@ function dismissKeyboardOnTap(event: GestureResponderEvent): void {
 }
 
 /**
- * The frame of every page: redraws on every store notification, declares the task title,
- * dismisses the keyboard on a tap that no control takes, and lays out the optional app
- * bar over the body in the safe area.
+ * The frame of every page: declares the task title, dismisses the keyboard on a tap that
+ * no control takes, and lays out the optional app bar over the body in the safe area.
+ * The page itself reads the store with `useAppState()`, which subscribes it, so that
+ * every store notification redraws the page and its body; a subscription of the frame
+ * would not, since the body is made of elements the page built.
  */
 export function PageFrame({
   title,
@@ -77,7 +78,6 @@ export function PageFrame({
   onPageLoad,
   children,
 }: PageFrameProps) {
-  useAppState();
   useTaskTitle(title);
   useAfterFirstFrame(onPageLoad);
   const theme = LoomTheme.of();

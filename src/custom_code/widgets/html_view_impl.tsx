@@ -81,10 +81,11 @@ function LoadedPicture({ source, dimensions, imageStyle, onError }: IMGElementSt
         source={source}
         style={[styles.picture, dimensions, imageStyle]}
         onLoad={() => setLoaded(true)}
+        testID="html-picture"
         onError={onImageError}
       />
       {!loaded && (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <View style={[StyleSheet.absoluteFill, styles.centre]} accessibilityLabel="Se încarcă">
           <Spinner />
         </View>
       )}

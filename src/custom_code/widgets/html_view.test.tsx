@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
+
+import { HtmlView } from './html_view';
+
+type SizeCallback = (width: number, height: number) => void;
+type FailureCallback = (error: Error) => void;
+
+// Picture sizes are asked for by address; each test decides the answers.
+const sizeRequests = new Map<string, { succeed: SizeCallback; fail: FailureCallback }>();
+
+// The renderer is loaded on first use; loading it once here keeps the tests' waits short.
+beforeAll(() => import('./html_view_impl'));
+
+beforeEach(() => {
+  // The jest preset's Linking functions are mocks already: spying on them reuses them.
+  jest.clearAllMocks();
+  sizeRequests.clear();
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((uri: string, succeed: SizeCallback, fail?: FailureCallback) => {
+      sizeRequests.set(uri, { succeed, fail: fail ?? (() => undefined) });
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const BROKEN = 'http://127.0.0.1:4010/storage/broken.png';
+
+describe('HtmlView', () => {
+  it('shows a spinner while a picture loads and its error in its place when it fails', async () => {
+    render(<HtmlView html={`<p>Început</p><img src="${BROKEN}" alt="Poza"><p>Sfârșit</p>`} />);
+    expect(await screen.findByText('Început')).toBeTruthy();
+    expect(screen.getByLabelText('Se încarcă')).toBeTruthy();
+
+    await act(async () => sizeRequests.get(BROKEN)?.fail(new Error('404 Not Found')));
+    expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+    expect(screen.getByText(`<img src="${BROKEN}" alt="Poza"> error: 404 Not Found`)).toBeTruthy();
+    expect(screen.getByText('Început')).toBeTruthy();
+    expect(screen.getByText('Sfârșit')).toBeTruthy();
+  });
+
+  it('keeps the spinner over a picture until the picture itself has loaded', async () => {
+    const picture = 'http://127.0.0.1:4010/storage/news/1.png';
+    render(<HtmlView html={`<img src="${picture}" alt="Poza">`} />);
+    await act(async () => sizeRequests.get(picture)?.succeed(320, 240));
+    const image = await screen.findByTestId('html-picture');
+    expect(image.props.source).toEqual({ uri: picture });
+    expect(screen.getByLabelText('Se încarcă')).toBeTruthy();
+    fireEvent(image, 'load');
+    expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+  });
+
+  it('never keeps nor runs a script of the body', async () => {
+    const scope = globalThis as { scriptRan?: boolean };
+    render(
+      <HtmlView
+        html={'<p>Text</p><script>globalThis.scriptRan = true;</script><p>Mai departe</p>'}
+      />,
+    );
+    expect(await screen.findByText('Mai departe')).toBeTruthy();
+    expect(screen.queryByText(/scriptRan/)).toBeNull();
+    expect(scope.scriptRan).toBeUndefined();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opens a link through the system only if it can (%p)', async (openable, opened) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(<HtmlView html={'<p><a href="mailto:contact@varn.ro">Scrie-ne</a></p>'} />);
+    fireEvent.press(await screen.findByText('Scrie-ne'));
+    await act(async () => undefined);
+    expect(canOpen).toHaveBeenCalledWith('mailto:contact@varn.ro');
+    expect(open).toHaveBeenCalledTimes(opened);
+  });
+});

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { MyApp } from '../main';
+
+let mockFinishLoading: (failure?: Error) => void = () => undefined;
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        mockFinishLoading = (failure) => (failure ? reject(failure) : resolve());
+      }),
+  ),
+}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The loading state lives for the whole process, as in the app: one flow covers it.
+it('shows the splash at once and home only when the second is over and the fonts are in', async () => {
+  render(<MyApp />);
+  await act(async () => undefined);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+
+  act(() => jest.advanceTimersByTime(1500));
+  expect(screen.getByTestId('splash')).toBeTruthy();
+
+  await act(async () => mockFinishLoading());
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.getByTestId('page-Home')).toBeTruthy();
+
+  // Icons ask for their own font as well; the app's faces come in one batch.
+  const batches = jest
+    .mocked(Font.loadAsync)
+    .mock.calls.map(([fonts]) => (typeof fonts === 'string' ? [fonts] : Object.keys(fonts)));
+  const appBatches = batches.filter((names) => names.includes('Roboto_600SemiBold'));
+  expect(appBatches).toHaveLength(1);
+  expect(appBatches[0]).toEqual(
+    expect.arrayContaining([
+      'Roboto_300Light',
+      'Roboto_400Regular',
+      'Roboto_500Medium',
+      'Roboto_600SemiBold',
+      'Roboto_700Bold',
+      'LexendDeca_400Regular',
+      'LexendDeca_600SemiBold',
+      'material',
+    ]),
+  );
+});
