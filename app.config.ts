@@ -1,4 +1,10 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+
+// Build inputs of the push services, never committed. Web and test builds have neither.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
 const config: ExpoConfig = {
   name: 'VARN',
@@ -10,8 +16,9 @@ const config: ExpoConfig = {
   icon: './assets/images/57b8e8d5-101a-43ec-89da-2debd5b1ac25.png',
   android: {
     package: 'ro.varn.app',
-    // Build inputs of the push services, never committed.
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile: existsSync(resolve(__dirname, googleServicesFile))
+      ? googleServicesFile
+      : undefined,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
