@@ -1,7 +1,9 @@
 import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoomTheme, override } from './loom_theme';
 import { CloseOverlay, showOverlay } from './nav/overlays';
+import { elevationStyle } from './surface_style';
 
 export interface DialogAction {
   label: string;
@@ -72,6 +74,8 @@ export async function showBottomSheet(
   ));
 }
 
+const theme = LoomTheme.of();
+
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
@@ -81,20 +85,34 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.secondaryBackground,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
     width: '100%',
     maxWidth: 420,
-    elevation: 24,
+    ...elevationStyle(24),
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#092E41', marginBottom: 12 },
-  content: { fontSize: 16, color: '#444444', marginBottom: 12 },
+  title: {
+    ...override(theme.headlineSmall, { fontFamily: 'Roboto', fontWeight: 500 }),
+    marginBottom: 12,
+  },
+  content: {
+    ...override(theme.bodyMedium, {
+      fontFamily: 'Roboto',
+      color: theme.secondaryText,
+      fontSize: 16,
+      fontWeight: 400,
+    }),
+    marginBottom: 12,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minHeight: 48, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center' },
-  actionLabel: { fontSize: 14, fontWeight: '600', color: '#007CBF', textAlign: 'center' },
+  actionLabel: {
+    ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.primary, fontWeight: 500 }),
+    textAlign: 'center',
+  },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheetScrim: { flex: 1 },
   dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
