@@ -38,7 +38,7 @@ export interface LMButtonOptions {
   textStyle: TextStyle;
   elevation: number;
   height: number;
-  /** Absent: as wide as the content. */
+  /** Absent: as wide as the content, in a parent that does not stretch it (`alignItems`). */
   width?: number;
   padding: Insets;
   color: string;

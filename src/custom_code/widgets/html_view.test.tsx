@@ -40,6 +40,16 @@ describe('HtmlView', () => {
     expect(screen.getByText('Sfârșit')).toBeTruthy();
   });
 
+  it.each([
+    ['a reason', { message: 'decode failed' }, 'decode failed'],
+    ['no reason, as in the browser', {}, 'could not be loaded'],
+  ])('names the failure of a picture with %s', async (_, failure, shown) => {
+    render(<HtmlView html={`<img src="${BROKEN}">`} />);
+    await screen.findByLabelText('Se încarcă');
+    await act(async () => sizeRequests.get(BROKEN)?.fail(failure as Error));
+    expect(screen.getByText(`<img src="${BROKEN}"> error: ${shown}`)).toBeTruthy();
+  });
+
   it('keeps the spinner over a picture until the picture itself has loaded', async () => {
     const picture = 'http://127.0.0.1:4010/storage/news/1.png';
     render(<HtmlView html={`<img src="${picture}" alt="Poza">`} />);

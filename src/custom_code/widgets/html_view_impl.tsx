@@ -36,8 +36,13 @@ export function describeElement(tnode: Pick<TNode, 'tagName' | 'attributes'>): s
   return `<${tnode.tagName ?? ''}${attributes}>`;
 }
 
-const describeError = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+// The browser reports a picture that fails to load without saying why.
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string' && error !== '') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : 'could not be loaded';
+}
 
 function ElementError({ description, error }: { description: string; error: unknown }) {
   return (
