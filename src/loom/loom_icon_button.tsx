@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LMIcon, LMIconData } from './loom_icon';
 import { usePressGuard } from './press_guard';
-import { pressedHighlight } from './surface_style';
+import { pressedHighlight, touchSlop } from './surface_style';
 
 export interface LoomIconButtonProps {
   icon: LMIconData;
@@ -16,8 +16,6 @@ export interface LoomIconButtonProps {
   accessibilityLabel: string;
 }
 
-// The smallest touch target a finger can hit reliably.
-const MIN_TOUCH_TARGET = 48;
 const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
 
 /**
@@ -34,7 +32,6 @@ export function LoomIconButton({
   accessibilityLabel,
 }: LoomIconButtonProps) {
   const { loading, press } = usePressGuard(onPressed);
-  const slop = Math.max(0, (MIN_TOUCH_TARGET - buttonSize) / 2);
   const { android_ripple, pressedStyle } = pressedHighlight(RIPPLE_COLOR, buttonSize);
   return (
     <View
@@ -45,7 +42,7 @@ export function LoomIconButton({
     >
       <Pressable
         onPress={press}
-        hitSlop={slop}
+        hitSlop={touchSlop(buttonSize)}
         android_ripple={android_ripple}
         style={({ pressed }) => [styles.button, pressed && pressedStyle]}
         accessibilityRole="button"

@@ -5,7 +5,7 @@ import { FittedLabel } from './fitted_label';
 import { LMIcon, LMIconData } from './loom_icon';
 import { withoutColor } from './loom_theme';
 import { usePressGuard } from './press_guard';
-import { elevationStyle, pressedHighlight, withAlpha } from './surface_style';
+import { elevationStyle, pressedHighlight, touchSlop, withAlpha } from './surface_style';
 
 export interface Insets {
   top?: number;
@@ -59,7 +59,6 @@ export interface LMButtonWidgetProps {
 
 const WHITE = '#FFFFFF';
 const SPINNER_SIZE = 23;
-const MIN_TOUCH_TARGET = 48;
 const MIN_LABEL_SIZE = 12;
 
 const paddingStyle = ({ top = 0, right = 0, bottom = 0, left = 0 }: Insets): ViewStyle => ({
@@ -101,7 +100,7 @@ export function LMButtonWidget({
   const { android_ripple, pressedStyle } = pressedHighlight(withAlpha(foreground, 0.24));
   const corners = cornerStyle(options.borderRadius ?? 8);
   const outline: ViewStyle = { borderColor: borderSide.color, borderWidth: borderSide.width };
-  const hitSlop = { top: slopFor(height), bottom: slopFor(height) };
+  const hitSlop = { top: touchSlop(height), bottom: touchSlop(height) };
   const a11y = {
     accessibilityRole: 'button' as const,
     accessibilityLabel,
@@ -184,8 +183,6 @@ export function LMButtonWidget({
     </Pressable>
   );
 }
-
-const slopFor = (height: number) => Math.max(0, (MIN_TOUCH_TARGET - height) / 2);
 
 const styles = StyleSheet.create({
   raised: {

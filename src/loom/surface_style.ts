@@ -25,3 +25,9 @@ export function withAlpha(color: string, alpha: number): string {
   const [red, green, blue] = match.slice(1).map((hex) => parseInt(hex, 16));
   return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }
+
+// The smallest touch target a finger can hit reliably.
+const MIN_TOUCH_TARGET = 48;
+
+/** The slop on each side that widens a control `size` across to a reliable touch target. */
+export const touchSlop = (size: number): number => Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
