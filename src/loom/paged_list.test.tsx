@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { scrollToEnd } from '../../jest/virtualized_list';
+import { Page, PagedListView, PagingController } from './paged_list';
+
+interface Deferred {
+  cursor: number;
+  resolve: (page: Page<number, string>) => void;
+  reject: (error: Error) => void;
+}
+
+/** A controller whose page requests wait until the test answers them. */
+function controllerWithPendingPages() {
+  const pending: Deferred[] = [];
+  const controller = new PagingController<number, string>(0);
+  controller.setPageFetcher(
+    (cursor) =>
+      new Promise((resolve, reject) => {
+        pending.push({ cursor, resolve, reject });
+      }),
+  );
+  return { controller, pending };
+}
+
+const itemsFrom = (start: number, count: number) =>
+  Array.from({ length: count }, (_, offset) => `item ${start + offset}`);
+
+/** A page of `count` items at `cursor`, followed by the next cursor unless it is empty. */
+const pageAt = (cursor: number, count: number): Page<number, string> => ({
+  items: itemsFrom(cursor, count),
+  nextCursor: count === 0 ? undefined : cursor + count,
+});
+
+const flush = () => act(async () => undefined);
+
+describe('PagingController', () => {
+  it('keeps one request outstanding and moves on by the cursor of each answer', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    controller.requestNextPage();
+    controller.requestNextPage();
+    controller.itemBuilt(0);
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0]);
+
+    pending[0]!.resolve(pageAt(0, 4));
+    await flush();
+    expect(controller.items).toEqual(itemsFrom(0, 4));
+    expect(controller.nextCursor).toBe(4);
+    controller.requestNextPage();
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0, 4]);
+  });
+
+  // With `loaded` items, building item `index` asks for the next page or does not.
+  it.each([
+    [10, 6, false],
+    [10, 7, true],
+    [10, 9, true],
+    [3, 0, true],
+    [2, 0, true],
+    [4, 0, false],
+    [4, 1, true],
+  ])('with %i items loaded, building item %i asks for a page: %s', async (loaded, index, asks) => {
+    const { controller, pending } = controllerWithPendingPages();
+    controller.requestNextPage();
+    pending[0]!.resolve(pageAt(0, loaded));
+    await flush();
+    controller.itemBuilt(index);
+    expect(pending.length).toBe(asks ? 2 : 1);
+  });
+
+  it('asks for nothing once a page came back empty', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    controller.requestNextPage();
+    pending[0]!.resolve(pageAt(0, 0));
+    await flush();
+    controller.requestNextPage();
+    expect(controller.isComplete).toBe(true);
+    expect(pending.length).toBe(1);
+  });
+
+  it('after a failure asks again only when told to retry, for the same cursor', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    controller.requestNextPage();
+    pending[0]!.resolve(pageAt(0, 5));
+    await flush();
+    controller.itemBuilt(4);
+    pending[1]!.reject(new Error('offline'));
+    await flush();
+    expect(controller.status).toBe('failed');
+
+    controller.itemBuilt(4);
+    controller.requestNextPage();
+    expect(pending.length).toBe(2);
+    controller.retry();
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0, 5, 5]);
+    expect(controller.items).toEqual(itemsFrom(0, 5));
+  });
+
+  it('fails the page when the fetcher throws before it returns a promise', async () => {
+    const controller = new PagingController<number, string>(0);
+    controller.setPageFetcher(() => {
+      throw new Error('bad cursor');
+    });
+    controller.requestNextPage();
+    await flush();
+    expect(controller.status).toBe('failed');
+  });
+
+  it('drops an answer that arrives after it was disposed', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    controller.requestNextPage();
+    listener.mockClear();
+    controller.dispose();
+    pending[0]!.resolve(pageAt(0, 3));
+    await flush();
+    expect(controller.items).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+const renderItem = (item: string) => <Text testID="row">{item}</Text>;
+
+function renderList(controller: PagingController<number, string>) {
+  return render(
+    <PagedListView
+      controller={controller}
+      renderItem={renderItem}
+      failureMessage="Nu am putut încărca știrile."
+      testID="list"
+    />,
+  );
+}
+
+describe('PagedListView', () => {
+  it('shows the spinner in place of the list while the first page loads, then the items', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    expect(screen.getByLabelText('Se încarcă')).toBeTruthy();
+    expect(screen.queryAllByTestId('row')).toEqual([]);
+
+    await act(async () => pending[0]!.resolve(pageAt(0, 2)));
+    expect(screen.getByText('item 1')).toBeTruthy();
+  });
+
+  it('shows the empty state when the first page has no items', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 0)));
+    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+  });
+
+  it('asks for the next page when the item three places before the end is built', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 4)));
+    // Four items all mount at once: item 1 is three places before the end.
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0, 4]);
+    expect(screen.getByLabelText('Se încarcă')).toBeTruthy();
+  });
+
+  it('replaces a failed first page by the message, and its retry loads the page', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.reject(new Error('offline')));
+    expect(screen.getByText('Nu am putut încărca știrile.')).toBeTruthy();
+    expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Reîncearcă')));
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0, 0]);
+    await act(async () => pending[1]!.resolve(pageAt(0, 1)));
+    expect(screen.getByText('item 0')).toBeTruthy();
+    expect(screen.queryByText('Nu am putut încărca știrile.')).toBeNull();
+  });
+
+  it('keeps the items of a later failed page and offers the retry under them', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 3)));
+    await act(async () => pending[1]!.reject(new Error('offline')));
+    expect(screen.getAllByTestId('row').map((row) => row.props.children)).toEqual(itemsFrom(0, 3));
+    expect(screen.getByText('Nu am putut încărca știrile.')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Reîncearcă')));
+    await act(async () => pending[2]!.resolve(pageAt(3, 0)));
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0, 3, 3]);
+    expect(screen.queryByText('Nu am putut încărca știrile.')).toBeNull();
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+  });
+
+  it('mounts as many cells for 3000 loaded items as for 100', async () => {
+    const mounted = async (count: number) => {
+      const controller = new PagingController<number, string>(0);
+      controller.setPageFetcher(async () => ({ items: itemsFrom(0, count) }));
+      const view = renderList(controller);
+      await flush();
+      scrollToEnd(screen.getByTestId('list'), 'row');
+      await flush();
+      const cells = screen.getAllByTestId('row').length;
+      view.unmount();
+      return cells;
+    };
+    const few = await mounted(100);
+    expect(few).toBeLessThan(100);
+    expect(await mounted(3000)).toBe(few);
+  });
+});

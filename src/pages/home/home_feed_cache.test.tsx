@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import {
+  installNodeFetch,
+  RecordingServer,
+  startRecordingServer,
+} from '../../../jest/recording_server';
+import { AppStateNotifier } from '../../app_state_notifier';
+import { LMAppState } from '../../app_state';
+import { goToRoute, navigationRef, pushRoute } from '../../loom/nav/navigation';
+import { MyApp } from '../../main';
+import { HomeModel } from './home_model';
+
+// The real call manager, over Node's fetch, against a local portal.
+installNodeFetch();
+
+let mockPortalUrl = '';
+jest.mock('../../settings', () => {
+  const { settings } = jest.requireActual('../../settings');
+  return {
+    settings: Object.defineProperty({ ...settings }, 'portalBaseUrl', { get: () => mockPortalUrl }),
+  };
+});
+
+const FEED_SIZE = 12;
+const PAGE_SIZE = 10;
+
+let portal: RecordingServer;
+beforeAll(async () => {
+  await LMAppState.instance.initializePersistedState();
+  portal = await startRecordingServer((request, response) => {
+    const start = Number(new URL(request.url, 'http://portal').searchParams.get('start'));
+    const count = Math.max(0, Math.min(PAGE_SIZE, FEED_SIZE - start));
+    const item = Array.from({ length: count }, (_, offset) => ({
+      title: `Știrea ${start + offset}`,
+      description: '<p>Text</p>',
+      link: `${mockPortalUrl}/site/stiri/${start + offset}`,
+    }));
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify({ item }));
+  });
+  mockPortalUrl = portal.url;
+});
+afterAll(() => portal.close());
+
+const feedRequests = () =>
+  portal.requests
+    .filter(({ url }) => url.startsWith('/mobile/public_news'))
+    .map(({ url }) => new URL(url, 'http://portal').searchParams.get('start'));
+
+const newLists = jest.spyOn(HomeModel.prototype, '_createListViewController');
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+it('shows the same first page without a new request when the home page is opened again', async () => {
+  render(<MyApp />);
+  await act(async () => AppStateNotifier.instance.stopShowingSplashImage());
+  expect(await screen.findByText('Știrea 0')).toBeTruthy();
+  // Ten mounted cards reach three before the end of each page: the feed loads to its end.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(feedRequests()).toEqual(['0', '10', '12']);
+
+  const listsBefore = newLists.mock.calls.length;
+  act(() => pushRoute('Website'));
+  act(() => goToRoute('Home'));
+  expect(stackNames()).toEqual(['_initialize', 'Home']);
+  expect(newLists.mock.calls.length).toBeGreaterThan(listsBefore);
+  expect(await screen.findByText('Știrea 0')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(feedRequests()).toEqual(['0', '10', '12']);
+});
