@@ -18,8 +18,11 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   for (let y = 0; y < height; y++) {
     // Each row starts with filter type 0 (none).
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw.set([r, g, b], y * stride + 1 + x * 3);
+      const rgb = pixel(x, y);
+      const at = y * stride + 1 + x * 3;
+      raw[at] = rgb[0];
+      raw[at + 1] = rgb[1];
+      raw[at + 2] = rgb[2];
     }
   }
   const header = Buffer.alloc(13);
@@ -64,12 +67,22 @@ export function landscapePicture(variant: number, width = 480, height = 300): Bu
   const sunY = height * 0.3;
   const sunRadius = height * 0.12;
   const phase = variant * 1.3;
+  // Hill lines per column and sky colours per row, so each pixel only compares.
+  const far = Array.from(
+    { length: width },
+    (_, x) => height * (0.6 + 0.08 * Math.sin(x / 45 + phase)),
+  );
+  const near = Array.from(
+    { length: width },
+    (_, x) => height * (0.78 + 0.06 * Math.sin(x / 70 - phase) + 0.03 * Math.sin(x / 17)),
+  );
+  const sky = Array.from({ length: height }, (_, y) => mix(skyTop, skyBottom, y / (height * 0.68)));
   return encodePng(width, height, (x, y) => {
-    const far = height * (0.6 + 0.08 * Math.sin(x / 45 + phase));
-    const near = height * (0.78 + 0.06 * Math.sin(x / 70 - phase) + 0.03 * Math.sin(x / 17));
-    if (y > near) return nearHills;
-    if (y > far) return farHills;
-    if (Math.hypot(x - sunX, y - sunY) < sunRadius) return sun;
-    return mix(skyTop, skyBottom, y / far);
+    if (y > near[x]!) return nearHills;
+    if (y > far[x]!) return farHills;
+    const dx = x - sunX;
+    const dy = y - sunY;
+    if (dx * dx + dy * dy < sunRadius * sunRadius) return sun;
+    return sky[y]!;
   });
 }

@@ -1,7 +1,7 @@
 import { Html, html } from './html_page';
 
-export const WHATSAPP_CHAT_URL = 'https://api.whatsapp.com/send?phone=40700000000';
-export const WHATSAPP_CHANNEL_URL = 'https://www.whatsapp.com/channel/VARN';
+const WHATSAPP_CHAT_URL = 'https://api.whatsapp.com/send?phone=40700000000';
+const WHATSAPP_CHANNEL_URL = 'https://www.whatsapp.com/channel/VARN';
 
 interface FormField {
   name: string;

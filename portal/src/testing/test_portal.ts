@@ -2,10 +2,26 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { DemoMember, demoMembers } from '../portal_settings';
 import { RunningPortal, startPortal } from '../server';
 
 export const [ADMIN, MEMBER] = demoMembers();
+
+// Stand-ins in test tables for a fresh session of the first demo member and for a
+// request without the "access_token" parameter.
+export const VALID_TOKEN = Symbol('valid token');
+export const NO_TOKEN = Symbol('no token');
+
+/** The text a reader sees on an HTML page, blanks collapsed. */
+export function visibleText(page: string): string {
+  return page
+    .replace(/<(style|script)[\s\S]*?<\/\1>/g, ' ')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
 
 export interface Answer {
   status: number;
@@ -20,6 +36,10 @@ export interface TestPortal extends RunningPortal {
   get(path: string, query?: Record<string, string>): Promise<Answer>;
   postForm(path: string, fields: Record<string, string>): Promise<Answer>;
   login(member?: DemoMember): Promise<string>;
+  /** The "access_token" parameter for a table's token: a text, `VALID_TOKEN` or `NO_TOKEN`. */
+  tokenParam(token: string | symbol): Promise<Record<string, string>>;
+  /** The number of rows of a table, read from the database file. */
+  rowCount(table: string): number;
 }
 
 async function answerOf(response: Response): Promise<Answer> {
@@ -58,12 +78,26 @@ export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn
     if (typeof token !== 'string') throw new Error(`Login failed: ${answer.text}`);
     return token;
   };
+  const tokenParam = async (token: string | symbol): Promise<Record<string, string>> => {
+    if (token === NO_TOKEN) return {};
+    return { access_token: token === VALID_TOKEN ? await login() : String(token) };
+  };
+  const rowCount = (table: string) => {
+    const db = new Database(join(dataDir, 'portal.sqlite'), { readonly: true });
+    try {
+      return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
   const testPortal: TestPortal = {
     ...portal,
     dataDir,
     get,
     postForm,
     login,
+    tokenParam,
+    rowCount,
     close: async () => {
       await portal.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -73,7 +107,7 @@ export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn
 }
 
 /** Starts one portal for the test file and closes it afterwards. */
-export function usePortal(): () => TestPortal {
+export function portalForThisFile(): () => TestPortal {
   let portal: TestPortal | undefined;
   beforeAll(async () => {
     portal = await startTestPortal();
