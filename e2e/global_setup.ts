@@ -1,18 +1,30 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
+import { startPortal } from '../portal/src/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serve_web';
 import { buildWeb } from '../scripts/web_build';
-import { E2E_BUILD_DIR, E2E_WEB_PORT, e2eSettings } from './config';
+import { E2E_BUILD_DIR, E2E_PORTAL_PORT, E2E_WEB_PORT, e2eSettings } from './config';
 import { setHandles } from './handles';
 
 export default async function globalSetup(): Promise<void> {
   const executablePath = findChromium();
   buildWeb(E2E_BUILD_DIR, e2eSettings);
   const web = await serveWeb(E2E_BUILD_DIR, E2E_WEB_PORT);
+  // A freshly seeded portal for the whole run, closed after the browser.
+  const portalData = mkdtempSync(join(tmpdir(), 'varn-e2e-portal-'));
+  const portal = await startPortal({ port: E2E_PORTAL_PORT, dataDir: portalData, reset: true });
   const browser = await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS });
   process.env.E2E_BROWSER_WS = browser.wsEndpoint();
   setHandles({
-    close: [() => browser.close(), () => new Promise<void>((r) => web.close(() => r()))],
+    close: [
+      () => portal.close().then(() => rmSync(portalData, { recursive: true, force: true })),
+      () => browser.close(),
+      () => new Promise<void>((r) => web.close(() => r())),
+    ],
   });
 }
