@@ -14,10 +14,10 @@ import { setHandles } from './handles';
 export default async function globalSetup(): Promise<void> {
   const executablePath = findChromium();
   buildWeb(E2E_BUILD_DIR, e2eSettings);
-  const web = await serveWeb(E2E_BUILD_DIR, E2E_WEB_PORT);
-  // A freshly seeded portal for the whole run, closed after the browser.
+  // A freshly seeded portal for the whole run, up before the app is served and closed last.
   const portalData = mkdtempSync(join(tmpdir(), 'varn-e2e-portal-'));
   const portal = await startPortal({ port: E2E_PORTAL_PORT, dataDir: portalData, reset: true });
+  const web = await serveWeb(E2E_BUILD_DIR, E2E_WEB_PORT);
   const browser = await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS });
   process.env.E2E_BROWSER_WS = browser.wsEndpoint();
   setHandles({
