@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from '../chromium';
 import { serveWeb } from '../serve_web';
 import { buildWeb } from '../web_build';
 import { buildBlankApp } from './blank_app';
+import { runFeedBench } from './run_feed_bench';
 import { benchStartup } from './startup_bench';
 
 const ROOT = join(__dirname, '..', '..');
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
       { label: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/` },
     );
     lines.forEach((line) => console.log(line));
+    runFeedBench().forEach((line) => console.log(line));
   } finally {
     await browser.close();
     servers.forEach((server) => server.close());
