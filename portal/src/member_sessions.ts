@@ -34,7 +34,7 @@ export function openSession(db: PortalDatabase, memberId: number, now = new Date
   return token;
 }
 
-export function memberForToken(db: PortalDatabase, token: string): Member | undefined {
+function memberForToken(db: PortalDatabase, token: string): Member | undefined {
   return db
     .prepare(
       'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id WHERE token_hash = ?',

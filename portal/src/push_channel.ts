@@ -13,10 +13,6 @@ export interface PushMessage {
 export class PushChannel {
   private readonly listeners = new Set<ServerResponse>();
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
   listen(response: ServerResponse): void {
     this.listeners.add(response);
     response.on('close', () => this.listeners.delete(response));

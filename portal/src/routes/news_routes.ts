@@ -10,7 +10,7 @@ import { requireMember } from '../member_sessions';
 import { PortalContext, publicBaseUrl } from '../portal_context';
 import { optionalText, paramsOf, requiredCount, requiredText } from '../request_params';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 interface NewsRow {
   id: number;

@@ -26,7 +26,7 @@ const MINISTRY_HEADER = html`<header class="bar" style="background:#003399">
   <a class="brand" href="/ministry/">Ministerul Fondurilor Europene</a>
 </header>`;
 
-export function textPageBody(page: TextPage): Html {
+function textPageBody(page: TextPage): Html {
   return html`<h1>${page.title}</h1>
     ${page.sections.map(
       (section) =>
