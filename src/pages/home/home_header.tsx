@@ -117,6 +117,12 @@ const styles = StyleSheet.create({
   },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_ASPECT, alignSelf: 'center' },
   rule: { height: 2, marginHorizontal: 130 - SIDE_MARGIN, backgroundColor: '#FFFFFF' },
-  greeting: { textAlign: 'center' },
+  // A light halo keeps the blue greeting readable on the dark top of the picture.
+  greeting: {
+    textAlign: 'center',
+    textShadowColor: 'rgba(255, 255, 255, 0.85)',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 6,
+  },
   shortcuts: { flexDirection: 'row', gap: SHORTCUT_GAP },
 });

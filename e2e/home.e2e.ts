@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+
+import { PUBLIC_ARTICLES } from '../portal/src/seed_content';
+import { portalUrl } from './config';
+import { openApp, saveScreenshot } from './harness';
+
+const FEED = '/mobile/public_news';
+const PAGE_SIZE = 10;
+
+/** The `start` of every public feed request the app in `page` sends, in order. */
+function watchFeedRequests(page: Page): number[] {
+  const starts: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === FEED) starts.push(Number(url.searchParams.get('start')));
+  });
+  return starts;
+}
+
+/** The `start` of the feed requests the portal has answered since `since`. */
+async function portalFeedStarts(since: string): Promise<number[]> {
+  const answer = await fetch(`${portalUrl}/dev/requests?path=${encodeURIComponent(FEED)}`);
+  const log = (await answer.json()) as { at: string; query: { start?: string } }[];
+  return log.filter(({ at }) => at >= since).map(({ query }) => Number(query.start));
+}
+
+/** What the portal's feed holds: its page starts, and the empty page that ends it. */
+const FEED_STARTS = [
+  ...Array.from({ length: Math.ceil(PUBLIC_ARTICLES.length / PAGE_SIZE) }, (_, i) => i * PAGE_SIZE),
+  PUBLIC_ARTICLES.length,
+];
+
+async function openHome(): Promise<Page> {
+  const page = await openApp('/');
+  await page.getByTestId('page-Home').waitFor();
+  return page;
+}
+
+/** Whether the first `count` cards' pictures have loaded. */
+const picturesLoaded = (page: Page, count: number) =>
+  page.waitForFunction((expected) => {
+    const cards = [...document.querySelectorAll('[data-testid="public-news-card"]')];
+    const pictures = cards.slice(0, expected).map((card) => card.querySelector('img'));
+    return (
+      pictures.length === expected &&
+      pictures.every((picture) => picture !== null && picture.complete && picture.naturalWidth > 0)
+    );
+  }, count);
+
+describe('the home page', () => {
+  it("shows the portal's first items with their pictures after the splash", async () => {
+    const page = await openApp('/');
+    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('page-Home').waitFor();
+    const cards = page.getByTestId('public-news-card');
+    await cards.first().waitFor();
+    for (const [index, article] of PUBLIC_ARTICLES.slice(0, 2).entries()) {
+      await cards.nth(index).getByText(article.title).waitFor();
+      // The description is also measured off screen, in a copy hidden from readers.
+      await cards.nth(index).getByText(article.summary).last().waitFor();
+    }
+    await picturesLoaded(page, 3);
+    await page.getByText('Bun venit in aplicatia MyVARN!').waitFor();
+    await saveScreenshot(page, 'home');
+  });
+
+  it('loads the later pages as the member scrolls to the end, each once', async () => {
+    const since = new Date().toISOString();
+    const page = await openApp('/');
+    const starts = watchFeedRequests(page);
+    await page.getByTestId('page-Home').waitFor();
+    await page.getByTestId('public-news-card').first().waitFor();
+    // Only the first pages load before the member scrolls.
+    expect(starts).not.toContain(PUBLIC_ARTICLES.length);
+
+    const list = page.getByTestId('public-news-list');
+    await list.hover();
+    const last = page.getByText(PUBLIC_ARTICLES.at(-1)!.title);
+    for (let turn = 0; turn < 40 && !(await last.isVisible()); turn++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    await last.waitFor();
+    await page.waitForTimeout(300);
+    expect(starts).toEqual(FEED_STARTS);
+    expect(await page.getByLabel('Se încarcă').count()).toBe(0);
+    // The portal answered each of them (other tests' apps may have asked too).
+    expect(await portalFeedStarts(since)).toEqual(expect.arrayContaining(FEED_STARTS));
+  });
+
+  it('"Despre VARN" shows the site page, and its back arrow returns home with nothing beneath', async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: 'Despre VARN' }).click();
+    const site = page.locator(`iframe[src="${portalUrl}/site/despre-noi"]`);
+    await site.waitFor();
+    await page.getByText('Despre VARN', { exact: true }).last().waitFor();
+    expect(await site.contentFrame().locator('body').innerText()).toMatch(/\S/);
+
+    await page.getByRole('button', { name: 'Înapoi la pagina principală' }).click();
+    await page.getByTestId('page-Home').last().waitFor();
+    expect(await site.count()).toBe(0);
+    // The stack was replaced by the home route: the site page is gone, not hidden.
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  it('"Contact" opens the contact sheet over the page', async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: 'Contact' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByText('Telefon:').waitFor();
+    await sheet.getByText('VARN', { exact: true }).waitFor();
+    // The sheet has slid all the way up, its map picture loaded.
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="bottom-sheet"]');
+      const map = sheet?.querySelector('img');
+      const settled = sheet && Math.abs(sheet.getBoundingClientRect().bottom - innerHeight) < 1;
+      return settled && map instanceof HTMLImageElement && map.complete && map.naturalWidth > 0;
+    });
+    await sheet.getByText('Web:').waitFor();
+    await saveScreenshot(page, 'home_contact');
+  });
+});
