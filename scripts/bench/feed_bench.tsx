@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { PagedListView, PagingController } from '../../src/loom/paged_list';
 import { PublicNewsCard } from '../../src/pages/home/public_news_card';
-import { publicNewsItemOf } from '../../src/pages/home/public_news_item';
+import { PublicNewsItem, publicNewsItemOf } from '../../src/pages/home/public_news_item';
 import { median } from './stats';
 
 const SIZES = [100, 3000] as const;
@@ -13,13 +13,14 @@ const ROUNDS = 100;
 const WARM_UP_ROUNDS = 10;
 const TARGET_RATIO = 1.1;
 
-const feedItem = (n: number) => ({
-  title: `Știrea ${n}: federația anunță rezultatele negocierilor colective`,
-  description: `<p><img src="http://127.0.0.1:4010/storage/site/${n}.png" alt="poza"></p><p>Rezumatul știrii ${n}, pe două rânduri, cu detalii despre întâlnire.</p>`,
-  link: `http://127.0.0.1:4010/site/stiri/${n}`,
-});
+const feedItem = (n: number) =>
+  publicNewsItemOf({
+    title: `Știrea ${n}: federația anunță rezultatele negocierilor colective`,
+    description: `<p><img src="http://127.0.0.1:4010/storage/site/${n}.png" alt="poza"></p><p>Rezumatul știrii ${n}, pe două rânduri, cu detalii despre întâlnire.</p>`,
+    link: `http://127.0.0.1:4010/site/stiri/${n}`,
+  });
 
-const renderCard = (item: unknown) => <PublicNewsCard item={publicNewsItemOf(item)} />;
+const renderCard = (item: PublicNewsItem) => <PublicNewsCard item={item} />;
 
 interface Round {
   cards: number;
@@ -27,8 +28,8 @@ interface Round {
 }
 
 /** Draws a feed whose one page holds `size` items, from the answer to the mounted cards. */
-async function renderFeed(items: readonly unknown[]): Promise<Round> {
-  const controller = new PagingController<number, unknown>(0);
+async function renderFeed(items: readonly PublicNewsItem[]): Promise<Round> {
+  const controller = new PagingController<number, PublicNewsItem>(0);
   controller.setPageFetcher(async () => ({ items }));
   const started = performance.now();
   const view = render(

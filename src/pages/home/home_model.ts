@@ -1,5 +1,4 @@
 import { LMAppState } from '../../app_state';
-import { GetPublicNewsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
 import {
   googleServicesAvailability,
@@ -8,9 +7,15 @@ import {
 import { LoomModel } from '../../loom/loom_model';
 import { Page, PagingController } from '../../loom/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
+import type { PublicNewsItem } from './public_news_item';
 
 export type PublicNewsPageCall = (cursor: ApiPagingParams) => Promise<ApiCallResponse>;
-export type PublicNewsPage = Page<ApiPagingParams, unknown>;
+export type PublicNewsPage = Page<ApiPagingParams, PublicNewsItem>;
+
+// The endpoint catalogue and its JSONPath reader load with the first page of the feed,
+// so that they stay out of the start-up bundle the home page is drawn from.
+const endpoints = () => import('../../backend/api_requests/api_calls');
+const itemReader = () => import('./public_news_item');
 
 /** An answer that holds no page: no connection, an error status, a body without "$.item". */
 export class PublicNewsPageError extends Error {
@@ -20,36 +25,49 @@ export class PublicNewsPageError extends Error {
 }
 
 /** The page of the public feed at `cursor`: `start` is the number of items already shown. */
-export const getPublicNewsPage: PublicNewsPageCall = (cursor) =>
-  GetPublicNewsCall.call({ start: cursor.numItems });
+export const getPublicNewsPage: PublicNewsPageCall = async (cursor) => {
+  const { GetPublicNewsCall } = await endpoints();
+  return GetPublicNewsCall.call({ start: cursor.numItems });
+};
 
 /** The home page's state: the public feed's pages and the Play services answer. */
 export class HomeModel extends LoomModel {
   googleServicesResult?: string;
-  listViewController?: PagingController<ApiPagingParams, unknown>;
+  listViewController?: PagingController<ApiPagingParams, PublicNewsItem>;
   listViewApiCall: PublicNewsPageCall = getPublicNewsPage;
 
   /** Stores the page call; the paging controller is made on the first call only. */
-  setListViewController(apiCall: PublicNewsPageCall): PagingController<ApiPagingParams, unknown> {
+  setListViewController(
+    apiCall: PublicNewsPageCall,
+  ): PagingController<ApiPagingParams, PublicNewsItem> {
     this.listViewApiCall = apiCall;
     this.listViewController ??= this._createListViewController();
     return this.listViewController;
   }
 
-  _createListViewController(): PagingController<ApiPagingParams, unknown> {
-    const controller = new PagingController<ApiPagingParams, unknown>(new ApiPagingParams(0, 0));
+  _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
+    const controller = new PagingController<ApiPagingParams, PublicNewsItem>(
+      new ApiPagingParams(0, 0),
+    );
     controller.setPageFetcher((cursor) => this.listViewGetPublicNewsPage(cursor));
     return controller;
   }
 
-  /** One page of the feed; an empty page ends it, an answer without items fails it. */
+  /**
+   * One page of the feed, each item read into what its card shows; an empty page ends the
+   * feed, an answer without items fails the page.
+   */
   async listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
     const response = await this.listViewApiCall(cursor);
+    const [{ GetPublicNewsCall }, { publicNewsItemOf }] = await Promise.all([
+      endpoints(),
+      itemReader(),
+    ]);
     const items = GetPublicNewsCall.items(response);
     if (items === undefined) throw new PublicNewsPageError(response);
-    if (items.length === 0) return { items };
+    if (items.length === 0) return { items: [] };
     return {
-      items,
+      items: items.map(publicNewsItemOf),
       nextCursor: new ApiPagingParams(
         cursor.nextPageNumber + 1,
         cursor.numItems + items.length,

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
@@ -15,12 +14,14 @@ import { SolidGlobe } from './globe_icon';
 import { HomeHeader } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
 import { PublicNewsCard } from './public_news_card';
-import { publicNewsItemOf } from './public_news_item';
+import type { PublicNewsItem } from './public_news_item';
 
 const TAB_COLOR = '#092E41';
 const SHEET_BACKGROUND = '#F8F5F1';
 // Room under the last card, so that the floating button never covers its actions.
 const FLOATING_BUTTON_SPACE = 88;
+
+const renderCard = (item: PublicNewsItem) => <PublicNewsCard item={item} />;
 
 /** The first page: welcome header, short cuts, and the federation's public news feed. */
 export function HomeWidget() {
@@ -29,11 +30,6 @@ export function HomeWidget() {
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
   const listViewController = model.setListViewController(getPublicNewsPage);
-
-  const renderItem = useCallback(
-    (item: unknown) => <PublicNewsCard item={publicNewsItemOf(item)} />,
-    [],
-  );
 
   const openContact = () => {
     // Not awaited: the button would otherwise spin for as long as the sheet is open.
@@ -66,7 +62,7 @@ export function HomeWidget() {
         </View>
         <PagedListView
           controller={listViewController}
-          renderItem={renderItem}
+          renderItem={renderCard}
           failureMessage="Nu am putut încărca știrile."
           contentContainerStyle={styles.feed}
           footerSpace={FLOATING_BUTTON_SPACE}
