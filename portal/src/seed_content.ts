@@ -459,17 +459,4 @@ export const PUBLIC_ARTICLES: PublicArticleSeed[] = [
     summary: 'Un an de negocieri, campanii și sprijin pentru membri, în cifre.',
     imageAlt: 'Coperta raportului anual',
   },
-  {
-    slug: 'seminar-egalitate-de-sanse',
-    title: 'Seminar despre egalitatea de șanse la locul de muncă',
-    summary:
-      'Discuții despre combaterea discriminării și despre echilibrul dintre muncă și familie.',
-    imageAlt: 'Participanți la seminar',
-  },
-  {
-    slug: 'noul-sediu-al-filialei-iasi',
-    title: 'Noul sediu al filialei Iași a fost inaugurat',
-    summary: 'Membrii din Moldova au acum la dispoziție o sală de cursuri și un cabinet juridic.',
-    imageAlt: 'Inaugurarea noului sediu',
-  },
 ];

@@ -61,9 +61,9 @@ describe('public news feed', () => {
       titles.push(...items.map((item) => item.title));
     }
     expect(PUBLIC_ARTICLES.length).toBeGreaterThanOrEqual(25);
-    expect(sizes).toEqual([10, 10, 7, 0, 0]);
+    expect(sizes).toEqual([10, 10, 5, 0, 0]);
     expect(new Set(titles)).toEqual(new Set(PUBLIC_ARTICLES.map((article) => article.title)));
-    expect(portal().seenPublicNewsStarts.slice(-5)).toEqual([0, 10, 20, 27, 100]);
+    expect(portal().seenPublicNewsStarts.slice(-5)).toEqual([0, 10, 20, 25, 100]);
   });
 
   test('each item pictures a stored image first, then its text, and links to a site page', async () => {
