@@ -55,7 +55,7 @@ describe('public news feed', () => {
   test('serves every article in pages of 10 by offset, then an empty page', async () => {
     const sizes = [];
     const titles: string[] = [];
-    for (const start of [0, 10, 20, 27, 100]) {
+    for (const start of [0, 10, 20, 25, 100]) {
       const items = await publicPage(String(start));
       sizes.push(items.length);
       titles.push(...items.map((item) => item.title));
