@@ -1,11 +1,16 @@
-// `npm run bench`: start-up of the web build against a blank Expo app of the same SDK.
+// `npm run bench`: start-up of the web build against a blank Expo app of the same SDK,
+// the backend client's cache against the local portal, and the home feed's rendering.
+import { mkdtempSync } from 'node:fs';
 import { Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { startPortal } from '../../portal/src/server';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
 import { serveWeb } from '../serve_web';
 import { buildWeb } from '../web_build';
+import { benchApi } from './api_bench';
 import { buildBlankApp } from './blank_app';
 import { runFeedBench } from './run_feed_bench';
 import { benchStartup } from './startup_bench';
@@ -14,11 +19,23 @@ const ROOT = join(__dirname, '..', '..');
 const BENCH_DIR = join(ROOT, '.bench');
 const APP_PORT = 4200;
 const BLANK_PORT = 4201;
+const PORTAL_PORT = 4210;
+const portalUrl = `http://127.0.0.1:${PORTAL_PORT}`;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   const appDist = join(BENCH_DIR, 'app');
-  buildWeb(appDist, {});
+  const portal = await startPortal({
+    port: PORTAL_PORT,
+    dataDir: mkdtempSync(join(tmpdir(), 'varn-bench-')),
+    reset: true,
+  });
+  buildWeb(appDist, {
+    EXPO_PUBLIC_PORTAL_BASE_URL: portalUrl,
+    EXPO_PUBLIC_SITE_BASE_URL: `${portalUrl}/site`,
+    EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: `${portalUrl}/kolt`,
+    EXPO_PUBLIC_MINISTRY_SITE_URL: `${portalUrl}/ministry`,
+  });
   const blankDist = buildBlankApp(BENCH_DIR);
   const servers: Server[] = [
     await serveWeb(appDist, APP_PORT),
@@ -36,10 +53,12 @@ async function main(): Promise<void> {
       { label: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/` },
     );
     lines.forEach((line) => console.log(line));
+    (await benchApi(portalUrl)).forEach((line) => console.log(line));
     runFeedBench().forEach((line) => console.log(line));
   } finally {
     await browser.close();
     servers.forEach((server) => server.close());
+    await portal.close();
   }
 }
 

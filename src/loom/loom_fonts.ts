@@ -5,7 +5,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, SolidIcons } from './app_icons';
 import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
@@ -83,7 +83,7 @@ const listeners = new Set<() => void>();
 export function loadAppFonts(): Promise<void> {
   loading ??= (async () => {
     try {
-      await Font.loadAsync({ ...FONT_FILES, ...MaterialIcons.font });
+      await Font.loadAsync({ ...FONT_FILES, ...MaterialIcons.font, ...SolidIcons.font });
     } catch {
       // The platform font draws the texts instead.
     } finally {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './app_icons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { icon } from './loom_icon';

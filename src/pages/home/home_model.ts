@@ -1,4 +1,5 @@
 import { LMAppState } from '../../app_state';
+import { GetPublicNewsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
 import {
   googleServicesAvailability,
@@ -7,15 +8,10 @@ import {
 import { LoomModel } from '../../loom/loom_model';
 import { Page, PagingController } from '../../loom/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
-import type { PublicNewsItem } from './public_news_item';
+import { PublicNewsItem, publicNewsItemOf } from './public_news_item';
 
 export type PublicNewsPageCall = (cursor: ApiPagingParams) => Promise<ApiCallResponse>;
 export type PublicNewsPage = Page<ApiPagingParams, PublicNewsItem>;
-
-// The endpoint catalogue and its JSONPath reader load with the first page of the feed,
-// so that they stay out of the start-up bundle the home page is drawn from.
-const endpoints = () => import('../../backend/api_requests/api_calls');
-const itemReader = () => import('./public_news_item');
 
 /** An answer that holds no page: no connection, an error status, a body without "$.item". */
 export class PublicNewsPageError extends Error {
@@ -25,10 +21,8 @@ export class PublicNewsPageError extends Error {
 }
 
 /** The page of the public feed at `cursor`: `start` is the number of items already shown. */
-export const getPublicNewsPage: PublicNewsPageCall = async (cursor) => {
-  const { GetPublicNewsCall } = await endpoints();
-  return GetPublicNewsCall.call({ start: cursor.numItems });
-};
+export const getPublicNewsPage: PublicNewsPageCall = (cursor) =>
+  GetPublicNewsCall.call({ start: cursor.numItems });
 
 /** The home page's state: the public feed's pages and the Play services answer. */
 export class HomeModel extends LoomModel {
@@ -59,10 +53,6 @@ export class HomeModel extends LoomModel {
    */
   async listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
     const response = await this.listViewApiCall(cursor);
-    const [{ GetPublicNewsCall }, { publicNewsItemOf }] = await Promise.all([
-      endpoints(),
-      itemReader(),
-    ]);
     const items = GetPublicNewsCall.items(response);
     if (items === undefined) throw new PublicNewsPageError(response);
     if (items.length === 0) return { items: [] };

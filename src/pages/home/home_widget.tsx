@@ -10,7 +10,7 @@ import { LMButtonWidget } from '../../loom/loom_widgets';
 import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { PagedListView } from '../../loom/paged_list';
-import { SolidGlobe } from './globe_icon';
+import { SolidIcons } from '../../loom/app_icons';
 import { HomeHeader } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
 import { PublicNewsCard } from './public_news_card';
@@ -71,7 +71,7 @@ export function HomeWidget() {
         <View style={styles.floating}>
           <LMButtonWidget
             text="Accesează Website"
-            icon={icon(SolidGlobe, 'globe-asia', 18, theme.primaryBtnText)}
+            icon={icon(SolidIcons, 'globe-asia', 18, theme.primaryBtnText)}
             onPressed={() => pushRoute('Website')}
             options={{
               textStyle: override(theme.bodyMedium, {

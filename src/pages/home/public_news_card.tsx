@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../loom/app_icons';
 import { memo } from 'react';
 import { Image, Share, StyleSheet, Text, View } from 'react-native';
 

@@ -1,0 +1,27 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The icon sets hold only the glyphs the screens draw, over the fonts of the full sets:
+// the full glyph maps would add some 60 KB to the start-up bundle. A new icon is one
+// more line here, with its code point from the set's glyph map.
+
+export const MaterialIcons = createIconSet(
+  {
+    'arrow-back': 0xe5c4,
+    close: 0xe5cd,
+    'contact-phone': 0xe0cf,
+    info: 0xe88e,
+    'perm-device-information': 0xe8a5,
+    share: 0xe80d,
+    visibility: 0xe8f4,
+  },
+  'material',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export const SolidIcons = createIconSet(
+  { 'globe-asia': 0xf57e },
+  'FontAwesome5Free-Solid',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+);
