@@ -30,7 +30,7 @@ export const settings = {
   ),
   contactPhone: setting(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+40 21 310 4000'),
   contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@varn.ro'),
-  contactWebsite: setting(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, `${devPortal}/site`),
+  contactWebsite: setting(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, siteBaseUrl),
   /** The federation's contact form, a page of its site's development server. */
   contactWebUrl: setting(process.env.EXPO_PUBLIC_CONTACT_WEB_URL, `${siteBaseUrl}/varn/contact`),
   /** How long a backend call may take before it counts as failed. */
