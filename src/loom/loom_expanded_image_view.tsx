@@ -1,4 +1,3 @@
-import { MaterialIcons } from './app_icons';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { GestureViewer, useGestureViewerEvent } from 'react-native-gesture-image
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from './app_icons';
 import { icon } from './loom_icon';
 import { LoomIconButton } from './loom_icon_button';
 import { close } from './page_handlers';

@@ -5,9 +5,10 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { MaterialIcons, SolidIcons } from './app_icons';
 import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
+
+import { MaterialIcons, SolidIcons } from './app_icons';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from './app_icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MaterialIcons } from './app_icons';
 import { fittedFontSize } from './fitted_label';
 import { icon } from './loom_icon';
 import { LoomIconButton } from './loom_icon_button';

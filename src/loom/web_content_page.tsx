@@ -1,6 +1,6 @@
-import { MaterialIcons } from './app_icons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from './app_icons';
 import { icon } from './loom_icon';
 import { LoomIconButton } from './loom_icon_button';
 import { LoomTheme, override } from './loom_theme';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../loom/app_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../loom/app_icons';
 import { icon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonOptions, LMButtonWidget } from '../../loom/loom_widgets';

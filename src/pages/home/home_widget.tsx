@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { ContactWidget } from '../../components/contact/contact_widget';
+import { SolidIcons } from '../../loom/app_icons';
 import { showBottomSheet } from '../../loom/loom_dialogs';
 import { icon } from '../../loom/loom_icon';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
@@ -10,7 +11,6 @@ import { LMButtonWidget } from '../../loom/loom_widgets';
 import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { PagedListView } from '../../loom/paged_list';
-import { SolidIcons } from '../../loom/app_icons';
 import { HomeHeader } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
 import { PublicNewsCard } from './public_news_card';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../loom/app_icons';
 import { memo } from 'react';
 import { Image, Share, StyleSheet, Text, View } from 'react-native';
 
 import { launchURL } from '../../custom_code/actions/launch_url';
+import { MaterialIcons } from '../../loom/app_icons';
 import { FittedParagraph } from '../../loom/fitted_paragraph';
 import { icon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
