@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 
-export const E2E_WEB_PORT = 4100;
-export const E2E_PORTAL_PORT = 4110;
+// Fixed ports keep the built app's settings stable between runs; override them to run
+// two suites side by side.
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4100);
+export const E2E_PORTAL_PORT = Number(process.env.E2E_PORTAL_PORT ?? 4110);
 export const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
 export const portalUrl = `http://127.0.0.1:${E2E_PORTAL_PORT}`;
 export const E2E_BUILD_DIR = join(__dirname, '..', 'dist', 'e2e');
