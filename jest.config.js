@@ -6,6 +6,9 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // A cold first run (no transform cache) on a loaded machine is slow; the limit only
+  // has to catch a test that hangs.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
