@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppStateNotifier } from './app_state_notifier';
+import { GetNewsCall } from './backend/api_requests/api_calls';
+import { ApiCallResponse } from './backend/api_requests/api_manager';
 import { navigationRef, goToRoute, pushRoute, closeTop } from './loom/nav/navigation';
 import { MyApp, StartGate } from './main';
 
@@ -13,6 +15,9 @@ async function renderApp() {
   await act(async () => undefined);
   return view;
 }
+
+// The details page asks the portal for its item: the id it was built with shows there.
+const getNews = jest.spyOn(GetNewsCall, 'call').mockResolvedValue(new ApiCallResponse({}, 200));
 
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
@@ -53,9 +58,9 @@ describe('navigation', () => {
   it('pushes over the current page, goes to a route above the home view, and closes', async () => {
     await renderApp();
     act(() => pushRoute('Cards'));
-    act(() => pushRoute('NewsDetails', { newsId: '42' }));
+    await act(async () => pushRoute('NewsDetails', { newsId: '42' }));
     expect(stackNames()).toEqual(['_initialize', 'Cards', 'NewsDetails']);
-    expect(screen.getByText('newsId: 42')).toBeTruthy();
+    expect(getNews).toHaveBeenLastCalledWith(expect.objectContaining({ id: 42 }));
 
     act(() => goToRoute('News', { newsId: 'abc' }));
     expect(stackNames()).toEqual(['_initialize', 'News']);

@@ -1,4 +1,4 @@
-import { castToType, getJsonField, JsonType } from './loom_util';
+import { castToType, getJsonField, jsonText, JsonType } from './loom_util';
 
 const news = [{ id: 1 }, { id: 2 }];
 
@@ -22,6 +22,20 @@ describe('getJsonField', () => {
 
   it.each([false, true])('gives the same array for a list member (asList %p)', (asList) => {
     expect(getJsonField({ news }, '$.news', asList)).toBe(news);
+  });
+});
+
+describe('jsonText', () => {
+  it.each<[unknown, string]>([
+    ['<p>Ana</p>', '<p>Ana</p>'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [15, '15'],
+    [false, 'false'],
+    [{ a: [1, null] }, '{"a":[1,null]}'],
+  ])('%p reads %p', (value, text) => {
+    expect(jsonText(value)).toBe(text);
   });
 });
 

@@ -28,6 +28,15 @@ export function getJsonField(value: unknown, path: string, asList = false): unkn
   return Array.isArray(match) ? match : [match];
 }
 
+/**
+ * The text form of a JSON value as a screen shows it: a text as it is, other values as
+ * JSON, and the empty text for absent or null, so that no screen prints "null".
+ */
+export function jsonText(value: unknown): string {
+  if (value == null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 /** The target types of `castToType`. */
 export enum JsonType {
   text = 'text',

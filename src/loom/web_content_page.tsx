@@ -1,8 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from './app_icons';
-import { icon } from './loom_icon';
-import { LoomIconButton } from './loom_icon_button';
+import { BackArrowButton } from './back_arrow_button';
 import { LoomTheme, override } from './loom_theme';
 import { LoomWebView } from './loom_web_view';
 import { AppBarOptions, PageFrame } from './page_frame';
@@ -56,12 +54,7 @@ export function WebContentPage({
         backgroundColor: theme.primaryBackground,
         elevation: 2,
         leading: (
-          <LoomIconButton
-            icon={icon(MaterialIcons, 'arrow-back', 30, theme.primary)}
-            borderRadius={30}
-            buttonSize={60}
-            borderColor="transparent"
-            borderWidth={1}
+          <BackArrowButton
             onPressed={backToHome}
             accessibilityLabel="Înapoi la pagina principală"
           />

@@ -4,6 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
 import { LMAppState } from '../../app_state';
+import { GetNewsCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
 import { navigationRef } from '../../loom/nav/navigation';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
@@ -11,6 +13,7 @@ import { MyApp, SPLASH_DURATION_MS } from '../../main';
 // A cold start from a tapped notification for item 15: the app shows its splash, then the
 // home page, whose page-load action installs the listeners only for a logged-in member.
 const appState = LMAppState.instance;
+const getNews = jest.spyOn(GetNewsCall, 'call').mockResolvedValue(new ApiCallResponse({}, 200));
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 async function startWithStoredToken(token: string, googleServices = true): Promise<void> {
@@ -60,6 +63,6 @@ it.each([
     tapped();
     await startWithStoredToken('member-token', googleServices);
     expect(stack()).toEqual(['_initialize', 'NewsDetails']);
-    expect(screen.getByText('newsId: 15')).toBeTruthy();
+    expect(getNews).toHaveBeenLastCalledWith({ accessToken: 'member-token', id: 15 });
   },
 );

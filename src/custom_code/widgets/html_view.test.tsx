@@ -85,4 +85,15 @@ describe('HtmlView', () => {
     expect(canOpen).toHaveBeenCalledWith('mailto:contact@varn.ro');
     expect(open).toHaveBeenCalledTimes(opened);
   });
+
+  it('keeps its render engine when the page around it redraws', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const view = render(<HtmlView html="<p>Text</p>" />);
+    await screen.findByText('Text');
+    for (let redraw = 0; redraw < 3; redraw++) view.rerender(<HtmlView html="<p>Text</p>" />);
+    const engineRebuilds = warn.mock.calls.filter(([message]) =>
+      String(message).includes('TRenderEngineProvider'),
+    );
+    expect(engineRebuilds).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, ReactNode, useState } from 'react';
+import { Component, ReactNode, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -150,6 +150,8 @@ function bodyStyle(): MixedStyleDeclaration {
 export default function HtmlViewImpl({ html }: HtmlViewProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number>();
+  // A new base style would make the renderer rebuild its engine at every redraw of the page.
+  const baseStyle = useMemo(bodyStyle, []);
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <RenderHTML
@@ -158,7 +160,7 @@ export default function HtmlViewImpl({ html }: HtmlViewProps) {
         renderers={renderers}
         renderersProps={renderersProps}
         ignoredDomTags={IGNORED_TAGS}
-        baseStyle={bodyStyle()}
+        baseStyle={baseStyle}
         systemFonts={SYSTEM_FONTS}
       />
     </View>

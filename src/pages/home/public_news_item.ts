@@ -1,5 +1,5 @@
 import { extractImageLinkFromDescription, htmlStrip } from '../../loom/custom_functions';
-import { getJsonField } from '../../loom/loom_util';
+import { getJsonField, jsonText } from '../../loom/loom_util';
 
 /** What a card of the public feed shows of one item. */
 export interface PublicNewsItem {
@@ -12,12 +12,7 @@ export interface PublicNewsItem {
   link: string;
 }
 
-// A member the portal left out or sent as null shows nothing, rather than "null".
-const textAt = (item: unknown, path: string): string => {
-  const value = getJsonField(item, path);
-  if (value == null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-};
+const textAt = (item: unknown, path: string): string => jsonText(getJsonField(item, path));
 
 /** The card's content of one JSON item of "$.item". */
 export function publicNewsItemOf(item: unknown): PublicNewsItem {

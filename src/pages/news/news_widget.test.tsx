@@ -1,11 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
 import { LMAppState } from '../../app_state';
+import { GetNewsCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const getNews = jest.spyOn(GetNewsCall, 'call').mockResolvedValue(new ApiCallResponse({}, 200));
 const installs = [firebaseMessaging.initializeFirebase, huaweiPush.enableAutoInit];
 
 beforeEach(async () => {
@@ -22,7 +25,7 @@ describe('the member news page', () => {
   it("given an id, goes on to that item's details and installs no listener", async () => {
     await act(async () => pushRoute('News', { newsId: '42' }));
     expect(stack()).toEqual(['_initialize', 'NewsDetails']);
-    expect(screen.getByText('newsId: 42')).toBeTruthy();
+    expect(getNews).toHaveBeenLastCalledWith(expect.objectContaining({ id: 42 }));
     installs.forEach((install) => expect(install).not.toHaveBeenCalled());
   });
 

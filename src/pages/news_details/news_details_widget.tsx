@@ -1,6 +1,124 @@
-import { newsIdText } from '../news/news_widget';
-import { PlaceholderWidget } from '../placeholder/placeholder_widget';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { useAppState } from '../../app_state';
+import { launchURL } from '../../custom_code/actions/launch_url';
+import { HtmlView } from '../../custom_code/widgets/html_view';
+import { BackArrowButton } from '../../loom/back_arrow_button';
+import { useCreateModel } from '../../loom/loom_model';
+import { LoomTheme, override } from '../../loom/loom_theme';
+import { goToRoute } from '../../loom/nav/navigation';
+import { openExpandedImage } from '../../loom/open_expanded_image';
+import { PageFrame } from '../../loom/page_frame';
+import { LoadingSpinner } from '../../loom/page_handlers';
+import { NewsDetails, newsDetailsOf, NewsDetailsModel, useNewsAnswer } from './news_details_model';
+
+const WHITE = '#FFFFFF';
+const PICTURE_HEIGHT = 200;
+const GAP = 5;
+
+/** One news item of the member feed in full: picture, HTML body and attached files. */
 export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
-  return <PlaceholderWidget name="NewsDetails" detail={newsIdText(newsId)} />;
+  useCreateModel(NewsDetailsModel);
+  const appState = useAppState();
+  const theme = LoomTheme.of();
+  const answer = useNewsAnswer(appState, newsId);
+
+  return (
+    <View style={styles.root} testID="page-NewsDetails">
+      <PageFrame
+        title="NewsDetails"
+        backgroundColor={WHITE}
+        appBar={{
+          backgroundColor: theme.appBarBackground,
+          elevation: 2,
+          leading: (
+            <BackArrowButton
+              onPressed={() => goToRoute('News')}
+              accessibilityLabel="Înapoi la știri"
+            />
+          ),
+        }}
+      >
+        <View style={styles.body}>
+          {answer === undefined ? (
+            <View style={styles.centre}>
+              <LoadingSpinner />
+            </View>
+          ) : (
+            <NewsDetailsColumn
+              details={newsDetailsOf(answer.jsonBody, appState.storagePublicUrl)}
+            />
+          )}
+        </View>
+      </PageFrame>
+    </View>
+  );
 }
+
+function NewsDetailsColumn({ details }: { details: NewsDetails }) {
+  const theme = LoomTheme.of();
+  const { width } = useWindowDimensions();
+  const { imageUrl, contentHtml, showsAttachmentsHeading, attachmentUrls } = details;
+  const lineStyle = override(theme.bodyMedium, {
+    fontFamily: 'Roboto',
+    color: theme.primary,
+    fontWeight: 500,
+  });
+
+  return (
+    <ScrollView>
+      {imageUrl !== undefined && (
+        <Pressable
+          onPress={() => openExpandedImage({ imageUrl, tag: imageUrl })}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Mărește imaginea"
+        >
+          <Image
+            source={{ uri: imageUrl }}
+            // The screen's width, kept inside the inset body as the column's width limit.
+            style={[styles.picture, { width }]}
+            resizeMode="cover"
+            testID={imageUrl}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      )}
+      {contentHtml !== undefined && <HtmlView html={contentHtml} />}
+      {showsAttachmentsHeading && (
+        <View style={styles.row}>
+          <Text style={theme.bodyMedium}>Atasamente:</Text>
+        </View>
+      )}
+      <View style={styles.attachments}>
+        {attachmentUrls.map((url, index) => (
+          <Text
+            key={`${index}:${url}`}
+            style={[lineStyle, styles.attachment]}
+            onPress={() => launchURL(url)}
+            accessibilityRole="link"
+          >
+            {url}
+          </Text>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1, padding: 8 },
+  centre: { flex: 1, justifyContent: 'center' },
+  picture: { maxWidth: '100%', height: PICTURE_HEIGHT },
+  row: { flexDirection: 'row' },
+  attachments: { marginTop: GAP },
+  attachment: { marginBottom: GAP },
+});

@@ -1,0 +1,25 @@
+import { MaterialIcons } from './app_icons';
+import { icon } from './loom_icon';
+import { LoomIconButton } from './loom_icon_button';
+import { LoomTheme } from './loom_theme';
+
+export interface BackArrowButtonProps {
+  onPressed: () => unknown;
+  /** Where the arrow leads, in Romanian, for screen readers. */
+  accessibilityLabel: string;
+}
+
+/** The round back arrow at the start of a page's app bar, in the theme's primary colour. */
+export function BackArrowButton({ onPressed, accessibilityLabel }: BackArrowButtonProps) {
+  return (
+    <LoomIconButton
+      icon={icon(MaterialIcons, 'arrow-back', 30, LoomTheme.of().primary)}
+      borderRadius={30}
+      buttonSize={60}
+      borderColor="transparent"
+      borderWidth={1}
+      onPressed={onPressed}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+
+import type { LMAppState } from '../../app_state';
+import { GetNewsCall } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { LoomModel } from '../../loom/loom_model';
+import { getJsonField, jsonText } from '../../loom/loom_util';
+
+/** The model of the news details page, which keeps nothing: it shows the latest answer. */
+export class NewsDetailsModel extends LoomModel {}
+
+/** What the details page shows of one news item, in the order it shows it. */
+export interface NewsDetails {
+  /** The picture's address; absent when the item has none. */
+  imageUrl?: string;
+  /** The HTML body; absent when the answer holds none (no connection, a refused token). */
+  contentHtml?: string;
+  /** The heading of the attachments, shown whenever "hasAttachments" is given, even false. */
+  showsAttachmentsHeading: boolean;
+  /** The address of each attached file, in the order of the list. */
+  attachmentUrls: string[];
+}
+
+/** The address of a stored file: the public storage, "/", then the file's storage path. */
+export const storageUrl = (storagePublicUrl: string, path: unknown): string =>
+  `${storagePublicUrl}/${jsonText(path)}`;
+
+/** Reads the JSON body of a `GetNewsCall` answer into what the page shows. */
+export function newsDetailsOf(item: unknown, storagePublicUrl: string): NewsDetails {
+  const image = getJsonField(item, '$.image');
+  const content = getJsonField(item, '$.content');
+  const attachments = getJsonField(item, '$.attachments');
+  // Absent and null give no lines; a single object stands for a list of one.
+  const attachmentList =
+    attachments === undefined ? [] : Array.isArray(attachments) ? attachments : [attachments];
+  return {
+    imageUrl: image === undefined ? undefined : storageUrl(storagePublicUrl, image),
+    contentHtml: content === undefined ? undefined : jsonText(content),
+    showsAttachmentsHeading: getJsonField(item, '$.hasAttachments') !== undefined,
+    attachmentUrls: attachmentList.map((attachment) =>
+      storageUrl(storagePublicUrl, getJsonField(attachment, '$.attachment')),
+    ),
+  };
+}
+
+/**
+ * The latest answer of `GetNewsCall` for `newsId`, fetched afresh (never from the answer
+ * cache) at every store notification. Until the first answer there is none; after it, the
+ * answer shown stays until a newer one replaces it, and an answer overtaken by a later
+ * fetch is dropped, so that an older item never comes back over a newer one.
+ */
+export function useNewsAnswer(
+  appState: LMAppState,
+  newsId: number | undefined,
+): ApiCallResponse | undefined {
+  const [answer, setAnswer] = useState<ApiCallResponse>();
+  const storeVersion = appState.getVersion();
+  const { accessToken } = appState;
+  useEffect(() => {
+    let latest = true;
+    void GetNewsCall.call({ accessToken, id: newsId }).then((response) => {
+      if (latest) setAnswer(response);
+    });
+    return () => {
+      latest = false;
+    };
+  }, [storeVersion, accessToken, newsId]);
+  return answer;
+}

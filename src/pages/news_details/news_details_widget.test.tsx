@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { LMAppState } from '../../app_state';
+import { GetNewsCall, GetPublicNewsCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { launchURL } from '../../custom_code/actions/launch_url';
+import { navigationRef, pushRoute } from '../../loom/nav/navigation';
+import { openExpandedImage } from '../../loom/open_expanded_image';
+import { MyApp, SPLASH_DURATION_MS } from '../../main';
+import { NewsDetails, newsDetailsOf } from './news_details_model';
+import { NewsDetailsWidget } from './news_details_widget';
+
+jest.mock('../../custom_code/actions/launch_url', () => ({
+  launchURL: jest.fn(async () => undefined),
+}));
+jest.mock('../../loom/open_expanded_image', () => ({
+  openExpandedImage: jest.fn(async () => undefined),
+}));
+
+const appState = LMAppState.instance;
+const getNews = jest.spyOn(GetNewsCall, 'call');
+const STORAGE = 'http://127.0.0.1:4010/storage';
+const OTHER_STORAGE = 'http://127.0.0.1:4020/fisiere';
+
+const item = (members: Record<string, unknown> = {}) => ({
+  id: 7,
+  title: 'Negocieri',
+  image: 'news/stire-07.png',
+  content: '<p>Primul paragraf al știrii.</p><ul><li>Un punct din listă</li></ul>',
+  hasAttachments: true,
+  attachments: [
+    { attachment: 'attachments/07/a.pdf' },
+    { attachment: 'attachments/07/b.pdf' },
+    { attachment: 'attachments/07/c.pdf' },
+  ],
+  ...members,
+});
+const answer = (body: unknown, status = 200) => new ApiCallResponse(body, status);
+
+/** A call answered only when the test says so. */
+function pendingAnswer() {
+  let resolve: (response: ApiCallResponse) => void = () => undefined;
+  getNews.mockImplementationOnce(() => new Promise((r) => (resolve = r)));
+  return (response: ApiCallResponse) => act(async () => resolve(response));
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const spinner = () => screen.queryByLabelText('Se încarcă');
+const lines = () => screen.queryAllByRole('link').map((line) => line.props.children as string);
+const pictures = () =>
+  screen
+    .UNSAFE_queryAllByType(Image)
+    .map((picture) => (picture.props.source as { uri: string }).uri);
+
+async function openDetails(newsId?: number) {
+  render(<NewsDetailsWidget newsId={newsId} />);
+  await settle();
+}
+
+// The HTML renderer loads on first use; loading it once here keeps the waits short.
+beforeAll(async () => {
+  await appState.initializePersistedState();
+  await import('../../custom_code/widgets/html_view_impl');
+});
+beforeEach(() => {
+  jest.clearAllMocks();
+  getNews.mockResolvedValue(answer(item()));
+  appState.accessToken = 'jeton-membru';
+  appState.storagePublicUrl = STORAGE;
+});
+
+describe('reading an answer', () => {
+  const full: NewsDetails = {
+    imageUrl: `${STORAGE}/news/stire-07.png`,
+    contentHtml: item().content,
+    showsAttachmentsHeading: true,
+    attachmentUrls: ['a', 'b', 'c'].map((name) => `${STORAGE}/attachments/07/${name}.pdf`),
+  };
+  const empty: NewsDetails = { showsAttachmentsHeading: false, attachmentUrls: [] };
+
+  it.each<[string, unknown, string, NewsDetails]>([
+    ['a full item, three attachments in order', item(), STORAGE, full],
+    [
+      'another public storage',
+      item(),
+      OTHER_STORAGE,
+      {
+        ...full,
+        imageUrl: `${OTHER_STORAGE}/news/stire-07.png`,
+        attachmentUrls: full.attachmentUrls.map((url) => url.replace(STORAGE, OTHER_STORAGE)),
+      },
+    ],
+    ['hasAttachments false', item({ hasAttachments: false }), STORAGE, full],
+    [
+      'hasAttachments null',
+      item({ hasAttachments: null }),
+      STORAGE,
+      { ...full, showsAttachmentsHeading: false },
+    ],
+    [
+      'no hasAttachments, no attachments',
+      { ...item(), hasAttachments: undefined, attachments: undefined },
+      STORAGE,
+      { ...full, showsAttachmentsHeading: false, attachmentUrls: [] },
+    ],
+    ['null attachments', item({ attachments: null }), STORAGE, { ...full, attachmentUrls: [] }],
+    ['a null picture', item({ image: null }), STORAGE, { ...full, imageUrl: undefined }],
+    ['no connection', undefined, STORAGE, empty],
+    ['a refused token', { error: 'unauthorized', message: 'Sesiune expirată' }, STORAGE, empty],
+  ])('%s', (_case, body, storage, expected) => {
+    expect(newsDetailsOf(body, storage)).toEqual(expected);
+  });
+});
+
+describe('the page', () => {
+  it('shows the spinner until the answer, then picture, body, heading and lines', async () => {
+    const respond = pendingAnswer();
+    await openDetails(7);
+    expect(spinner()).toBeTruthy();
+    expect(screen.queryByText('Atasamente:')).toBeNull();
+
+    await respond(answer(item()));
+    expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+    expect(screen.getByText('Un punct din listă')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    const picture = screen.getByTestId(`${STORAGE}/news/stire-07.png`);
+    expect(picture.props.resizeMode).toBe('cover');
+    expect(screen.getByText('Atasamente:')).toBeTruthy();
+    expect(lines()).toEqual(['a', 'b', 'c'].map((name) => `${STORAGE}/attachments/07/${name}.pdf`));
+  });
+
+  it.each([
+    ['hasAttachments false shows the heading', { hasAttachments: false }, true],
+    ['hasAttachments null hides it', { hasAttachments: null }, false],
+    ['no hasAttachments hides it', { hasAttachments: undefined }, false],
+  ])('%s', async (_case, members, shown) => {
+    getNews.mockResolvedValue(answer(item(members)));
+    await openDetails(7);
+    expect(screen.queryByText('Atasamente:') !== null).toBe(shown);
+    expect(lines()).toHaveLength(3);
+  });
+
+  it.each([
+    ['no connection', answer(undefined, -1)],
+    ['a refused token', answer({ error: 'unauthorized' }, 401)],
+    ['an unknown item', answer({ message: 'Știrea nu există' }, 404)],
+  ])('after %s shows an empty column, not "null"', async (_case, failure) => {
+    getNews.mockResolvedValue(failure);
+    await openDetails(7);
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+    expect(screen.queryByText('Atasamente:')).toBeNull();
+    expect(pictures()).toEqual([]);
+    expect(lines()).toEqual([]);
+  });
+
+  it('opens the picture full screen under its address, and a line with the system', async () => {
+    await openDetails(7);
+    const url = `${STORAGE}/news/stire-07.png`;
+    fireEvent.press(screen.getByLabelText('Mărește imaginea'));
+    expect(openExpandedImage).toHaveBeenCalledWith({ imageUrl: url, tag: url });
+
+    fireEvent.press(screen.getByText(`${STORAGE}/attachments/07/b.pdf`));
+    expect(launchURL).toHaveBeenCalledWith(`${STORAGE}/attachments/07/b.pdf`);
+    expect(launchURL).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fetching', () => {
+  it.each([
+    ['with its id', 15, 15],
+    ['without an id, with the id absent', undefined, undefined],
+  ])('asks for the item %s and the member token', async (_case, newsId, id) => {
+    await openDetails(newsId);
+    expect(getNews).toHaveBeenCalledTimes(1);
+    expect(getNews.mock.calls[0]?.[0]).toStrictEqual({ accessToken: 'jeton-membru', id });
+  });
+
+  it('fetches again at a store update, keeping the item shown until the new answer', async () => {
+    await openDetails(7);
+    const respond = pendingAnswer();
+    await act(async () => appState.update());
+    expect(getNews).toHaveBeenCalledTimes(2);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('Primul paragraf al știrii.')).toBeTruthy();
+
+    await respond(answer(item({ content: '<p>Textul corectat.</p>' })));
+    expect(await screen.findByText('Textul corectat.')).toBeTruthy();
+    expect(screen.queryByText('Primul paragraf al știrii.')).toBeNull();
+  });
+
+  it('follows a new public storage address', async () => {
+    await openDetails(7);
+    await act(async () => appState.update(() => (appState.storagePublicUrl = OTHER_STORAGE)));
+    await settle();
+    expect(pictures()).toEqual([`${OTHER_STORAGE}/news/stire-07.png`]);
+    expect(lines()).toEqual(
+      ['a', 'b', 'c'].map((name) => `${OTHER_STORAGE}/attachments/07/${name}.pdf`),
+    );
+  });
+
+  it('drops an answer that a later fetch has overtaken', async () => {
+    const respondFirst = pendingAnswer();
+    await openDetails(7);
+    const respondSecond = pendingAnswer();
+    await act(async () => appState.update());
+    await respondSecond(answer(item({ content: '<p>Varianta nouă.</p>' })));
+    await respondFirst(answer(item({ content: '<p>Varianta veche.</p>' })));
+    expect(await screen.findByText('Varianta nouă.')).toBeTruthy();
+    expect(screen.queryByText('Varianta veche.')).toBeNull();
+  });
+});
+
+describe('the back arrow', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('goes to the member news page above the home view, whatever came before', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(GetPublicNewsCall, 'call').mockResolvedValue(answer({ item: [] }));
+    render(<MyApp />);
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+    act(() => pushRoute('Cards'));
+    await act(async () => pushRoute('NewsDetails', { newsId: '7' }));
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Înapoi la știri')));
+    const stack = (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+    expect(stack).toEqual(['_initialize', 'News']);
+  });
+});
