@@ -34,6 +34,7 @@ const config: ExpoConfig = {
       { agconnectServicesFile: process.env.AGCONNECT_SERVICES_JSON ?? './agconnect-services.json' },
     ],
     './plugins/with_notification_channel',
+    './plugins/with_link_queries',
     // Declares the map applications' schemes, which Android 11+ hides from the map launcher.
     'react-native-map-link',
   ],

@@ -122,6 +122,22 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('declares the addresses that links open, so Android 11+ answers canOpenURL for them', () => {
+    const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+    const declared = intents.map(
+      (intent) =>
+        `${intent.action?.[0]?.$['android:name']} ${intent.data?.[0]?.$['android:scheme']}`,
+    );
+    expect(declared).toEqual(
+      expect.arrayContaining([
+        'android.intent.action.VIEW https',
+        'android.intent.action.VIEW http',
+        'android.intent.action.SENDTO mailto',
+        'android.intent.action.DIAL tel',
+      ]),
+    );
+  });
+
   it('posts Firebase notifications on the news channel, created when the app starts', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const channel = application['meta-data']?.find(
