@@ -1,3 +1,4 @@
+import { portalUrl } from './config';
 import { openApp } from './harness';
 
 describe('start-up and locations', () => {
@@ -10,11 +11,18 @@ describe('start-up and locations', () => {
 
   it('opens a news item from its location with the home view beneath it', async () => {
     const page = await openApp('/newsDetails?newsId=42');
-    await page.getByText('newsId: 42').waitFor();
+    await page.getByTestId('page-NewsDetails').waitFor();
     expect(page.url()).toMatch(/\/newsDetails\?newsId=42$/);
-    await page.getByRole('button', { name: 'Înapoi' }).click();
-    await page.getByTestId('page-Home').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    // The page asks the portal for the item of its location; its spinner goes with the answer.
+    await page.getByLabel('Se încarcă').waitFor({ state: 'detached' });
+    const answer = await fetch(`${portalUrl}/dev/requests?path=${encodeURIComponent('/api/news')}`);
+    const log = (await answer.json()) as { query: { id?: string } }[];
+    expect(log.map(({ query }) => query.id)).toContain('42');
+    // The stack keeps the pages beneath the top one in the document, hidden; the splash
+    // stands in for the home view during the first second.
+    const home = page.getByTestId('page-Home');
+    await home.waitFor({ state: 'attached' });
+    expect(await home.isHidden()).toBe(true);
   });
 
   it('opens the member news page without an id when the id is not a number', async () => {

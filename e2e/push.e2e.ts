@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { portalUrl, webUrl } from './config';
+import { MEMBER_NEWS } from '../portal/src/seed_content';
+import { portalUrl } from './config';
 import { openApp } from './harness';
+import { memberToken, openAsMember } from './member_session';
 
 // The web build listens to the portal's development push channel; the home page installs
 // the listeners only for a logged-in member, so a session is stored before the app loads.
@@ -11,14 +13,8 @@ const news = {
   news_headline: 'Vineri, la Sibiu',
 };
 
-async function openLoggedIn(path: string): Promise<Page> {
-  const page = await openApp('/');
-  await page.addInitScript(() =>
-    window.localStorage.setItem('lm_accessToken', JSON.stringify('e2e-member-token')),
-  );
-  await page.goto(webUrl + path);
-  return page;
-}
+// The details page shows the item only with a session the portal knows.
+const openLoggedIn = async (path: string): Promise<Page> => openAsMember(path, await memberToken());
 
 /** Posts the notification until the app's event stream has received it. */
 async function pushNews(message: Record<string, string>): Promise<void> {
@@ -36,12 +32,17 @@ async function pushNews(message: Record<string, string>): Promise<void> {
   throw new Error('No app listened to the push channel.');
 }
 
+/** The details page shows the seeded item `newsId`, over the home view and nothing else. */
 async function expectDetailsOverHome(page: Page, newsId: string): Promise<void> {
-  await page.getByText(`newsId: ${newsId}`).waitFor();
-  await page.getByTestId('page-NewsDetails').waitFor();
-  await page.getByTestId('page-NewsDetails').getByRole('button', { name: 'Înapoi' }).click();
-  await page.getByTestId('page-Home').waitFor();
-  expect(await page.getByTestId('page-NewsDetails').count()).toBe(0);
+  const { headline } = MEMBER_NEWS[Number(newsId) - 1]!;
+  await page.getByTestId('page-NewsDetails').getByText(headline!).waitFor();
+  expect(page.url()).toMatch(new RegExp(`/newsDetails\\?newsId=${newsId}$`));
+  // The stack keeps the pages beneath the top one in the document, hidden: the home view
+  // must be there, and the member news page that forwarded to the item must not.
+  const home = page.getByTestId('page-Home');
+  await home.waitFor({ state: 'attached' });
+  expect(await home.isHidden()).toBe(true);
+  expect(await page.getByTestId('page-News').count()).toBe(0);
 }
 
 describe('push notifications on the web build', () => {
@@ -59,6 +60,10 @@ describe('push notifications on the web build', () => {
   it('opens the item of the notification the app was started from', async () => {
     const page = await openLoggedIn('/?news_id=15');
     await expectDetailsOverHome(page, '15');
+    // Started on the home page's location, the browser's history leads back to it.
+    await page.goBack();
+    await page.getByTestId('page-Home').waitFor();
+    expect(await page.getByTestId('page-NewsDetails').count()).toBe(0);
   });
 
   it('leaves a logged-out visitor on the home page when started from a notification', async () => {

@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+import { MEMBER_NEWS, PARAGRAPHS } from '../portal/src/seed_content';
+import { portalUrl } from './config';
+import { openApp, saveScreenshot } from './harness';
+import { memberToken, openAsMember } from './member_session';
+
+// The first seeded item has a picture, a body with its headline as a bold lead, the first
+// and fourth paragraphs, a list (the sixth and eighth) and a link, and two PDF attachments;
+// the seed stores its files under these paths.
+const NEWS_ID = 1;
+const seeded = MEMBER_NEWS[NEWS_ID - 1]!;
+const STORAGE = `${portalUrl}/storage`;
+const pictureUrl = `${STORAGE}/news/stire-01.png`;
+const attachmentUrls = seeded.attachments.map((name) => `${STORAGE}/attachments/01/${name}`);
+const DETAILS = `/newsDetails?newsId=${NEWS_ID}`;
+
+/** Whether the picture under `url` (its test id) has loaded from the portal. */
+const pictureLoaded = (page: Page, url: string) =>
+  page.waitForFunction((testId) => {
+    const picture = document.querySelector(`[data-testid="${CSS.escape(testId)}"] img`);
+    return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
+  }, url);
+
+describe('the news details page', () => {
+  it("shows the seeded item's picture, HTML body and attachments to a member", async () => {
+    const page = await openAsMember(DETAILS, await memberToken());
+    const details = page.getByTestId('page-NewsDetails');
+    await details.getByText(PARAGRAPHS[0]).waitFor();
+    await details.getByText(seeded.headline!).waitFor();
+    await details.getByText(PARAGRAPHS[5]).waitFor();
+    await details.getByRole('link', { name: 'site-ul federației' }).waitFor();
+    await pictureLoaded(page, pictureUrl);
+    await details.getByText('Atasamente:').waitFor();
+    for (const url of attachmentUrls) await details.getByText(url, { exact: true }).waitFor();
+    expect(await page.title()).toBe('NewsDetails');
+    await saveScreenshot(page, 'news-details');
+  });
+
+  it('opens an attachment in a new tab, where the portal serves the PDF', async () => {
+    const page = await openAsMember(DETAILS, await memberToken());
+    const line = page.getByText(attachmentUrls[0]!, { exact: true });
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), line.click()]);
+    await tab.waitForURL(attachmentUrls[0]!);
+    const served = await fetch(attachmentUrls[0]!);
+    expect(served.headers.get('content-type')).toMatch(/^application\/pdf/);
+  });
+
+  it('shows no text of a missing body when the portal refuses the visitor', async () => {
+    const page = await openApp(DETAILS);
+    const details = page.getByTestId('page-NewsDetails');
+    await details.waitFor();
+    // The spinner is drawn with the page and goes when the portal's refusal has arrived;
+    // a body rendered after it would load the HTML renderer first.
+    await page.getByLabel('Se încarcă').waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+    expect(await details.getByRole('progressbar').count()).toBe(0);
+    expect(await details.getByText(/^(null|undefined)$/).count()).toBe(0);
+    expect(await details.getByText('Atasamente:').count()).toBe(0);
+  });
+
+  it('leads back to the member news page', async () => {
+    const page = await openAsMember(DETAILS, await memberToken());
+    await page.getByText(PARAGRAPHS[0]).waitFor();
+    await page.getByRole('button', { name: 'Înapoi la știri' }).click();
+    await page.getByText('fără newsId').waitFor();
+    await page.getByTestId('page-News').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/news');
+  });
+});
