@@ -4,6 +4,7 @@ import {
   startRecordingServer,
   installNodeFetch,
 } from '../../../jest/recording_server';
+import { pointPortalAt } from '../../../jest/portal_settings';
 import {
   AddNewsCall,
   AddNewsImageCall,
@@ -24,19 +25,12 @@ import { ApiCallResponse } from './api_manager';
 
 installNodeFetch();
 
-let mockPortalUrl = '';
-// The endpoints read the portal's address on every call; point it at the test server.
-jest.mock('../../settings', () => {
-  const { settings } = jest.requireActual('../../settings');
-  return {
-    settings: Object.defineProperty({ ...settings }, 'portalBaseUrl', { get: () => mockPortalUrl }),
-  };
-});
+jest.mock('../../settings', () => require('../../../jest/portal_settings').settingsOnTestPortal());
 
 let portal: RecordingServer;
 beforeAll(async () => {
   portal = await startRecordingServer(answerJson({ ok: true }));
-  mockPortalUrl = portal.url;
+  pointPortalAt(portal.url);
 });
 afterAll(() => portal.close());
 beforeEach(() => {

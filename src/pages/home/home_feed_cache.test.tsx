@@ -5,6 +5,7 @@ import {
   RecordingServer,
   startRecordingServer,
 } from '../../../jest/recording_server';
+import { pointPortalAt } from '../../../jest/portal_settings';
 import { AppStateNotifier } from '../../app_state_notifier';
 import { LMAppState } from '../../app_state';
 import { goToRoute, navigationRef, pushRoute } from '../../loom/nav/navigation';
@@ -14,13 +15,7 @@ import { HomeModel } from './home_model';
 // The real call manager, over Node's fetch, against a local portal.
 installNodeFetch();
 
-let mockPortalUrl = '';
-jest.mock('../../settings', () => {
-  const { settings } = jest.requireActual('../../settings');
-  return {
-    settings: Object.defineProperty({ ...settings }, 'portalBaseUrl', { get: () => mockPortalUrl }),
-  };
-});
+jest.mock('../../settings', () => require('../../../jest/portal_settings').settingsOnTestPortal());
 
 const FEED_SIZE = 12;
 const PAGE_SIZE = 10;
@@ -34,12 +29,12 @@ beforeAll(async () => {
     const item = Array.from({ length: count }, (_, offset) => ({
       title: `Știrea ${start + offset}`,
       description: '<p>Text</p>',
-      link: `${mockPortalUrl}/site/stiri/${start + offset}`,
+      link: `${portal.url}/site/stiri/${start + offset}`,
     }));
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify({ item }));
   });
-  mockPortalUrl = portal.url;
+  pointPortalAt(portal.url);
 });
 afterAll(() => portal.close());
 
