@@ -62,7 +62,7 @@ const FIELDS = {
 } satisfies Record<string, FieldSpec<FieldKind>>;
 
 type Fields = typeof FIELDS;
-export type AppStateField = keyof Fields;
+type AppStateField = keyof Fields;
 type FieldValues = {
   -readonly [F in AppStateField]: Fields[F] extends FieldSpec<infer K> ? KindValue[K] : never;
 };
@@ -71,7 +71,7 @@ const TOKEN_FIELD = 'accessToken';
 const fieldNames = Object.keys(FIELDS) as AppStateField[];
 const persistedNames = fieldNames.filter((name) => FIELDS[name].persisted);
 
-export const persistedKey = (field: AppStateField): string => `lm_${field}`;
+const persistedKey = (field: AppStateField): string => `lm_${field}`;
 
 // Entries are stored as JSON so that each keeps its type: a text as a JSON string,
 // `role` as a JSON integer, `googleServices` as a JSON boolean.
@@ -111,6 +111,7 @@ export class LMAppState {
 
   private constructor() {}
 
+  /** A member is logged in exactly while the access token is not empty. */
   get isLoggedIn(): boolean {
     return this.accessToken !== '';
   }

@@ -30,7 +30,7 @@ export async function listenForNotificationOpens(
 export async function listenForNotificationOpensWhenLoggedIn(
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
-  if (appState.accessToken === '') return;
+  if (!appState.isLoggedIn) return;
   await listenForNotificationOpens(appState);
 }
 

@@ -47,7 +47,7 @@ export function HomeWidget() {
         onPageLoad={() => model.checkGoogleServices(appState)}
       >
         <HomeHeader
-          onAccount={() => pushRoute(appState.accessToken !== '' ? 'MyAccount' : 'Login')}
+          onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
           onAboutVARN={() => pushRoute('AboutVARN')}
           onAboutApp={() => pushRoute('AboutApp')}
           onContact={openContact}
