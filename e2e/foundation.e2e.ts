@@ -2,11 +2,26 @@ import { portalUrl } from './config';
 import { openApp } from './harness';
 
 describe('start-up and locations', () => {
+  // The logo is painted first by the page's HTML, then by the app's own splash over it.
+  const SPLASH = '#launch-screen, [data-testid="splash"]';
+
   it('shows the splash on a cold start, then the home view', async () => {
-    const page = await openApp('/');
-    await page.getByTestId('splash').waitFor();
+    const page = await openApp('/', { waitUntil: 'commit' });
+    await page.locator(SPLASH).first().waitFor();
     await page.getByTestId('page-Home').waitFor();
-    expect(await page.getByTestId('splash').count()).toBe(0);
+    expect(await page.locator(SPLASH).count()).toBe(0);
+  });
+
+  it('leaves no launch screen over the home view when the script arrives after the second', async () => {
+    const page = await openApp('/', {
+      prepare: (slowPage) =>
+        slowPage.route('**/_expo/static/js/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        }),
+    });
+    await page.getByTestId('page-Home').waitFor();
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
   });
 
   it('opens a news item from its location with the home view beneath it', async () => {

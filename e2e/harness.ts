@@ -9,15 +9,23 @@ jest.setTimeout(60_000);
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
+interface OpenOptions {
+  /** Runs before the app is loaded, to set up request routes for example. */
+  prepare?: (page: Page) => Promise<unknown>;
+  /** 'commit' hands the page over as soon as the document starts arriving. */
+  waitUntil?: 'commit' | 'load';
+}
+
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
-export async function openApp(path = '/'): Promise<Page> {
+export async function openApp(path = '/', { prepare, waitUntil }: OpenOptions = {}): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
   browser ??= await chromium.connect(endpoint);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   contexts.push(context);
   const page = await context.newPage();
-  await page.goto(webUrl + path);
+  await prepare?.(page);
+  await page.goto(webUrl + path, { waitUntil });
   return page;
 }
 

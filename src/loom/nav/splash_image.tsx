@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { hideLaunchScreen } from '../../custom_code/actions/launch_screen';
@@ -6,6 +7,9 @@ import logo from '../../../assets/images/57b8e8d5-101a-43ec-89da-2debd5b1ac25.pn
 /** The logo, centred on white at 90 % of the screen width. */
 export function SplashImage() {
   const { width } = useWindowDimensions();
+  // A slow start may end the splash before its logo has loaded: the launch screen goes
+  // with the splash then, or it would cover the home view for good.
+  useEffect(() => hideLaunchScreen, []);
   return (
     <View style={styles.page} testID="splash">
       <Image
