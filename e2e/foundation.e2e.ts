@@ -1,15 +1,12 @@
 import { portalUrl } from './config';
-import { openApp } from './harness';
+import { openApp, SPLASH_LAYERS } from './harness';
 
 describe('start-up and locations', () => {
-  // The logo is painted first by the page's HTML, then by the app's own splash over it.
-  const SPLASH = '#launch-screen, [data-testid="splash"]';
-
   it('shows the splash on a cold start, then the home view', async () => {
     const page = await openApp('/', { waitUntil: 'commit' });
-    await page.locator(SPLASH).first().waitFor();
+    await page.locator(SPLASH_LAYERS).first().waitFor();
     await page.getByTestId('page-Home').waitFor();
-    expect(await page.locator(SPLASH).count()).toBe(0);
+    expect(await page.locator(SPLASH_LAYERS).count()).toBe(0);
   });
 
   it('leaves no launch screen over the home view when the script arrives after the second', async () => {

@@ -9,6 +9,9 @@ jest.setTimeout(60_000);
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
+/** The logo is painted first by the page's HTML, then by the app's own splash over it. */
+export const SPLASH_LAYERS = '#launch-screen, [data-testid="splash"]';
+
 interface OpenOptions {
   /** Runs before the app is loaded, to set up request routes for example. */
   prepare?: (page: Page) => Promise<unknown>;
