@@ -1,11 +1,11 @@
 import { portalUrl } from './config';
-import { openApp, SPLASH_LAYERS } from './harness';
+import { openApp, recordStartScreens, SPLASH_LAYERS, startScreensSeen } from './harness';
 
 describe('start-up and locations', () => {
   it('shows the splash on a cold start, then the home view', async () => {
-    const page = await openApp('/', { waitUntil: 'commit' });
-    await page.locator(SPLASH_LAYERS).first().waitFor();
+    const page = await openApp('/', { prepare: recordStartScreens });
     await page.getByTestId('page-Home').waitFor();
+    expect(await startScreensSeen(page)).toEqual(['launch', 'splash', 'home']);
     expect(await page.locator(SPLASH_LAYERS).count()).toBe(0);
   });
 

@@ -9,18 +9,43 @@ jest.setTimeout(60_000);
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
-/** The logo is painted first by the page's HTML, then by the app's own splash over it. */
-export const SPLASH_LAYERS = '#launch-screen, [data-testid="splash"]';
-
 interface OpenOptions {
   /** Runs before the app is loaded, to set up request routes for example. */
   prepare?: (page: Page) => Promise<unknown>;
-  /** 'commit' hands the page over as soon as the document starts arriving. */
-  waitUntil?: 'commit' | 'load';
 }
 
+// The logo is painted first by the page's HTML, then by the app's own splash over it; the
+// home view replaces both.
+const START_SCREENS = {
+  launch: '#launch-screen',
+  splash: '[data-testid="splash"]',
+  home: '[data-testid="page-Home"]',
+};
+export const SPLASH_LAYERS = `${START_SCREENS.launch}, ${START_SCREENS.splash}`;
+
+/**
+ * Notes, from inside the page and from its first byte on, the order in which the start
+ * screens first appear: a poller from outside could miss a splash that lasts a second.
+ */
+export async function recordStartScreens(page: Page): Promise<void> {
+  // Runs in the page as the test's compiler wrote it: no destructuring or for-of, whose
+  // compiled helpers exist only here.
+  await page.addInitScript((screens: Record<string, string>) => {
+    const seen: string[] = [];
+    Object.assign(window, { startScreensSeen: seen });
+    new MutationObserver(() => {
+      Object.keys(screens).forEach((name) => {
+        if (!seen.includes(name) && document.querySelector(screens[name]!)) seen.push(name);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  }, START_SCREENS);
+}
+
+export const startScreensSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { startScreensSeen: string[] }).startScreensSeen);
+
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
-export async function openApp(path = '/', { prepare, waitUntil }: OpenOptions = {}): Promise<Page> {
+export async function openApp(path = '/', { prepare }: OpenOptions = {}): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
   browser ??= await chromium.connect(endpoint);
@@ -28,7 +53,7 @@ export async function openApp(path = '/', { prepare, waitUntil }: OpenOptions = 
   contexts.push(context);
   const page = await context.newPage();
   await prepare?.(page);
-  await page.goto(webUrl + path, { waitUntil });
+  await page.goto(webUrl + path);
   return page;
 }
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { PUBLIC_ARTICLES } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { openApp, saveScreenshot, SPLASH_LAYERS } from './harness';
+import { openApp, recordStartScreens, saveScreenshot, startScreensSeen } from './harness';
 
 const FEED = '/mobile/public_news';
 const PAGE_SIZE = 10;
@@ -49,9 +49,9 @@ const picturesLoaded = (page: Page, count: number) =>
 
 describe('the home page', () => {
   it("shows the portal's first items with their pictures after the splash", async () => {
-    const page = await openApp('/', { waitUntil: 'commit' });
-    await page.locator(SPLASH_LAYERS).first().waitFor();
+    const page = await openApp('/', { prepare: recordStartScreens });
     await page.getByTestId('page-Home').waitFor();
+    expect(await startScreensSeen(page)).toEqual(['launch', 'splash', 'home']);
     const cards = page.getByTestId('public-news-card');
     await cards.first().waitFor();
     for (const [index, article] of PUBLIC_ARTICLES.slice(0, 2).entries()) {
