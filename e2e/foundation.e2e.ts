@@ -1,5 +1,11 @@
 import { portalUrl } from './config';
-import { openApp, recordStartScreens, SPLASH_LAYERS, startScreensSeen } from './harness';
+import {
+  openApp,
+  recordStartScreens,
+  SPLASH_LAYERS,
+  START_SCREENS,
+  startScreensSeen,
+} from './harness';
 
 describe('start-up and locations', () => {
   it('shows the splash on a cold start, then the home view', async () => {
@@ -18,7 +24,7 @@ describe('start-up and locations', () => {
         }),
     });
     await page.getByTestId('page-Home').waitFor();
-    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    await page.locator(START_SCREENS.launch).waitFor({ state: 'detached' });
   });
 
   it('opens a news item from its location with the home view beneath it', async () => {

@@ -16,7 +16,7 @@ interface OpenOptions {
 
 // The logo is painted first by the page's HTML, then by the app's own splash over it; the
 // home view replaces both.
-const START_SCREENS = {
+export const START_SCREENS = {
   launch: '#launch-screen',
   splash: '[data-testid="splash"]',
   home: '[data-testid="page-Home"]',
@@ -28,8 +28,8 @@ export const SPLASH_LAYERS = `${START_SCREENS.launch}, ${START_SCREENS.splash}`;
  * screens first appear: a poller from outside could miss a splash that lasts a second.
  */
 export async function recordStartScreens(page: Page): Promise<void> {
-  // Runs in the page as the test's compiler wrote it: no destructuring or for-of, whose
-  // compiled helpers exist only here.
+  // The function is sent to the page as compiled for the tests: destructuring or for-of
+  // would call compiler helpers that exist only in Node.
   await page.addInitScript((screens: Record<string, string>) => {
     const seen: string[] = [];
     Object.assign(window, { startScreensSeen: seen });
