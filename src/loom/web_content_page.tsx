@@ -76,7 +76,8 @@ export function WebContentPage({
       safeAreaEdges={safeArea ? undefined : []}
       onPageLoad={listenForNotificationOpensWhenLoggedIn}
     >
-      <ScrollView>
+      {/* A keyboard reaches and scrolls the page only through a focusable scroll view. */}
+      <ScrollView focusable>
         <View style={styles.column}>
           <LoomWebView content={url} width={width} height={height} horizontalScroll={false} />
         </View>

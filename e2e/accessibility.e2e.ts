@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+
+import { PARAGRAPHS } from '../portal/src/seed_content';
+import { expectNoBlockingViolations } from './axe_check';
+import { openContactSheet } from './contact_sheet';
+import { openApp, saveScreenshot } from './harness';
+import { focusedName, tabOrder } from './keyboard';
+import { memberToken, openAsMember } from './member_session';
+
+type Session = 'visitor' | 'member';
+
+interface CheckedPage {
+  /** Also the screenshot's name. */
+  name: string;
+  path: string;
+  session: Session;
+  /** Waits until the page shows what a person would read, doing what opens it if needed. */
+  settle: (page: Page) => Promise<unknown>;
+}
+
+const homeFeedShown = async (page: Page) => {
+  await page.getByTestId('page-Home').waitFor();
+  await page.getByTestId('public-news-card').first().waitFor();
+};
+
+/** The web content pages show one site page in a frame; it has loaded once it has text. */
+const sitePageShown = async (page: Page) => {
+  const frame = page.locator('iframe');
+  await frame.waitFor();
+  await frame.contentFrame().locator('body').getByText(/\S/).first().waitFor();
+};
+
+const webContentPage = (name: string, path: string): CheckedPage => ({
+  name,
+  path,
+  session: 'visitor',
+  settle: sitePageShown,
+});
+
+/** Every page the app has, in the state a person reads it in: add a page as one row. */
+const PAGES: CheckedPage[] = [
+  { name: 'home', path: '/', session: 'visitor', settle: homeFeedShown },
+  {
+    name: 'home-contact-sheet',
+    path: '/',
+    session: 'visitor',
+    settle: async (page) => {
+      await homeFeedShown(page);
+      await openContactSheet(page);
+    },
+  },
+  {
+    name: 'news-details',
+    path: '/newsDetails?newsId=1',
+    session: 'member',
+    settle: (page) => page.getByText(PARAGRAPHS[0]).waitFor(),
+  },
+  webContentPage('about-varn', '/aboutVARN'),
+  webContentPage('about-app', '/aboutApp'),
+  webContentPage('about', '/about'),
+  webContentPage('termeni', '/termeni'),
+  webContentPage('cookies', '/cookies'),
+  webContentPage('confidentialitate', '/confidentialitate'),
+  webContentPage('website', '/website'),
+  webContentPage('contact-web', '/contact_web'),
+];
+
+const open = async (path: string, session: Session) =>
+  session === 'member' ? openAsMember(path, await memberToken()) : openApp(path);
+
+describe('accessibility', () => {
+  it.each(PAGES.map((row) => [`${row.name} (${row.session})`, row] as const))(
+    '%s has no serious or critical violation',
+    async (_title, { name, path, session, settle }) => {
+      const page = await open(path, session);
+      await settle(page);
+      await page.waitForLoadState('networkidle');
+      await saveScreenshot(page, `a11y-${name}`);
+      await expectNoBlockingViolations(page);
+    },
+  );
+});
+
+describe('the contact sheet by keyboard', () => {
+  it('takes the focus, walks its values in reading order, and gives the focus back on Escape', async () => {
+    const page = await openApp('/');
+    await homeFeedShown(page);
+    await openContactSheet(page);
+    const sheet = page.getByTestId('bottom-sheet');
+    expect(await sheet.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+
+    const values = (await sheet.getByRole('link').allInnerTexts()).map((text) => text.trim());
+    expect(await tabOrder(page)).toEqual(['Arată sediul pe hartă', ...values, 'Închide']);
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Contact');
+  });
+});
