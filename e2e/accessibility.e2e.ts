@@ -55,6 +55,13 @@ const PAGES: CheckedPage[] = [
     session: 'member',
     settle: (page) => page.getByText(PARAGRAPHS[0]).waitFor(),
   },
+  {
+    // The portal refuses a visitor the item: the page keeps only its app bar.
+    name: 'news-details-refused',
+    path: '/newsDetails?newsId=1',
+    session: 'visitor',
+    settle: (page) => page.getByLabel('Se încarcă').waitFor({ state: 'detached' }),
+  },
   webContentPage('about-varn', '/aboutVARN'),
   webContentPage('about-app', '/aboutApp'),
   webContentPage('about', '/about'),

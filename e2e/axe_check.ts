@@ -1,4 +1,4 @@
-import type { AxeResults, ImpactValue, Result } from 'axe-core';
+import type { ImpactValue, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -9,27 +9,27 @@ const EXCLUDED_RULES = ['color-contrast'];
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING: ImpactValue[] = ['serious', 'critical'];
 
-export interface AxeFinding {
+interface AxeFinding {
   rule: string;
   impact: ImpactValue | undefined;
   help: string;
-  /** The selector of each element that breaks the rule. */
+  /** Each element that breaks the rule: its selector and the start of its markup. */
   elements: string[];
 }
 
 /** The serious and critical findings of one axe run, one entry per rule. */
-export function blockingFindings(violations: Result[]): AxeFinding[] {
+function blockingFindings(violations: Result[]): AxeFinding[] {
   return violations
     .filter((violation) => BLOCKING.includes(violation.impact ?? null))
     .map(({ id, impact, help, nodes }) => ({
       rule: id,
       impact,
       help,
-      elements: nodes.map((node) => node.target.join(' ')),
+      elements: nodes.map((node) => `${node.target.join(' ')}  ${node.html.slice(0, 120)}`),
     }));
 }
 
-export const describeFindings = (findings: AxeFinding[]): string =>
+const describeFindings = (findings: AxeFinding[]): string =>
   findings
     .map(
       ({ rule, impact, help, elements }) =>
@@ -55,7 +55,7 @@ export async function expectNoBlockingViolations(page: Page): Promise<void> {
       resultTypes: ['violations' as const],
     },
   );
-  const findings = blockingFindings((results as AxeResults).violations);
+  const findings = blockingFindings(results.violations);
   if (findings.length > 0) {
     throw new Error(`axe found serious or critical violations:\n${describeFindings(findings)}`);
   }
