@@ -56,6 +56,18 @@ const PAGES: CheckedPage[] = [
     settle: (page) => page.getByText(PARAGRAPHS[0]).waitFor(),
   },
   {
+    name: 'news-details-picture',
+    path: '/newsDetails?newsId=1',
+    session: 'member',
+    settle: async (page) => {
+      await page.getByRole('button', { name: 'Mărește imaginea' }).click();
+      await page.getByRole('button', { name: 'Închide' }).waitFor();
+      await page.waitForFunction(() =>
+        [...document.images].some((image) => image.complete && image.naturalWidth > 0),
+      );
+    },
+  },
+  {
     // The portal refuses a visitor the item: the page keeps only its app bar.
     name: 'news-details-refused',
     path: '/newsDetails?newsId=1',
