@@ -23,18 +23,18 @@ const homeFeedShown = async (page: Page) => {
   await page.getByTestId('public-news-card').first().waitFor();
 };
 
-/** The web content pages show one site page in a frame; it has loaded once it has text. */
-const sitePageShown = async (page: Page) => {
+/** A page that shows one web page in a frame; it has loaded once it has text. */
+const framedPageShown = async (page: Page) => {
   const frame = page.locator('iframe');
   await frame.waitFor();
   await frame.contentFrame().locator('body').getByText(/\S/).first().waitFor();
 };
 
-const webContentPage = (name: string, path: string): CheckedPage => ({
+const framedPage = (name: string, path: string): CheckedPage => ({
   name,
   path,
   session: 'visitor',
-  settle: sitePageShown,
+  settle: framedPageShown,
 });
 
 /** Every page the app has, in the state a person reads it in: add a page as one row. */
@@ -74,14 +74,31 @@ const PAGES: CheckedPage[] = [
     session: 'visitor',
     settle: (page) => page.getByLabel('Se încarcă').waitFor({ state: 'detached' }),
   },
-  webContentPage('about-varn', '/aboutVARN'),
-  webContentPage('about-app', '/aboutApp'),
-  webContentPage('about', '/about'),
-  webContentPage('termeni', '/termeni'),
-  webContentPage('cookies', '/cookies'),
-  webContentPage('confidentialitate', '/confidentialitate'),
-  webContentPage('website', '/website'),
-  webContentPage('contact-web', '/contact_web'),
+  framedPage('about-varn', '/aboutVARN'),
+  framedPage('about-app', '/aboutApp'),
+  framedPage('about', '/about'),
+  framedPage('termeni', '/termeni'),
+  framedPage('cookies', '/cookies'),
+  framedPage('confidentialitate', '/confidentialitate'),
+  framedPage('website', '/website'),
+  framedPage('contact-web', '/contact_web'),
+  framedPage('mfe', '/mfe'),
+  framedPage('member-registration', '/memberRegistration'),
+  framedPage('union-registration', '/unionRegistration'),
+  framedPage('branch-registration', '/branchRegistration'),
+  framedPage('federation-registration', '/federationRegistration'),
+  {
+    name: 'help',
+    path: '/help',
+    session: 'visitor',
+    settle: (page) => page.getByText('vă invităm să vizitați:').waitFor(),
+  },
+  {
+    name: 'video',
+    path: '/video',
+    session: 'visitor',
+    settle: (page) => page.locator('iframe').waitFor(),
+  },
 ];
 
 const open = async (path: string, session: Session) =>

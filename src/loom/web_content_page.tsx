@@ -76,7 +76,7 @@ export function WebContentPage({
       safeAreaEdges={safeArea ? undefined : []}
       onPageLoad={listenForNotificationOpensWhenLoggedIn}
     >
-      {/* A keyboard reaches and scrolls the page only through a focusable scroll view. */}
+      {/* Focusable, so that a keyboard can reach and scroll it. */}
       <ScrollView focusable>
         <View style={styles.column}>
           <LoomWebView content={url} width={width} height={height} horizontalScroll={false} />
