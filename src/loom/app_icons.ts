@@ -7,12 +7,15 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 export const MaterialIcons = createIconSet(
   {
     'arrow-back': 0xe5c4,
+    'check-box': 0xe834,
+    'check-box-outline-blank': 0xe835,
     close: 0xe5cd,
     'contact-phone': 0xe0cf,
     info: 0xe88e,
     'perm-device-information': 0xe8a5,
     share: 0xe80d,
     visibility: 0xe8f4,
+    'visibility-off': 0xe8f5,
   },
   'material',
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { ReactNode, useContext, useEffect, useRef } from 'react';
-import { GestureResponderEvent, Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoomTheme } from './loom_theme';
-import { dismissKeyboard } from './page_handlers';
+import { dismissKeyboardOnTap } from './dismiss_keyboard';
 import { elevationStyle } from './surface_style';
 
 export interface AppBarOptions {
@@ -50,17 +50,6 @@ function useTaskTitle(title: string): void {
   useEffect(() => {
     navigation?.setOptions({ title });
   }, [navigation, title]);
-}
-
-// In the browser a tap in a text field reaches the page: it must not take the focus away
-// again. Native text fields handle their own taps.
-const isTextEntry = (target: unknown): boolean =>
-  Platform.OS === 'web' &&
-  target instanceof Element &&
-  target.closest('input, textarea, [contenteditable="true"]') !== null;
-
-function dismissKeyboardOnTap(event: GestureResponderEvent): void {
-  if (!isTextEntry(event.target)) dismissKeyboard();
 }
 
 /**

@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchMap } from '../../custom_code/actions/launch_map';
+import { appImages } from '../../loom/app_images';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { contactLines, ContactModel } from './contact_model';
-import map from '../../../assets/images/kolt_map.png';
 
 // A sheet whose content asks for all the room gets nine sixteenths of the screen.
 const SHEET_SHARE = 9 / 16;
@@ -37,7 +37,7 @@ export function ContactWidget() {
         accessibilityRole="imagebutton"
         accessibilityLabel="Arată sediul pe hartă"
       >
-        <Image source={map} style={styles.mapPicture} resizeMode="cover" />
+        <Image source={appImages.contactMap} style={styles.mapPicture} resizeMode="cover" />
       </Pressable>
       <Text
         style={[

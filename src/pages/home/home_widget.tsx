@@ -35,7 +35,7 @@ export function HomeWidget() {
     // Not awaited: the button would otherwise spin for as long as the sheet is open.
     void showBottomSheet(() => <ContactWidget />, {
       backgroundColor: SHEET_BACKGROUND,
-      dimmed: false,
+      barrierColor: 'transparent',
     }).then(() => safeSetState(() => undefined));
   };
 
