@@ -4,6 +4,8 @@ import { StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoomTheme } from './loom_theme';
+// Types only: the route table imports every page, and so this frame, at run time.
+import type { RouteName } from './nav/nav';
 import { dismissKeyboardOnTap } from './dismiss_keyboard';
 import { elevationStyle } from './surface_style';
 
@@ -18,8 +20,8 @@ export interface AppBarOptions {
 }
 
 export interface PageFrameProps {
-  /** The system task title: the page's route name. */
-  title: string;
+  /** The page's route name: its system task title, and its test id "page-<name>". */
+  title: RouteName;
   backgroundColor?: string;
   appBar?: AppBarOptions;
   /** The edges the body keeps clear of; by default all, or all but the top under an app bar. */
@@ -44,7 +46,7 @@ export function useAfterFirstFrame(action: (() => unknown) | undefined): void {
 }
 
 /** Declares the task title; on the web it becomes the document title. */
-function useTaskTitle(title: string): void {
+function useTaskTitle(title: RouteName): void {
   // Read from the context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -75,7 +77,7 @@ export function PageFrame({
   return (
     <View
       style={[styles.page, { backgroundColor: backgroundColor ?? theme.primaryBackground }]}
-      testID="page-frame"
+      testID={`page-${title}`}
       // Controls inside claim the touch first; only taps that none of them takes land
       // here, and a scroll view that starts scrolling takes the touch back.
       onStartShouldSetResponder={() => true}

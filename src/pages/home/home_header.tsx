@@ -66,7 +66,12 @@ export function HomeHeader({ onAccount, onAboutVARN, onAboutApp, onContact }: Ho
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.content}>
-        <Image source={appImages.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="VARN" />
+        <Image
+          source={appImages.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="VARN"
+        />
         <View style={styles.rule} />
         <Text
           style={[
