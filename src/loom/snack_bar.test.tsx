@@ -4,7 +4,7 @@ import { AccessibilityInfo, Modal, StyleSheet, Text, View } from 'react-native';
 import { showBottomSheet } from './loom_dialogs';
 import { LoomTheme } from './loom_theme';
 import { closeTopOverlay, OverlayHost } from './nav/overlays';
-import { showSnackBar, SNACK_BAR_DURATION_MS, SnackBarHost } from './snack_bar';
+import { hideSnackBar, showSnackBar, SNACK_BAR_DURATION_MS, SnackBarHost } from './snack_bar';
 
 const theme = LoomTheme.of();
 const shownTexts = () =>
@@ -27,7 +27,7 @@ function App() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+  act(() => hideSnackBar());
   act(() => void closeTopOverlay());
   jest.useRealTimers();
 });

@@ -58,6 +58,13 @@ export function showSnackBar(text: string, { textColor }: SnackBarOptions = {}):
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
+/** Takes the message shown off the screen at once, before its four seconds are over. */
+export function hideSnackBar(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  if (state.message) setState({ ...state, message: undefined });
+}
+
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => {

@@ -50,7 +50,7 @@ export function ContactWidget() {
       {contactLines().map(({ label, value, open }) => (
         <View key={label} style={styles.line}>
           <Text style={labelStyle}>{label}</Text>
-          <Pressable onPress={open} accessibilityRole="link" hitSlop={8}>
+          <Pressable onPress={open} accessibilityRole="link" style={styles.value}>
             <Text style={valueStyle}>{value}</Text>
           </Pressable>
         </View>
@@ -64,5 +64,7 @@ const styles = StyleSheet.create({
   map: { flex: 1, borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
   mapPicture: { width: '100%', height: '100%' },
   heading: { marginBottom: 8 },
-  line: { marginTop: 8 },
+  line: { marginTop: 4 },
+  // A line of text is too short a target for a finger: the value gets a full-height row.
+  value: { minHeight: 48, justifyContent: 'center' },
 });

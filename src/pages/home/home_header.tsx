@@ -47,7 +47,8 @@ export function HomeHeader({ onAccount, onAboutVARN, onAboutApp, onContact }: Ho
   const shortcutOptions: LMButtonOptions = {
     textStyle: buttonText,
     elevation: 2,
-    height: 40,
+    // The smallest height a finger hits reliably, also where the browser has no hit slop.
+    height: 48,
     width: shortcutWidth,
     padding: { left: 6, right: 6 },
     color: theme.primary,
