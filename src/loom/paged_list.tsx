@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
+import { buttonPresets } from './loom_presets';
 import { LoomTheme } from './loom_theme';
 import { LMButtonWidget } from './loom_widgets';
 import { LoadingSpinner } from './page_handlers';
@@ -278,19 +279,7 @@ function PageFailure({ message, onRetry }: { message: string; onRetry: () => voi
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={[theme.bodyMedium, styles.centred]}>{message}</Text>
-      <LMButtonWidget
-        text="Reîncearcă"
-        onPressed={onRetry}
-        options={{
-          textStyle: { ...theme.titleSmall, color: theme.primaryBtnText },
-          elevation: 2,
-          height: 44,
-          padding: { left: 24, right: 24 },
-          color: theme.primary,
-          iconPadding: {},
-          borderSide: { color: 'transparent', width: 1 },
-        }}
-      />
+      <LMButtonWidget text="Reîncearcă" onPressed={onRetry} options={buttonPresets.primary()} />
     </View>
   );
 }
