@@ -15,9 +15,11 @@ function compiled(path: string): JSONPathQuery {
 /**
  * The value that the JSONPath `path` selects in `value`, or absent when it selects
  * nothing. Several matches come back as a new list of them. With `asList`, a single
- * match that is not a list is wrapped in a one-element list (JSON null included).
+ * match that is not a list is wrapped in a one-element list (JSON null included). An
+ * absent value (no answer, or one that was not JSON) matches nothing, not even "$".
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
+  if (value === undefined) return undefined;
   const matches = compiled(path)
     .query(value as JSONValue)
     .values();
