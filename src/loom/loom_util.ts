@@ -30,6 +30,20 @@ export function getJsonField(value: unknown, path: string, asList = false): unkn
   return Array.isArray(match) ? match : [match];
 }
 
+/** A JSON object: not null, not a list. */
+export type JsonObject = Record<string, unknown>;
+
+const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The objects of a list of items, in order. Anything else a feed may hold (a text, a
+ * number, null, a nested list) is skipped, so that it never draws an empty card.
+ */
+export function jsonObjectsOf(items: readonly unknown[]): JsonObject[] {
+  return items.filter(isJsonObject);
+}
+
 /**
  * The text form of a JSON value as a screen shows it: a text as it is, other values as
  * JSON, and the empty text for absent or null, so that no screen prints "null".

@@ -6,6 +6,7 @@ import {
   usesGoogleServices,
 } from '../../custom_code/actions/push_registration';
 import { LoomModel } from '../../loom/loom_model';
+import { jsonObjectsOf } from '../../loom/loom_util';
 import { Page, PagingController } from '../../loom/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
 import { PublicNewsItem, publicNewsItemOf } from './public_news_item';
@@ -48,22 +49,24 @@ export class HomeModel extends LoomModel {
   }
 
   /**
-   * One page of the feed, each item read into what its card shows; an empty page ends the
-   * feed, an answer without items fails the page.
+   * One page of the feed, each item that is an object read into what its card shows; an
+   * empty page ends the feed, an answer without items fails the page. `start` counts every
+   * item the portal sent, shown or not.
    */
   async listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
     const response = await this.listViewApiCall(cursor);
     const items = GetPublicNewsCall.items(response);
     if (items === undefined) throw new PublicNewsPageError(response);
     if (items.length === 0) return { items: [] };
-    return {
-      items: items.map(publicNewsItemOf),
-      nextCursor: new ApiPagingParams(
-        cursor.nextPageNumber + 1,
-        cursor.numItems + items.length,
-        response,
-      ),
-    };
+    const nextCursor = new ApiPagingParams(
+      cursor.nextPageNumber + 1,
+      cursor.numItems + items.length,
+      response,
+    );
+    const cards = jsonObjectsOf(items).map(publicNewsItemOf);
+    // A page without a single card would leave the list nothing to scroll to the next one.
+    if (cards.length === 0) return this.listViewGetPublicNewsPage(nextCursor);
+    return { items: cards, nextCursor };
   }
 
   /**
