@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '../settings';
 import { LoomWebView } from './loom_web_view';
-import { LoomWebView as LoomWebViewOnWeb } from './loom_web_view.web';
+import { frameSandbox, LoomWebView as LoomWebViewOnWeb } from './loom_web_view.web';
 import { navigationDecision, webviewKey } from './web_view_navigation';
 
 const prefix = settings.whatsappClickToChatPrefix;
@@ -138,6 +138,13 @@ describe('webviewKey', () => {
 });
 
 describe('LoomWebView on web', () => {
+  beforeAll(() =>
+    Object.defineProperty(window, 'location', {
+      value: { origin: 'http://127.0.0.1:4261' },
+      configurable: true,
+    }),
+  );
+
   it('is a borderless frame of the given size on the address, with a title', () => {
     const view = render(<LoomWebViewOnWeb {...page} horizontalScroll />);
     const frame = view.UNSAFE_getByType('iframe' as never);
@@ -147,8 +154,26 @@ describe('LoomWebView on web', () => {
       height: page.height,
       style: { border: 'none' },
     });
+    expect(frame.props.sandbox).not.toMatch(/allow-top-navigation/);
+    expect(frame.props.sandbox).toContain('allow-scripts');
     expect(frame.props.title).toEqual(expect.any(String));
     expect(frame.props.title).not.toBe('');
+  });
+
+  it.each([
+    [
+      'a page of another origin',
+      page.content,
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+    [
+      'a page of the app origin',
+      'http://127.0.0.1:4261/termeni',
+      'allow-scripts allow-forms allow-popups',
+    ],
+    ['an address that is not a URL', 'nu este o adresa', 'allow-scripts allow-forms allow-popups'],
+  ])('sandboxes %s so it never navigates the app tab', (_case, content, sandbox) => {
+    expect(frameSandbox(content, 'http://127.0.0.1:4261')).toBe(sandbox);
   });
 
   it('hands a click-to-chat content to launchURL instead of framing it', () => {
