@@ -9,8 +9,8 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { FailureNotice } from './failure_notice';
 import { LoomTheme } from './loom_theme';
-import { LMButtonWidget } from './loom_widgets';
 import { LoadingSpinner } from './page_handlers';
 
 /** One page of a paged list: its items, and the cursor of the page after it, if any. */
@@ -242,25 +242,7 @@ function EmptyList() {
 }
 
 function PageFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const theme = LoomTheme.of();
-  return (
-    <View style={styles.notice} accessibilityRole="alert">
-      <Text style={[theme.bodyMedium, styles.centred]}>{message}</Text>
-      <LMButtonWidget
-        text="Reîncearcă"
-        onPressed={onRetry}
-        options={{
-          textStyle: { ...theme.titleSmall, color: theme.primaryBtnText },
-          elevation: 2,
-          height: 44,
-          padding: { left: 24, right: 24 },
-          color: theme.primary,
-          iconPadding: {},
-          borderSide: { color: 'transparent', width: 1 },
-        }}
-      />
-    </View>
-  );
+  return <FailureNotice message={message} onAction={onRetry} />;
 }
 
 const styles = StyleSheet.create({
