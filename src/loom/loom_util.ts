@@ -33,7 +33,8 @@ export function getJsonField(value: unknown, path: string, asList = false): unkn
 /** A JSON object: not null, not a list. */
 export type JsonObject = Record<string, unknown>;
 
-const isJsonObject = (value: unknown): value is JsonObject =>
+/** Whether the value is a JSON object. */
+export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**

@@ -12,13 +12,20 @@ import { useAppState } from '../../app_state';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView } from '../../custom_code/widgets/html_view';
 import { BackArrowButton } from '../../loom/back_arrow_button';
+import { FailureNotice } from '../../loom/failure_notice';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { goToRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { LoadingSpinner } from '../../loom/page_handlers';
-import { NewsDetails, newsDetailsOf, NewsDetailsModel, useNewsAnswer } from './news_details_model';
+import {
+  holdsNoNewsItem,
+  NewsDetails,
+  newsDetailsOf,
+  NewsDetailsModel,
+  useNewsAnswer,
+} from './news_details_model';
 
 const WHITE = '#FFFFFF';
 const PICTURE_HEIGHT = 200;
@@ -51,6 +58,14 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
           {answer === undefined ? (
             <View style={styles.centre}>
               <LoadingSpinner />
+            </View>
+          ) : holdsNoNewsItem(answer) ? (
+            <View style={styles.centre}>
+              {/* Every store update fetches the item again. */}
+              <FailureNotice
+                message="Nu am putut încărca știrea."
+                onAction={() => appState.update()}
+              />
             </View>
           ) : (
             <NewsDetailsColumn
