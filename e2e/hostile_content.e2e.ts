@@ -54,6 +54,13 @@ describe('a hostile news body', () => {
 
     await details.getByText('Videoclip: https://cdn.exemplu.ro/ședința.mp4').waitFor();
     await details.getByText('Înregistrare audio: https://cdn.exemplu.ro/interviu.mp3').waitFor();
+    // The browser's own players, which load nothing before they are started.
+    const video = page.locator('video[controls]');
+    expect(await video.getAttribute('src')).toBe('https://cdn.exemplu.ro/ședința.mp4');
+    expect((await video.boundingBox())?.width).toBeGreaterThan(300);
+    expect(await page.locator('audio[controls]').getAttribute('src')).toBe(
+      'https://cdn.exemplu.ro/interviu.mp3',
+    );
     const svgBox = await details.getByRole('img', { name: 'Grafic' }).boundingBox();
     expect(svgBox).toMatchObject({ width: 200, height: 100 });
     expect(await page.locator('svg circle').count()).toBe(1);
@@ -111,22 +118,25 @@ describe('hostile links and frames', () => {
     expect(page.context().pages()).toHaveLength(1);
   });
 
-  it('a framed page runs its scripts but cannot navigate the app tab', async () => {
+  it('a framed page runs its scripts but cannot navigate the app tab, even on a tap', async () => {
+    const away = `${portalUrl}/site/despre-noi`;
     const page = await openApp('/website', {
       prepare: (page) =>
         page.route(`${portalUrl}/site`, (route) =>
           route.fulfill({
             contentType: 'text/html; charset=utf-8',
             body:
-              '<p id="mark">Pagină</p><script>document.getElementById("mark").textContent = "Scriptul a rulat";' +
-              `try { top.location.href = "${portalUrl}/site/despre-noi"; } catch (e) {}</script>`,
+              `<p id="mark">Pagină</p><a href="${away}" target="_top">Pleacă</a><script>` +
+              'document.getElementById("mark").textContent = "Scriptul a rulat";' +
+              `try { top.location.href = "${away}"; } catch (e) {}</script>`,
           }),
         ),
     });
     const frame = page.frameLocator('iframe[title="Pagină web"]');
     await frame.getByText('Scriptul a rulat').waitFor();
+    await frame.getByText('Pleacă').click();
     await page.waitForTimeout(500);
-    expect(new URL(page.url()).origin).toBe(webUrl);
+    expect(page.url()).toBe(`${webUrl}/website`);
     expect(await page.locator('iframe[title="Pagină web"]').count()).toBe(1);
   });
 });

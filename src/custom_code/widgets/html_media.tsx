@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import {
   CustomBlockRenderer,
   defaultHTMLElementModels,
@@ -9,10 +9,10 @@ import {
 } from 'react-native-render-html';
 import { SvgXml } from 'react-native-svg';
 
-import { LoomTheme, override } from '../../loom/loom_theme';
 import { LoomYoutubePlayer } from '../../loom/loom_youtube_player';
 import { convertUrlToId } from '../../loom/youtube_video';
-import { openLinkIfPossible } from './html_links';
+import { MediaElement } from './html_media_element';
+import { MediaKind, MediaLink } from './html_media_link';
 import { svgMarkupOf, svgSize } from './html_svg';
 
 // Embedded elements draw nothing by default; as blocks, the renderers below draw them.
@@ -33,43 +33,22 @@ export function mediaSourceOf(tnode: Pick<TNode, 'attributes' | 'domNode'>): str
   return source.startsWith('//') ? `https:${source}` : source;
 }
 
-/** A visible link to a medium the body embeds, opened by the system like any other link. */
-function MediaLink({ kind, source }: { kind: string; source: string }) {
-  const theme = LoomTheme.of();
-  const style = override(theme.bodyMedium, {
-    fontFamily: 'Roboto',
-    color: theme.primary,
-    fontWeight: 500,
-  });
-  return (
-    <View style={styles.link}>
-      <Text
-        style={[style, styles.underlined]}
-        accessibilityRole="link"
-        onPress={() => void openLinkIfPossible(source)}
-      >
-        {`${kind}: ${source}`}
-      </Text>
-    </View>
-  );
-}
-
 /** A YouTube frame plays in the app's own player; any other frame becomes a link. */
 const FrameRenderer: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();
   const source = mediaSourceOf(tnode);
   if (source === undefined) return null;
   if (convertUrlToId(source) === undefined) {
-    return <MediaLink kind="Conținut încorporat" source={source} />;
+    return <MediaLink kind="frame" source={source} />;
   }
   return <LoomYoutubePlayer url={source} width={contentWidth} />;
 };
 
 const mediaRenderer =
-  (kind: string): CustomBlockRenderer =>
+  (kind: MediaKind): CustomBlockRenderer =>
   ({ tnode }) => {
     const source = mediaSourceOf(tnode);
-    return source === undefined ? null : <MediaLink kind={kind} source={source} />;
+    return source === undefined ? null : <MediaElement kind={kind} source={source} />;
   };
 
 const SvgRenderer: CustomBlockRenderer = ({ tnode }) => {
@@ -92,12 +71,7 @@ const SvgRenderer: CustomBlockRenderer = ({ tnode }) => {
 
 export const mediaRenderers = {
   iframe: FrameRenderer,
-  video: mediaRenderer('Videoclip'),
-  audio: mediaRenderer('Înregistrare audio'),
+  video: mediaRenderer('video'),
+  audio: mediaRenderer('audio'),
   svg: SvgRenderer,
 };
-
-const styles = StyleSheet.create({
-  link: { paddingVertical: 8 },
-  underlined: { textDecorationLine: 'underline' },
-});
