@@ -46,6 +46,7 @@ import {
   ROOT_ROUTE,
 } from './navigation';
 import { OverlayHost } from './overlays';
+import { PageErrorBoundary } from './page_error_boundary';
 import { routeObserver } from './route_observer';
 import { AsyncParams, LMParameters } from './route_parameters';
 import { ParamType } from './serialization_util';
@@ -133,6 +134,11 @@ function AwaitingParams({ params, route: lmRoute }: { params: LMParameters; rout
   return lmRoute.builder(first);
 }
 
+// Built inside the page's error boundary, so that a builder that throws is caught too.
+function BuiltPage({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
+  return lmRoute.builder(params);
+}
+
 /** The router's screen for a route: builds its page from fresh `LMParameters`. */
 export function toRoute(lmRoute: LMRoute): Screen {
   function RouteScreen({ route: navRoute }: ScreenProps) {
@@ -145,10 +151,14 @@ export function toRoute(lmRoute: LMRoute): Screen {
       },
       lmRoute.asyncParams,
     );
-    return params.hasFutures ? (
-      <AwaitingParams params={params} route={lmRoute} />
-    ) : (
-      lmRoute.builder(params)
+    return (
+      <PageErrorBoundary>
+        {params.hasFutures ? (
+          <AwaitingParams params={params} route={lmRoute} />
+        ) : (
+          <BuiltPage params={params} route={lmRoute} />
+        )}
+      </PageErrorBoundary>
     );
   }
   RouteScreen.displayName = `${lmRoute.name}Route`;
