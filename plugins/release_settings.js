@@ -3,6 +3,7 @@
 // upload keystore. app/build.gradle runs this file before it builds a release, and stops
 // with its list of faults.
 const fs = require('fs');
+const { URL } = require('url');
 
 const REQUIRED_ADDRESSES = [
   'EXPO_PUBLIC_PORTAL_BASE_URL',
@@ -51,6 +52,6 @@ module.exports = { releaseSettingsFaults };
 
 if (require.main === module) {
   const faults = releaseSettingsFaults(process.env);
-  faults.forEach((fault) => console.log(fault));
+  faults.forEach((fault) => process.stdout.write(`${fault}\n`));
   process.exitCode = faults.length > 0 ? 1 : 0;
 }

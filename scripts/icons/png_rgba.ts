@@ -1,4 +1,6 @@
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
+
+import { pngChunk } from '../../portal/src/png_picture';
 
 // 8-bit RGBA pictures in memory, and the PNG form of the ones the app's icons are drawn as
 // (8-bit RGB or RGBA, not interlaced: also what Expo's image tools write).
@@ -12,15 +14,6 @@ export interface Picture {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 export function encodePng({ width, height, rgba }: Picture): Buffer {
   const stride = 1 + width * 4;
   const raw = Buffer.alloc(stride * height);
@@ -33,9 +26,9 @@ export function encodePng({ width, height, rgba }: Picture): Buffer {
   header.set([8, 6, 0, 0, 0], 8); // bit depth 8, colour type RGBA, no interlace
   return Buffer.concat([
     SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
