@@ -2,6 +2,7 @@ import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoomTheme, override } from './loom_theme';
+import { OverlayBox } from './nav/overlay_box';
 import { CloseOverlay, showOverlay } from './nav/overlays';
 import { elevationStyle } from './surface_style';
 
@@ -24,8 +25,10 @@ export interface AlertDialogOptions {
 export async function showAlertDialog({ title, content, actions }: AlertDialogOptions) {
   const chosen = await showOverlay<DialogAction>((close) => (
     <Modal transparent animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
-      <Pressable style={styles.scrim} onPress={() => close()} accessibilityLabel="Închide">
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+      <View style={styles.scrim}>
+        {/* Behind the box, not around it: a control inside another reads as one control. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} {...CLOSE_CONTROL} />
+        <OverlayBox style={styles.dialog} accessibilityRole="alert">
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {content ? <Text style={styles.content}>{content}</Text> : null}
           <View style={styles.actions}>
@@ -40,8 +43,8 @@ export async function showAlertDialog({ title, content, actions }: AlertDialogOp
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </OverlayBox>
+      </View>
     </Modal>
   ));
   await chosen?.onPress?.();
@@ -64,15 +67,18 @@ export async function showBottomSheet(
         <Pressable
           style={[styles.sheetScrim, dimmed && styles.dim]}
           onPress={() => close()}
-          accessibilityLabel="Închide"
+          {...CLOSE_CONTROL}
         />
-        <View style={[styles.sheet, { backgroundColor }]} testID="bottom-sheet">
+        <OverlayBox style={[styles.sheet, { backgroundColor }]} testID="bottom-sheet">
           {render(close)}
-        </View>
+        </OverlayBox>
       </View>
     </Modal>
   ));
 }
+
+// The area around a dialog or sheet, which closes it.
+const CLOSE_CONTROL = { accessibilityRole: 'button', accessibilityLabel: 'Închide' } as const;
 
 const theme = LoomTheme.of();
 

@@ -78,7 +78,7 @@ function NewsDetailsColumn({ details }: { details: NewsDetails }) {
       {imageUrl !== undefined && (
         <Pressable
           onPress={() => openExpandedImage({ imageUrl, tag: imageUrl })}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Mărește imaginea"
         >
           <Image
