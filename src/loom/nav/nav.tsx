@@ -16,6 +16,7 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
+import { Platform } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { AboutWidget } from '../../pages/about/about_widget';
@@ -207,6 +208,10 @@ const linking: LinkingOptions<ParamListBase> = {
   getStateFromPath: stateFromLocation,
 };
 
+// Locations are the web build's addresses. On Android the app declares no entry points, and
+// an address another app sends it (an explicit intent needs no filter) opens nothing.
+const acceptedLinking = Platform.OS === 'web' ? linking : undefined;
+
 const Stack = createNativeStackNavigator();
 
 const theme = {
@@ -229,7 +234,7 @@ export function createRouter(notifier: AppStateNotifier): LMRouter {
       <NotifierContext.Provider value={notifier}>
         <NavigationContainer
           ref={navigationRef}
-          linking={linking}
+          linking={acceptedLinking}
           theme={theme}
           documentTitle={{ formatter: taskTitle }}
           onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}

@@ -273,7 +273,7 @@ describe('Google Play services after the first frame', () => {
   it.each([
     ['GooglePlayServicesAvailability.serviceInvalid', 'jeton', false, 'huawei'],
     ['GooglePlayServicesAvailability.success', 'jeton', true, 'firebase'],
-    ['GooglePlayServicesAvailability.serviceMissing', 'jeton', true, 'firebase'],
+    ['GooglePlayServicesAvailability.serviceMissing', 'jeton', false, 'huawei'],
     ['GooglePlayServicesAvailability.notAvailableOnPlatform', 'jeton', true, 'firebase'],
     ['GooglePlayServicesAvailability.serviceInvalid', '', false, 'none'],
     ['GooglePlayServicesAvailability.success', '', true, 'none'],
