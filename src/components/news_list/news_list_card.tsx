@@ -38,7 +38,9 @@ export const NewsListCard = memo(function NewsListCard({ item, onOpen }: NewsLis
         <View importantForAccessibility="no-hide-descendants" aria-hidden>
           <LMIcon data={icon(MaterialIcons, 'calendar-today', 20, theme.primaryText)} />
         </View>
-        <Text style={override(theme.bodyMedium, { fontWeight: 500 })}>{item.createdAt}</Text>
+        <Text style={override(theme.bodyMedium, { fontFamily: 'Roboto', fontWeight: 500 })}>
+          {item.createdAt}
+        </Text>
       </View>
     </Pressable>
   );

@@ -20,6 +20,7 @@ import { Platform } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { AboutWidget } from '../../pages/about/about_widget';
+import { AddNewsWidget } from '../../pages/add_news/add_news_widget';
 import { AboutAppWidget } from '../../pages/about_app/about_app_widget';
 import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
 import { ConfidentialitateWidget } from '../../pages/confidentialitate/confidentialitate_widget';
@@ -88,7 +89,7 @@ export const routeTable = [
   route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
-  route('AddNews', 'addNews', placeholder('AddNews')),
+  route('AddNews', 'addNews', () => <AddNewsWidget />),
   route('Preferences', 'preferences', placeholder('Preferences')),
   route('Website', 'website', () => <WebsiteWidget />),
   route('Contact_Web', 'contact_web', () => <ContactWebWidget />),

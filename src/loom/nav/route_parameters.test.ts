@@ -30,8 +30,9 @@ describe('decoding the news id', () => {
   );
 
   it('takes the first value of a parameter repeated in the location', () => {
-    const params = stateFromLocation('/news?newsId=5&newsId=7').routes.at(-1)?.params;
-    expect(paramsOf(params ?? {}).getParam('newsId', ParamType.int)).toBe(5);
+    const { params } = stateFromLocation('/news?newsId=5&newsId=7').routes.at(-1) ?? {};
+    const query = params as Record<string, unknown> | undefined;
+    expect(paramsOf(query ?? {}).getParam('newsId', ParamType.int)).toBe(5);
   });
 
   it('gives absent without the parameter', () => {
