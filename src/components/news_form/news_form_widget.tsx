@@ -5,16 +5,16 @@ import { useAppState } from '../../app_state';
 import { MaterialIcons } from '../../loom/app_icons';
 import { FailureNotice } from '../../loom/failure_notice';
 import { FormFieldController } from '../../loom/form_field_controller';
-import { LoomChoiceChips } from '../../loom/loom_choice_chips';
+import { ChipStyle, LoomChoiceChips } from '../../loom/loom_choice_chips';
 import { showAlertDialog } from '../../loom/loom_dialogs';
 import { icon } from '../../loom/loom_icon';
-import { LoomIconButton } from '../../loom/loom_icon_button';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { buttonPresets, fieldDecorations, textPresets } from '../../loom/loom_presets';
 import { LoomTextField } from '../../loom/loom_text_field';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonWidget } from '../../loom/loom_widgets';
 import { closeTop } from '../../loom/nav/navigation';
+import { RoundIconButton } from '../../loom/round_icon_button';
 import { LoadingSpinner } from '../../loom/page_handlers';
 import { showSnackBar } from '../../loom/snack_bar';
 import { storageUrl } from '../../pages/news_details/news_details_model';
@@ -29,6 +29,12 @@ import {
 const PREVIEW_SIZE = 100;
 const SELECTED_CHIP = '#092E41';
 const WHITE = '#FFFFFF';
+
+const chipStyle = (backgroundColor: string, color: string): ChipStyle => ({
+  backgroundColor,
+  textStyle: override(LoomTheme.of().bodyMedium, { fontFamily: 'Roboto', color }),
+  elevation: 4,
+});
 
 const failureText = (outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string =>
   outcome.kind === 'unreachable'
@@ -111,12 +117,8 @@ export function NewsFormWidget() {
     label: string,
     onPressed: () => unknown,
   ) => (
-    <LoomIconButton
+    <RoundIconButton
       icon={icon(MaterialIcons, glyph, 40, theme.primaryText)}
-      buttonSize={60}
-      borderRadius={30}
-      borderColor="transparent"
-      borderWidth={1}
       onPressed={onPressed}
       accessibilityLabel={label}
     />
@@ -169,16 +171,8 @@ export function NewsFormWidget() {
               })
             }
             controller={model.tagsValueController}
-            selectedChipStyle={{
-              backgroundColor: SELECTED_CHIP,
-              textStyle: override(theme.bodyMedium, { fontFamily: 'Roboto', color: WHITE }),
-              elevation: 4,
-            }}
-            unselectedChipStyle={{
-              backgroundColor: WHITE,
-              textStyle: override(theme.bodyMedium, { fontFamily: 'Roboto', color: SELECTED_CHIP }),
-              elevation: 4,
-            }}
+            selectedChipStyle={chipStyle(SELECTED_CHIP, WHITE)}
+            unselectedChipStyle={chipStyle(WHITE, SELECTED_CHIP)}
             chipSpacing={20}
             rowSpacing={12}
             multiselect

@@ -6,11 +6,11 @@ import { NewsListWidget } from '../../components/news_list/news_list_widget';
 import { MaterialIcons } from '../../loom/app_icons';
 import { BackArrowButton } from '../../loom/back_arrow_button';
 import { icon, LMIcon } from '../../loom/loom_icon';
-import { LoomIconButton } from '../../loom/loom_icon_button';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../loom/loom_model';
 import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme } from '../../loom/loom_theme';
 import { PageFrame } from '../../loom/page_frame';
+import { RoundIconButton } from '../../loom/round_icon_button';
 import { backToMyAccount } from '../../loom/page_handlers';
 import { elevationStyle, pressedHighlight } from '../../loom/surface_style';
 import { NewsModel } from './news_model';
@@ -46,12 +46,8 @@ export function NewsWidget({ newsId }: { newsId?: number }) {
         title: 'Noutati',
         titleStyle: textPresets.pageTitle,
         actions: (
-          <LoomIconButton
+          <RoundIconButton
             icon={icon(MaterialIcons, 'add', 30, theme.primary)}
-            borderRadius={30}
-            buttonSize={60}
-            borderColor="transparent"
-            borderWidth={1}
             onPressed={openSubmission}
             accessibilityLabel={SUBMISSION_LABEL}
           />
