@@ -118,5 +118,10 @@ describe('the home page', () => {
     });
     await sheet.getByText('Web:').waitFor();
     await saveScreenshot(page, 'home_contact');
+
+    // The web build has no back button: Escape closes the sheet as back does on a phone.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Contact' }).waitFor();
   });
 });

@@ -5,16 +5,10 @@ import { GetNewsCall } from './backend/api_requests/api_calls';
 import { ApiCallResponse } from './backend/api_requests/api_manager';
 import { navigationRef, goToRoute, pushRoute, closeTop } from './loom/nav/navigation';
 import { MyApp, StartGate } from './main';
+import { renderApp } from '../jest/render_app';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-// The container resolves its initial location asynchronously before it draws.
-async function renderApp() {
-  const view = render(<MyApp />);
-  await act(async () => undefined);
-  return view;
-}
 
 // The details page asks the portal for its item: the id it was built with shows there.
 const getNews = jest.spyOn(GetNewsCall, 'call').mockResolvedValue(new ApiCallResponse({}, 200));
@@ -32,7 +26,9 @@ describe('the splash', () => {
   });
 
   it('shows for exactly one second, then the home view', async () => {
-    await renderApp();
+    render(<MyApp />);
+    // The container resolves its initial location asynchronously before it draws.
+    await act(async () => undefined);
     expect(screen.getByTestId('splash')).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));
     expect(screen.getByTestId('splash')).toBeTruthy();

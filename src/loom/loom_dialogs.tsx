@@ -1,8 +1,8 @@
-import { ReactNode } from 'react';
+import { ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoomTheme, override } from './loom_theme';
-import { CloseOverlay, showOverlay } from './nav/overlays';
+import { CloseOverlay, OverlayOptions, showOverlay } from './nav/overlays';
 import { elevationStyle } from './surface_style';
 
 export interface DialogAction {
@@ -17,12 +17,37 @@ export interface AlertDialogOptions {
   actions: DialogAction[];
 }
 
+/** What an open dialog shows, for a dialog whose texts change while it is open. */
+export interface DialogSource {
+  subscribe: (onChange: () => void) => () => void;
+  /** The same object until the texts change. */
+  current: () => AlertDialogOptions;
+}
+
+const fixed = (options: AlertDialogOptions): DialogSource => ({
+  subscribe: () => () => undefined,
+  current: () => options,
+});
+
 /**
  * A dialog with a title, a text and text-button actions. A tap outside it or the system
  * back button closes it without running any action. Resolves once it has closed.
  */
-export async function showAlertDialog({ title, content, actions }: AlertDialogOptions) {
-  const chosen = await showOverlay<DialogAction>((close) => (
+export async function showAlertDialog(
+  options: AlertDialogOptions | DialogSource,
+  placement?: OverlayOptions,
+) {
+  const source = 'actions' in options ? fixed(options) : options;
+  const chosen = await showOverlay<DialogAction>(
+    (close) => <AlertDialog source={source} close={close} />,
+    placement,
+  );
+  await chosen?.onPress?.();
+}
+
+function AlertDialog({ source, close }: { source: DialogSource; close: CloseOverlay<DialogAction> }) {
+  const { title, content, actions } = useSyncExternalStore(source.subscribe, source.current);
+  return (
     <Modal transparent animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
       <Pressable style={styles.scrim} onPress={() => close()} accessibilityLabel="Închide">
         <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
@@ -43,8 +68,7 @@ export async function showAlertDialog({ title, content, actions }: AlertDialogOp
         </Pressable>
       </Pressable>
     </Modal>
-  ));
-  await chosen?.onPress?.();
+  );
 }
 
 export interface BottomSheetOptions {
