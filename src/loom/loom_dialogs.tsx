@@ -45,7 +45,13 @@ export async function showAlertDialog(
   await chosen?.onPress?.();
 }
 
-function AlertDialog({ source, close }: { source: DialogSource; close: CloseOverlay<DialogAction> }) {
+function AlertDialog({
+  source,
+  close,
+}: {
+  source: DialogSource;
+  close: CloseOverlay<DialogAction>;
+}) {
   const { title, content, actions } = useSyncExternalStore(source.subscribe, source.current);
   return (
     <Modal transparent animationType="fade" onRequestClose={() => close()} statusBarTranslucent>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { renderApp } from '../../../jest/render_app';
@@ -213,11 +213,7 @@ describe('fetching', () => {
 });
 
 describe('the back arrow', () => {
-  // The app is taken down while its timers are still the fake ones it started under.
-  afterEach(() => {
-    cleanup();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('goes to the member news page above the home view, whatever came before', async () => {
     jest.useFakeTimers();
