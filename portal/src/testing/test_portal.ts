@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DemoMember, demoMembers } from '../portal_settings';
-import { RunningPortal, startPortal } from '../server';
+import { PortalOptions, RunningPortal, startPortal } from '../server';
 
 export const [ADMIN, MEMBER] = demoMembers();
 
@@ -40,6 +40,8 @@ export interface TestPortal extends RunningPortal {
   tokenParam(token: string | symbol): Promise<Record<string, string>>;
   /** The number of rows of a table, read from the database file. */
   rowCount(table: string): number;
+  /** Runs a statement on the database file, beside the portal's own connection. */
+  runSql(sql: string, ...values: unknown[]): void;
 }
 
 async function answerOf(response: Response): Promise<Answer> {
@@ -54,9 +56,20 @@ async function answerOf(response: Response): Promise<Answer> {
   };
 }
 
+// Test runs log in from one address far more often than a person would; the limits get a
+// test of their own.
+export const NO_LOGIN_LIMITS = { perAddress: 10_000, perUsername: 10_000, windowMs: 60_000 };
+
 /** A portal on a free port of 127.0.0.1 over a fresh temporary data folder. */
-export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn-portal-'))) {
-  const portal = await startPortal({ port: 0, dataDir, reset: true });
+export async function startTestPortal(options: Partial<Omit<PortalOptions, 'dataDir'>> = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'varn-portal-'));
+  const portal = await startPortal({
+    port: 0,
+    dataDir,
+    reset: true,
+    loginLimits: NO_LOGIN_LIMITS,
+    ...options,
+  });
   const get = async (path: string, query: Record<string, string> = {}) => {
     const search = new URLSearchParams(query).toString();
     return answerOf(await fetch(`${portal.url}${path}${search ? `?${search}` : ''}`));
@@ -90,6 +103,14 @@ export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn
       db.close();
     }
   };
+  const runSql = (sql: string, ...values: unknown[]) => {
+    const db = new Database(join(dataDir, 'portal.sqlite'));
+    try {
+      db.prepare(sql).run(...values);
+    } finally {
+      db.close();
+    }
+  };
   const testPortal: TestPortal = {
     ...portal,
     dataDir,
@@ -98,6 +119,7 @@ export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn
     login,
     tokenParam,
     rowCount,
+    runSql,
     close: async () => {
       await portal.close();
       rmSync(dataDir, { recursive: true, force: true });
