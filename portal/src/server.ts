@@ -99,8 +99,12 @@ async function buildApp(
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
     requestTimeout: options.requestTimeoutMs,
-    // Node looks for requests over their time only this often (30 s by default).
-    http: { connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs) },
+    // Node takes the limit only when the server is made, and looks for requests over it only
+    // this often (every 30 s by default).
+    http: {
+      requestTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
+    },
   });
   const allowedOrigin = (origin: string) =>
     LOCAL_ORIGIN.test(origin) || options.allowedOrigins.has(origin);
