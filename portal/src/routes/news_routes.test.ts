@@ -217,6 +217,30 @@ describe('news submission', () => {
     });
   });
 
+  test('the item activated last is first in the feed, whichever was sent first', async () => {
+    const token = await portal().login();
+    const send = async (title: string) => {
+      const answer = await portal().postForm('/api/add_news', {
+        title,
+        headline: '',
+        content: 'Text',
+        tags: '',
+        source: 'Sursa',
+        access_token: token,
+        image: '',
+      });
+      return (answer.body as { id: number }).id;
+    };
+    const [first, second] = [await send('Trimisă prima'), await send('Trimisă a doua')];
+    for (const id of [second, first]) {
+      await fetch(`${portal().url}/dev/news/${id}/activate`, { method: 'POST' });
+    }
+    expect((await memberPage(token, 0)).slice(0, 2).map((item) => item.id)).toEqual([
+      first,
+      second,
+    ]);
+  });
+
   test.each([
     ['an empty title', { title: '' }],
     ['blank content', { content: '  ' }],
