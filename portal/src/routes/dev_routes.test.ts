@@ -121,9 +121,20 @@ describe('request log', () => {
       push_notifications: 'false',
       access_token: '[ascuns]',
     });
+    await portal().get('/mobile/update_settings', {
+      password: 'Parolă-nouă-secretă',
+      push_notifications: 'true',
+      access_token: token,
+    });
     const whole = (await portal().get('/dev/requests')).text;
     expect(whole).not.toContain(token);
     expect(whole).not.toContain('greșită');
+    expect(whole).not.toContain('Parolă-nouă-secretă');
+    await portal().get('/mobile/update_settings', {
+      password: MEMBER.password,
+      push_notifications: 'true',
+      access_token: token,
+    });
   });
 });
 
