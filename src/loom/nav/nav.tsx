@@ -24,11 +24,18 @@ import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
 import { ConfidentialitateWidget } from '../../pages/confidentialitate/confidentialitate_widget';
 import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
 import { CookiesWidget } from '../../pages/cookies/cookies_widget';
+import { HelpWidget } from '../../pages/help/help_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
+import { MfeWidget } from '../../pages/mfe/mfe_widget';
 import { NewsWidget } from '../../pages/news/news_widget';
 import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
+import { BranchRegistrationWidget } from '../../pages/registrations/branch_registration_widget';
+import { FederationRegistrationWidget } from '../../pages/registrations/federation_registration_widget';
+import { MemberRegistrationWidget } from '../../pages/registrations/member_registration_widget';
+import { UnionRegistrationWidget } from '../../pages/registrations/union_registration_widget';
 import { TermeniWidget } from '../../pages/termeni/termeni_widget';
+import { VideoWidget } from '../../pages/video/video_widget';
 import { WebsiteWidget } from '../../pages/website/website_widget';
 import { useAppFontsLoaded } from '../loom_fonts';
 import {
@@ -69,13 +76,13 @@ export const routeTable = [
   route('MyAccount', 'myAccount', placeholder('MyAccount')),
   route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
   route('Cards', 'cards', placeholder('Cards')),
-  route('MemberRegistration', 'memberRegistration', placeholder('MemberRegistration')),
-  route('FederationRegistration', 'federationRegistration', placeholder('FederationRegistration')),
-  route('BranchRegistration', 'branchRegistration', placeholder('BranchRegistration')),
-  route('UnionRegistration', 'unionRegistration', placeholder('UnionRegistration')),
-  route('Video', 'video', placeholder('Video')),
+  route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
+  route('FederationRegistration', 'federationRegistration', () => <FederationRegistrationWidget />),
+  route('BranchRegistration', 'branchRegistration', () => <BranchRegistrationWidget />),
+  route('UnionRegistration', 'unionRegistration', () => <UnionRegistrationWidget />),
+  route('Video', 'video', () => <VideoWidget />),
   route('About', 'about', () => <AboutWidget />),
-  route('Help', 'help', placeholder('Help')),
+  route('Help', 'help', () => <HelpWidget />),
   route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
@@ -86,7 +93,7 @@ export const routeTable = [
   route('Termeni', 'termeni', () => <TermeniWidget />),
   route('Cookies', 'cookies', () => <CookiesWidget />),
   route('Confidentialitate', 'confidentialitate', () => <ConfidentialitateWidget />),
-  route('MFE', 'mfe', placeholder('MFE')),
+  route('MFE', 'mfe', () => <MfeWidget />),
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
