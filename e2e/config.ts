@@ -15,5 +15,4 @@ export const e2eSettings = {
   EXPO_PUBLIC_SITE_BASE_URL: `${portalUrl}/site`,
   EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: `${portalUrl}/kolt`,
   EXPO_PUBLIC_MINISTRY_SITE_URL: `${portalUrl}/ministry`,
-  EXPO_PUBLIC_FACEBOOK_URL: `${portalUrl}/facebook/varn`,
 };

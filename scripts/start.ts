@@ -16,7 +16,6 @@ const settings = {
   EXPO_PUBLIC_SITE_BASE_URL: `${portalUrl}/site`,
   EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: `${portalUrl}/kolt`,
   EXPO_PUBLIC_MINISTRY_SITE_URL: `${portalUrl}/ministry`,
-  EXPO_PUBLIC_FACEBOOK_URL: `${portalUrl}/facebook/varn`,
   ...Object.fromEntries(
     Object.entries(process.env).filter(
       (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && !!entry[1],

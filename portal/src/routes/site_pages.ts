@@ -62,7 +62,7 @@ interface ArticleRow {
 }
 
 const FACEBOOK_HEADER = html`<header class="bar" style="background:#1877f2">
-  <a class="brand" href="/facebook/varn">facebook</a>
+  <a class="brand" href="/facebook">facebook</a>
 </header>`;
 
 /** The federation's public web site, the ministry's home page and a social page stand-in. */
@@ -128,7 +128,7 @@ export function registerSitePages(app: FastifyInstance, { db }: PortalContext): 
   });
 
   // Stands in for the federation's Facebook page, which the help page opens.
-  app.get('/facebook/varn', htmlRoute, async (_request, reply) => {
+  app.get('/facebook', htmlRoute, async (_request, reply) => {
     const latest = db
       .prepare('SELECT * FROM public_items ORDER BY published_at DESC, id LIMIT 5')
       .all() as ArticleRow[];

@@ -26,7 +26,7 @@ const SITE_PATHS = [
   '/site/politica-de-cookies?tmpl=component',
   '/site/varn/contact',
   '/ministry/',
-  '/facebook/varn',
+  '/facebook',
 ];
 
 async function page(path: string) {
