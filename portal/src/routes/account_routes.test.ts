@@ -285,25 +285,14 @@ describe('push token registration', () => {
 describe('account deletion', () => {
   test("keeps the member's news items, published or waiting", async () => {
     const token = await portal().login(MEMBER);
-    const send = async (title: string) => {
-      const answer = await portal().postForm('/api/add_news', {
-        title,
-        headline: '',
-        content: 'Text',
-        tags: '',
-        source: 'Sursa',
-        access_token: token,
-        image: '',
-      });
-      return (answer.body as { id: number }).id;
-    };
+    const send = (title: string) => portal().submitNews(token, title);
     const [published, waiting] = [await send('Publicată'), await send('În așteptare')];
-    await fetch(`${portal().url}/dev/news/${published}/activate`, { method: 'POST' });
+    await portal().activateNews(published);
     try {
       expect((await portal().postForm('/api/delete_profile', { access_token: token })).status).toBe(
         200,
       );
-      await fetch(`${portal().url}/dev/news/${waiting}/activate`, { method: 'POST' });
+      await portal().activateNews(waiting);
       const reader = await portal().login(ADMIN);
       for (const id of [published, waiting]) {
         const item = await portal().get('/api/news', { access_token: reader, id: String(id) });

@@ -23,6 +23,19 @@ export function visibleText(page: string): string {
     .trim();
 }
 
+/** The fields of a news submission with a title, plain content and nothing optional. */
+export function plainSubmission(token: string): Record<string, string> {
+  return {
+    title: 'Titlu',
+    headline: '',
+    content: 'Text',
+    tags: '',
+    source: 'Sursa',
+    access_token: token,
+    image: '',
+  };
+}
+
 export interface Answer {
   status: number;
   type: string;
@@ -38,6 +51,9 @@ export interface TestPortal extends RunningPortal {
   login(member?: DemoMember): Promise<string>;
   /** The "access_token" parameter for a table's token: a text, `VALID_TOKEN` or `NO_TOKEN`. */
   tokenParam(token: string | symbol): Promise<Record<string, string>>;
+  /** Sends a news item with this title and plain content; yields its id. */
+  submitNews(token: string, title: string): Promise<number>;
+  activateNews(id: number): Promise<void>;
   /** The number of rows of a table, read from the database file. */
   rowCount(table: string): number;
   /** Runs a statement on the database file, beside the portal's own connection. */
@@ -103,6 +119,16 @@ export async function startTestPortal(options: Partial<Omit<PortalOptions, 'data
       db.close();
     }
   };
+  const submitNews = async (token: string, title: string) => {
+    const answer = await postForm('/api/add_news', { ...plainSubmission(token), title });
+    const id = (answer.body as { id?: unknown }).id;
+    if (typeof id !== 'number') throw new Error(`Submission failed: ${answer.text}`);
+    return id;
+  };
+  const activateNews = async (id: number) => {
+    const response = await fetch(`${portal.url}/dev/news/${id}/activate`, { method: 'POST' });
+    if (!response.ok) throw new Error(`Activation of ${id} failed: ${response.status}`);
+  };
   const runSql = (sql: string, ...values: unknown[]) => {
     const db = new Database(join(dataDir, 'portal.sqlite'));
     try {
@@ -118,6 +144,8 @@ export async function startTestPortal(options: Partial<Omit<PortalOptions, 'data
     postForm,
     login,
     tokenParam,
+    submitNews,
+    activateNews,
     rowCount,
     runSql,
     close: async () => {
