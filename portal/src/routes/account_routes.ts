@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -50,7 +50,11 @@ export function registerAccountRoutes(
   const byUsername = app.createRateLimit({
     max: limits.perUsername,
     timeWindow: limits.windowMs,
-    keyGenerator: (request) => requiredText(paramsOf(request.body), 'username'),
+    // A digest, so that long names sent to fill the limiter's memory take little of it.
+    keyGenerator: (request) =>
+      createHash('sha256')
+        .update(requiredText(paramsOf(request.body), 'username'))
+        .digest('base64'),
   });
 
   app.post('/mobile/login', async (request, reply) => {

@@ -104,6 +104,10 @@ describe('request log', () => {
       push_notifications: 'false',
       access_token: token,
     });
+    await portal().get('/mobile/forgot_password', { email: 'uitată@example.org' });
+    const recoveries = (await portal().get('/dev/requests', { path: '/mobile/forgot_password' }))
+      .body as { query: unknown }[];
+    expect(recoveries.at(-1)!.query).toEqual({ email: 'uitată@example.org' });
     const logins = (await portal().get('/dev/requests', { path: '/mobile/login' })).body;
     expect(logins).toEqual(
       expect.arrayContaining([
