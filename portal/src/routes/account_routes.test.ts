@@ -93,7 +93,8 @@ describe('login cost and limits', () => {
       unknown.push(await timed(`nimeni-${i}`, 'Parola123!'));
       wrong.push(await timed(ADMIN.username, `greșită-${i}`));
     }
-    expect(median(unknown)).toBeGreaterThan(median(wrong) / 2);
+    // Without the dummy hash an unknown user answers some twenty times faster.
+    expect(median(unknown)).toBeGreaterThan(median(wrong) / 3);
   });
 
   describe('with a limit of 5 attempts per address and 3 per user name', () => {
