@@ -7,12 +7,21 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 export const MaterialIcons = createIconSet(
   {
     'arrow-back': 0xe5c4,
+    'arrow-forward-ios': 0xe5e1,
+    'check-box': 0xe834,
+    'check-box-outline-blank': 0xe835,
     close: 0xe5cd,
     'contact-phone': 0xe0cf,
+    cookie: 0xeaac,
+    facebook: 0xf234,
     info: 0xe88e,
+    newspaper: 0xeb81,
     'perm-device-information': 0xe8a5,
+    policy: 0xea17,
+    public: 0xe80b,
     share: 0xe80d,
     visibility: 0xe8f4,
+    'visibility-off': 0xe8f5,
   },
   'material',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,4 +33,12 @@ export const SolidIcons = createIconSet(
   'FontAwesome5Free-Solid',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+);
+
+// Only the registration pages draw these, so the font is left to load when they first do.
+export const Ionicons = createIconSet(
+  { 'chevron-back': 0xf229, 'chevron-back-sharp': 0xf22e },
+  'ionicons',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );

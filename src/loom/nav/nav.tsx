@@ -16,6 +16,7 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
+import { Platform } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { AboutWidget } from '../../pages/about/about_widget';
@@ -24,11 +25,18 @@ import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
 import { ConfidentialitateWidget } from '../../pages/confidentialitate/confidentialitate_widget';
 import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
 import { CookiesWidget } from '../../pages/cookies/cookies_widget';
+import { HelpWidget } from '../../pages/help/help_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
+import { MfeWidget } from '../../pages/mfe/mfe_widget';
 import { NewsWidget } from '../../pages/news/news_widget';
 import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
+import { BranchRegistrationWidget } from '../../pages/registrations/branch_registration_widget';
+import { FederationRegistrationWidget } from '../../pages/registrations/federation_registration_widget';
+import { MemberRegistrationWidget } from '../../pages/registrations/member_registration_widget';
+import { UnionRegistrationWidget } from '../../pages/registrations/union_registration_widget';
 import { TermeniWidget } from '../../pages/termeni/termeni_widget';
+import { VideoWidget } from '../../pages/video/video_widget';
 import { WebsiteWidget } from '../../pages/website/website_widget';
 import { useAppFontsLoaded } from '../loom_fonts';
 import {
@@ -41,6 +49,7 @@ import {
   ROOT_ROUTE,
 } from './navigation';
 import { OverlayHost } from './overlays';
+import { PageErrorBoundary } from './page_error_boundary';
 import { AsyncParams, LMParameters } from './route_parameters';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
@@ -70,13 +79,13 @@ export const routeTable = [
   route('MyAccount', 'myAccount', placeholder('MyAccount')),
   route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
   route('Cards', 'cards', placeholder('Cards')),
-  route('MemberRegistration', 'memberRegistration', placeholder('MemberRegistration')),
-  route('FederationRegistration', 'federationRegistration', placeholder('FederationRegistration')),
-  route('BranchRegistration', 'branchRegistration', placeholder('BranchRegistration')),
-  route('UnionRegistration', 'unionRegistration', placeholder('UnionRegistration')),
-  route('Video', 'video', placeholder('Video')),
+  route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
+  route('FederationRegistration', 'federationRegistration', () => <FederationRegistrationWidget />),
+  route('BranchRegistration', 'branchRegistration', () => <BranchRegistrationWidget />),
+  route('UnionRegistration', 'unionRegistration', () => <UnionRegistrationWidget />),
+  route('Video', 'video', () => <VideoWidget />),
   route('About', 'about', () => <AboutWidget />),
-  route('Help', 'help', placeholder('Help')),
+  route('Help', 'help', () => <HelpWidget />),
   route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
@@ -87,7 +96,7 @@ export const routeTable = [
   route('Termeni', 'termeni', () => <TermeniWidget />),
   route('Cookies', 'cookies', () => <CookiesWidget />),
   route('Confidentialitate', 'confidentialitate', () => <ConfidentialitateWidget />),
-  route('MFE', 'mfe', placeholder('MFE')),
+  route('MFE', 'mfe', () => <MfeWidget />),
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
@@ -127,6 +136,11 @@ function AwaitingParams({ params, route: lmRoute }: { params: LMParameters; rout
   return lmRoute.builder(first);
 }
 
+// Built inside the page's error boundary, so that a builder that throws is caught too.
+function BuiltPage({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
+  return lmRoute.builder(params);
+}
+
 /** The router's screen for a route: builds its page from fresh `LMParameters`. */
 export function toRoute(lmRoute: LMRoute): Screen {
   function RouteScreen({ route: navRoute }: ScreenProps) {
@@ -139,10 +153,14 @@ export function toRoute(lmRoute: LMRoute): Screen {
       },
       lmRoute.asyncParams,
     );
-    return params.hasFutures ? (
-      <AwaitingParams params={params} route={lmRoute} />
-    ) : (
-      lmRoute.builder(params)
+    return (
+      <PageErrorBoundary>
+        {params.hasFutures ? (
+          <AwaitingParams params={params} route={lmRoute} />
+        ) : (
+          <BuiltPage params={params} route={lmRoute} />
+        )}
+      </PageErrorBoundary>
     );
   }
   RouteScreen.displayName = `${lmRoute.name}Route`;
@@ -197,6 +215,10 @@ const linking: LinkingOptions<ParamListBase> = {
   getStateFromPath: stateFromLocation,
 };
 
+// Locations are the web build's addresses. On Android the app declares no entry points, and
+// an address another app sends it (an explicit intent needs no filter) opens nothing.
+const acceptedLinking = Platform.OS === 'web' ? linking : undefined;
+
 const Stack = createNativeStackNavigator();
 
 const theme = {
@@ -219,7 +241,7 @@ export function createRouter(notifier: AppStateNotifier): LMRouter {
       <NotifierContext.Provider value={notifier}>
         <NavigationContainer
           ref={navigationRef}
-          linking={linking}
+          linking={acceptedLinking}
           theme={theme}
           documentTitle={{ formatter: taskTitle }}
           onReady={() => onStackChange(navigationRef.getRootState())}
