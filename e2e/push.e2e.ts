@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { MEMBER_NEWS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
+import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
 import { memberToken, openAsMember } from './member_session';
 
@@ -62,11 +63,27 @@ describe('push notifications on the web build', () => {
     await page.getByRole('button', { name: 'Contact' }).click();
     const sheet = page.getByTestId('bottom-sheet');
     await sheet.getByText('Telefon:').waitFor();
-    await pushNews({ ...news, news_id: '16' });
+    await pushNews({ ...news, news_id: '14' });
     await page.getByRole('alert').getByRole('button', { name: 'Detalii' }).click();
-    await expectDetailsOverHome(page, '16');
+    await expectDetailsOverHome(page, '14');
     expect(await sheet.count()).toBe(0);
     await saveScreenshot(page, 'push_details_after_contact');
+  });
+
+  it('Escape closes the dialog over the contact sheet, then the sheet', async () => {
+    const page = await openLoggedIn('/');
+    await openContactSheet(page);
+    const sheet = page.getByTestId('bottom-sheet');
+    await pushNews({ ...news, news_id: '17' });
+    const dialog = page.getByRole('alert');
+    await dialog.getByText(news.news_title).waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    // One press closes one overlay: the sheet beneath is still up.
+    await page.waitForTimeout(500);
+    expect(await sheet.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
   });
 
   it('offers a burst of messages in one dialog, the newest item first', async () => {
