@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { PUBLIC_ARTICLES } from '../portal/src/seed_content';
 import { portalUrl } from './config';
+import { openContactSheet } from './contact_sheet';
 import { openApp, recordStartScreens, saveScreenshot, startScreensSeen } from './harness';
 
 const FEED = '/mobile/public_news';
@@ -105,17 +106,10 @@ describe('the home page', () => {
 
   it('"Contact" opens the contact sheet over the page', async () => {
     const page = await openHome();
-    await page.getByRole('button', { name: 'Contact' }).click();
+    // The sheet slides all the way up, its map picture loaded.
+    await openContactSheet(page);
     const sheet = page.getByTestId('bottom-sheet');
-    await sheet.getByText('Telefon:').waitFor();
     await sheet.getByText('VARN', { exact: true }).waitFor();
-    // The sheet has slid all the way up, its map picture loaded.
-    await page.waitForFunction(() => {
-      const sheet = document.querySelector('[data-testid="bottom-sheet"]');
-      const map = sheet?.querySelector('img');
-      const settled = sheet && Math.abs(sheet.getBoundingClientRect().bottom - innerHeight) < 1;
-      return settled && map instanceof HTMLImageElement && map.complete && map.naturalWidth > 0;
-    });
     await sheet.getByText('Web:').waitFor();
     await saveScreenshot(page, 'home_contact');
   });

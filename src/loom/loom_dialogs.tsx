@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { useKeyboardHeight } from './keyboard_height';
 import { LoomTheme, override } from './loom_theme';
+import { OverlayBox } from './nav/overlay_box';
 import { CloseOverlay, showOverlay } from './nav/overlays';
 import { dismissKeyboardOnTap } from './dismiss_keyboard';
 import { SnackBarHost } from './snack_bar';
@@ -27,8 +28,10 @@ export interface AlertDialogOptions {
 export async function showAlertDialog({ title, content, actions }: AlertDialogOptions) {
   const chosen = await showOverlay<DialogAction>((close) => (
     <Modal transparent animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
-      <Pressable style={styles.scrim} onPress={() => close()} accessibilityLabel="Închide">
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+      <View style={styles.scrim}>
+        {/* Behind the box, not around it: a control inside another reads as one control. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} {...CLOSE_CONTROL} />
+        <OverlayBox style={styles.dialog} accessibilityRole="alert">
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {content ? <Text style={styles.content}>{content}</Text> : null}
           <View style={styles.actions}>
@@ -43,8 +46,8 @@ export async function showAlertDialog({ title, content, actions }: AlertDialogOp
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </OverlayBox>
+      </View>
       <SnackBarHost />
     </Modal>
   ));
@@ -117,10 +120,9 @@ function BottomSheetFrame({
       <Pressable
         style={[styles.sheetScrim, { backgroundColor: barrierColor }]}
         onPress={onBarrierPress}
-        accessibilityRole="button"
-        accessibilityLabel="Închide"
+        {...CLOSE_CONTROL}
       />
-      <View
+      <OverlayBox
         style={[
           styles.sheet,
           { backgroundColor, paddingBottom: keyboardHeight },
@@ -133,10 +135,13 @@ function BottomSheetFrame({
         <View style={heightFactor === undefined ? undefined : { height: height * heightFactor }}>
           {children}
         </View>
-      </View>
+      </OverlayBox>
     </View>
   );
 }
+
+// The area around a dialog or sheet, which closes it.
+const CLOSE_CONTROL = { accessibilityRole: 'button', accessibilityLabel: 'Închide' } as const;
 
 const theme = LoomTheme.of();
 

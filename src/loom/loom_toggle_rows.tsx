@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from './app_icons';
 import { icon, LMIcon } from './loom_icon';
 import { textPresets } from './loom_presets';
 import { LoomTheme } from './loom_theme';
-import { withAlpha } from './surface_style';
+import { elevationStyle, withAlpha } from './surface_style';
 
 export interface LoomSwitchRowProps {
   title: string;
@@ -29,15 +29,7 @@ export function LoomSwitchRow({ title, subtitle, value, onChanged }: LoomSwitchR
         <Text style={textPresets.heading}>{title}</Text>
         {subtitle !== undefined && <Text style={theme.bodySmall}>{subtitle}</Text>}
       </View>
-      {/* The row takes every tap and is the control screen readers see; the switch only draws. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Switch
-          value={value}
-          trackColor={{ false: theme.lineColor, true: withAlpha(theme.primary, 0.5) }}
-          thumbColor={value ? theme.primary : theme.secondaryBackground}
-          focusable={false}
-        />
-      </View>
+      <SwitchMark on={value} />
     </Pressable>
   );
 }
@@ -49,6 +41,35 @@ export interface LoomCheckboxRowProps {
 }
 
 const BOX_SIZE = 24;
+const TRACK = { width: 36, height: 14 };
+const THUMB = 20;
+
+/**
+ * The switch as drawn, the same on Android and in the browser: the row takes every tap
+ * and is what screen readers see, so the mark itself is not a control.
+ */
+function SwitchMark({ on }: { on: boolean }) {
+  const theme = LoomTheme.of();
+  return (
+    <View style={styles.switchBox} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View
+        style={[
+          styles.track,
+          { backgroundColor: on ? withAlpha(theme.primary, 0.5) : theme.lineColor },
+        ]}
+      />
+      <View
+        style={[
+          styles.thumb,
+          elevationStyle(1),
+          on
+            ? { backgroundColor: theme.primary, right: 0 }
+            : { backgroundColor: theme.secondaryBackground, left: 0 },
+        ]}
+      />
+    </View>
+  );
+}
 
 /** A tick box before its label; the whole row toggles. */
 export function LoomCheckboxRow({ label, value, onChanged }: LoomCheckboxRowProps) {
@@ -73,4 +94,7 @@ export function LoomCheckboxRow({ label, value, onChanged }: LoomCheckboxRowProp
 const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
   texts: { flex: 1 },
+  switchBox: { width: TRACK.width + 4, height: THUMB, justifyContent: 'center' },
+  track: { marginHorizontal: 2, height: TRACK.height, borderRadius: TRACK.height / 2 },
+  thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
 });

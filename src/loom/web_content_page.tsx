@@ -77,7 +77,8 @@ export function WebContentPage({
       safeAreaEdges={safeArea ? undefined : []}
       onPageLoad={listenForNotificationOpensWhenLoggedIn}
     >
-      <ScrollView>
+      {/* Focusable, so that a keyboard can reach and scroll it. */}
+      <ScrollView focusable>
         <View style={styles.column}>
           <LoomWebView content={url} width={width} height={height} horizontalScroll={false} />
         </View>

@@ -34,7 +34,7 @@ export function ContactWidget() {
       <Pressable
         style={styles.map}
         onPress={() => launchMap()}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Arată sediul pe hartă"
       >
         <Image source={appImages.contactMap} style={styles.mapPicture} resizeMode="cover" />

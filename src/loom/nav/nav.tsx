@@ -16,6 +16,7 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
+import { Platform } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { AboutWidget } from '../../pages/about/about_widget';
@@ -48,6 +49,7 @@ import {
   ROOT_ROUTE,
 } from './navigation';
 import { OverlayHost } from './overlays';
+import { PageErrorBoundary } from './page_error_boundary';
 import { routeObserver } from './route_observer';
 import { AsyncParams, LMParameters } from './route_parameters';
 import { ParamType } from './serialization_util';
@@ -135,6 +137,11 @@ function AwaitingParams({ params, route: lmRoute }: { params: LMParameters; rout
   return lmRoute.builder(first);
 }
 
+// Built inside the page's error boundary, so that a builder that throws is caught too.
+function BuiltPage({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
+  return lmRoute.builder(params);
+}
+
 /** The router's screen for a route: builds its page from fresh `LMParameters`. */
 export function toRoute(lmRoute: LMRoute): Screen {
   function RouteScreen({ route: navRoute }: ScreenProps) {
@@ -147,10 +154,14 @@ export function toRoute(lmRoute: LMRoute): Screen {
       },
       lmRoute.asyncParams,
     );
-    return params.hasFutures ? (
-      <AwaitingParams params={params} route={lmRoute} />
-    ) : (
-      lmRoute.builder(params)
+    return (
+      <PageErrorBoundary>
+        {params.hasFutures ? (
+          <AwaitingParams params={params} route={lmRoute} />
+        ) : (
+          <BuiltPage params={params} route={lmRoute} />
+        )}
+      </PageErrorBoundary>
     );
   }
   RouteScreen.displayName = `${lmRoute.name}Route`;
@@ -199,6 +210,10 @@ const linking: LinkingOptions<ParamListBase> = {
   getStateFromPath: stateFromLocation,
 };
 
+// Locations are the web build's addresses. On Android the app declares no entry points, and
+// an address another app sends it (an explicit intent needs no filter) opens nothing.
+const acceptedLinking = Platform.OS === 'web' ? linking : undefined;
+
 const Stack = createNativeStackNavigator();
 
 const theme = {
@@ -221,7 +236,7 @@ export function createRouter(notifier: AppStateNotifier): LMRouter {
       <NotifierContext.Provider value={notifier}>
         <NavigationContainer
           ref={navigationRef}
-          linking={linking}
+          linking={acceptedLinking}
           theme={theme}
           documentTitle={{ formatter: taskTitle }}
           onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}

@@ -142,17 +142,33 @@ describe('the page', () => {
   });
 
   it.each([
-    ['no connection', answer(undefined, -1)],
+    ['no connection, a reset or no answer in time', answer(undefined, -1)],
+    ['a body that is not JSON or not in its charset', answer(undefined, 200)],
+    ['a list for a body', answer([item()], 200)],
+    ['a text for a body', answer('abc', 200)],
     ['a refused token', answer({ error: 'unauthorized' }, 401)],
+    ['a forbidden item', answer({ error: 'forbidden' }, 403)],
     ['an unknown item', answer({ message: 'Știrea nu există' }, 404)],
-  ])('after %s shows an empty column, not "null"', async (_case, failure) => {
+    ['a server error with an item in it', answer(item(), 500)],
+  ])('after %s says so and offers a retry, never "null"', async (_case, failure) => {
     getNews.mockResolvedValue(failure);
     await openDetails(7);
     expect(spinner()).toBeNull();
+    expect(screen.getByText('Nu am putut încărca știrea.')).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
     expect(screen.queryByText('Atasamente:')).toBeNull();
     expect(pictures()).toEqual([]);
     expect(lines()).toEqual([]);
+  });
+
+  it('fetches the item again on a retry and shows it', async () => {
+    getNews.mockResolvedValueOnce(answer(undefined, -1));
+    await openDetails(7);
+    fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
+    await settle();
+    expect(getNews).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+    expect(screen.queryByText('Nu am putut încărca știrea.')).toBeNull();
   });
 
   it('opens the picture full screen under its address, and a line with the system', async () => {
