@@ -39,6 +39,7 @@ describe('logging in', () => {
   ])(
     '%s logs in, is greeted on the hub, keeps the session at a reload',
     async (_who, demo, settings) => {
+      const since = new Date().toISOString();
       const page = await openApp('/');
       await openLoginSheetFromHome(page);
       if (settings) await saveScreenshot(page, 'login-sheet');
@@ -56,10 +57,14 @@ describe('logging in', () => {
       expect([picture?.width, picture?.height]).toEqual([412, 150]);
       expect(line!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height);
 
-      // What the portal received: the two fields as typed, then the device's push token.
-      const [login] = (await portalRequests('/mobile/login')).slice(-1);
-      expect(login?.body).toEqual({ username: demo.username, password: '[ascuns]' });
-      expect(login?.status).toBe(200);
+      // What the portal received from this app (other files' sessions log in beside it).
+      const logins = (await portalRequests('/mobile/login')).filter((r) => r.at >= since);
+      expect(logins).toContainEqual(
+        expect.objectContaining({
+          body: { username: demo.username, password: '[ascuns]' },
+          status: 200,
+        }),
+      );
 
       await page.reload();
       await greeting(hub, demo.username).waitFor();
@@ -121,8 +126,10 @@ describe('logging in', () => {
       .getByText('Cerere pentru recuperarea parolei a fost inregistrata.', { exact: false })
       .waitFor();
     expect(await sheet(page).count()).toBe(0);
-    const [recovery] = (await portalRequests('/mobile/forgot_password')).slice(-1);
-    expect(recovery?.query).toEqual({ email: 'nimeni@exemplu.ro' });
+    const recoveries = await portalRequests('/mobile/forgot_password');
+    expect(recoveries.map((request) => request.query)).toContainEqual({
+      email: 'nimeni@exemplu.ro',
+    });
   });
 });
 
