@@ -56,6 +56,12 @@ describe('logging in', () => {
       const line = await greeting(hub, demo.username).boundingBox();
       expect([picture?.width, picture?.height]).toEqual([412, 150]);
       expect(line!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height);
+      // The app bar's title keeps to the start, right after the back arrow.
+      const logo = await page
+        .getByRole('img', { name: 'Cofinanțat de Uniunea Europeană' })
+        .boundingBox();
+      expect([logo?.width, logo?.height]).toEqual([223, 40]);
+      expect(logo!.x).toBeLessThan(80);
 
       // What the portal received from this app (other files' sessions log in beside it).
       const logins = (await portalRequests('/mobile/login')).filter((r) => r.at >= since);
