@@ -13,7 +13,7 @@ import { buttonPresets, fieldDecorations, textPresets } from '../../loom/loom_pr
 import { LoomTextField } from '../../loom/loom_text_field';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonWidget } from '../../loom/loom_widgets';
-import { closeTop } from '../../loom/nav/navigation';
+import { closeTop, navigationRef } from '../../loom/nav/navigation';
 import { RoundIconButton } from '../../loom/round_icon_button';
 import { LoadingSpinner } from '../../loom/page_handlers';
 import { showSnackBar } from '../../loom/snack_bar';
@@ -35,6 +35,23 @@ const chipStyle = (backgroundColor: string, color: string): ChipStyle => ({
   textStyle: override(LoomTheme.of().bodyMedium, { fontFamily: 'Roboto', color }),
   elevation: 4,
 });
+
+/**
+ * Closes the form's page and resolves once the stack has followed, so that a dialog
+ * opened next belongs to the page below (an overlay belongs to the page on top when it
+ * opens, and closes when that page leaves).
+ */
+function closeFormPage(): Promise<void> {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return Promise.resolve();
+  const followed = new Promise<void>((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+  closeTop();
+  return followed;
+}
 
 const failureText = (outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string =>
   outcome.kind === 'unreachable'
@@ -90,7 +107,7 @@ export function NewsFormWidget() {
     if (model.sending || !model.isValid) return;
     const outcome = await model.send(appState);
     if (outcome.kind === 'sent') {
-      closeTop();
+      await closeFormPage();
       await showAlertDialog({
         title: 'Stirea a fost trimisa.',
         content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',
