@@ -73,7 +73,8 @@ const PAGES: CheckedPage[] = [
     name: 'news-details-refused',
     path: '/newsDetails?newsId=1',
     session: 'visitor',
-    settle: (page) => page.getByLabel('Se încarcă').waitFor({ state: 'detached' }),
+    settle: (page) =>
+      page.getByTestId('page-NewsDetails').getByLabel('Se încarcă').waitFor({ state: 'detached' }),
   },
   {
     name: 'member-news',
@@ -109,7 +110,7 @@ const PAGES: CheckedPage[] = [
     name: 'login',
     path: '/login',
     session: 'visitor',
-    settle: (page) => page.getByText('Intra in cont').waitFor(),
+    settle: (page) => page.getByText('Intra in cont', { exact: true }).waitFor(),
   },
   { name: 'login-sheet', path: '/login', session: 'visitor', settle: openLoginSheet },
   {

@@ -5,7 +5,7 @@ import { demoMembers } from '../portal/src/portal_settings';
 import { portalUrl } from './config';
 import { openApp, saveScreenshot } from './harness';
 import { focusedName, tabOrder } from './keyboard';
-import { openLoginSheet, openRecoverySheet } from './login_sheet';
+import { logInThroughSheet, openLoginSheet, openRecoverySheet } from './login_sheet';
 
 const [official, member] = demoMembers();
 
@@ -20,12 +20,6 @@ async function portalRequests(path: string): Promise<LoggedRequest[]> {
 async function openLoginSheetFromHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
   await openLoginSheet(page);
-}
-
-async function logInThroughSheet(page: Page, username: string, password: string) {
-  await sheet(page).getByRole('textbox', { name: 'Nume utilizator' }).fill(username);
-  await sheet(page).getByRole('textbox', { name: 'Parola', exact: true }).fill(password);
-  await sheet(page).getByRole('button', { name: 'Autentificare' }).click();
 }
 
 // The fitted line is measured on a hidden copy of itself: the one shown comes last.

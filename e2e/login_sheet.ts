@@ -18,6 +18,14 @@ export async function openLoginSheet(page: Page): Promise<void> {
   await sheetSettled(page);
 }
 
+/** On the open login sheet: types the credentials and sends them. */
+export async function logInThroughSheet(page: Page, username: string, password: string) {
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.getByRole('textbox', { name: 'Nume utilizator' }).fill(username);
+  await sheet.getByRole('textbox', { name: 'Parola', exact: true }).fill(password);
+  await sheet.getByRole('button', { name: 'Autentificare' }).click();
+}
+
 /** From the login sheet to the recovery sheet that replaces it. */
 export async function openRecoverySheet(page: Page): Promise<void> {
   await page.getByTestId('bottom-sheet').getByRole('button', { name: 'Ati uitat parola?' }).click();

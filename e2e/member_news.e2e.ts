@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { landscapePicture } from '../portal/src/png_picture';
+import { demoMembers } from '../portal/src/portal_settings';
 import { TAGS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { saveScreenshot } from './harness';
+import { openApp, saveScreenshot } from './harness';
+import { logInThroughSheet, openLoginSheet } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
 const FEED = '/api/news_list';
@@ -54,11 +56,18 @@ async function previewSize(page: Page): Promise<{ width: number; height: number 
 }
 
 describe('the member news feed', () => {
-  it('asks for every page one after another without scrolling, and opens an item', async () => {
-    const token = await memberToken();
-    const served = await portalFeedTitles(token);
-    const page = await openAsMember('/news', token);
+  it('opens from the hub, asks for every page one after another without scrolling, and opens an item', async () => {
+    const served = await portalFeedTitles(await memberToken());
+    const page = await openApp('/');
     const pages = watchFeedPages(page);
+    await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
+    await openLoginSheet(page);
+    const [member] = demoMembers();
+    await logInThroughSheet(page, member.username, member.password);
+    await page
+      .getByTestId('page-MyAccount')
+      .getByRole('button', { name: 'Noutati', exact: true })
+      .click();
     await page.getByTestId('page-News').waitFor();
     await page.getByText(served[0]![0]!).waitFor();
     for (let wait = 0; wait < 100 && pages.length < served.length; wait++) {
