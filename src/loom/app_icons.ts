@@ -8,6 +8,8 @@ export const MaterialIcons = createIconSet(
   {
     'arrow-back': 0xe5c4,
     'arrow-forward-ios': 0xe5e1,
+    'check-box': 0xe834,
+    'check-box-outline-blank': 0xe835,
     close: 0xe5cd,
     'contact-phone': 0xe0cf,
     cookie: 0xeaac,
@@ -19,6 +21,7 @@ export const MaterialIcons = createIconSet(
     public: 0xe80b,
     share: 0xe80d,
     visibility: 0xe8f4,
+    'visibility-off': 0xe8f5,
   },
   'material',
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,9 +1,12 @@
 import { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useKeyboardHeight } from './keyboard_height';
 import { LoomTheme, override } from './loom_theme';
 import { OverlayBox } from './nav/overlay_box';
 import { CloseOverlay, showOverlay } from './nav/overlays';
+import { dismissKeyboardOnTap } from './dismiss_keyboard';
+import { SnackBarHost } from './snack_bar';
 import { elevationStyle } from './surface_style';
 
 export interface DialogAction {
@@ -45,36 +48,96 @@ export async function showAlertDialog({ title, content, actions }: AlertDialogOp
           </View>
         </OverlayBox>
       </View>
+      <SnackBarHost />
     </Modal>
   ));
   await chosen?.onPress?.();
 }
 
-export interface BottomSheetOptions {
+export interface BottomSheetOptions<T> {
   backgroundColor: string;
-  /** Whether the page behind the sheet is dimmed. */
-  dimmed?: boolean;
+  /** Laid over the page behind the sheet; a dim when absent, 'transparent' for none. */
+  barrierColor?: string;
+  /** The sheet's height as a share of the screen's; absent: as high as its content. */
+  heightFactor?: number;
+  /** Runs once the sheet has closed, however it closed, with its result if it has one. */
+  onClosed?: (result: T | undefined) => void;
 }
 
-/** A modal bottom sheet; a tap above it or the back button closes it. Resolves on close. */
-export async function showBottomSheet(
-  render: (close: CloseOverlay<void>) => ReactNode,
-  { backgroundColor, dimmed = true }: BottomSheetOptions,
-): Promise<void> {
-  await showOverlay<void>((close) => (
+const DEFAULT_BARRIER = 'rgba(0,0,0,0.45)';
+
+/**
+ * A modal bottom sheet over the page, lifted by the on-screen keyboard's height so that
+ * the keyboard never covers it. A tap on the barrier above it or the back button closes
+ * it without a result; its content closes it with one through `close`. A tap inside it
+ * that no control takes dismisses the keyboard. Resolves with the result once closed.
+ */
+export async function showBottomSheet<T = void>(
+  render: (close: CloseOverlay<T>) => ReactNode,
+  {
+    backgroundColor,
+    barrierColor = DEFAULT_BARRIER,
+    heightFactor,
+    onClosed,
+  }: BottomSheetOptions<T>,
+): Promise<T | undefined> {
+  const result = await showOverlay<T>((close) => (
     <Modal transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
-      <View style={styles.sheetFrame}>
-        <Pressable
-          style={[styles.sheetScrim, dimmed && styles.dim]}
-          onPress={() => close()}
-          {...CLOSE_CONTROL}
-        />
-        <OverlayBox style={[styles.sheet, { backgroundColor }]} testID="bottom-sheet">
-          {render(close)}
-        </OverlayBox>
-      </View>
+      <BottomSheetFrame
+        backgroundColor={backgroundColor}
+        barrierColor={barrierColor}
+        heightFactor={heightFactor}
+        onBarrierPress={() => close()}
+      >
+        {render(close)}
+      </BottomSheetFrame>
+      <SnackBarHost />
     </Modal>
   ));
+  onClosed?.(result);
+  return result;
+}
+
+interface BottomSheetFrameProps {
+  backgroundColor: string;
+  barrierColor: string;
+  heightFactor?: number;
+  onBarrierPress: () => void;
+  children: ReactNode;
+}
+
+function BottomSheetFrame({
+  backgroundColor,
+  barrierColor,
+  heightFactor,
+  onBarrierPress,
+  children,
+}: BottomSheetFrameProps) {
+  const { height } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+  return (
+    <View style={styles.sheetFrame}>
+      <Pressable
+        style={[styles.sheetScrim, { backgroundColor: barrierColor }]}
+        onPress={onBarrierPress}
+        {...CLOSE_CONTROL}
+      />
+      <OverlayBox
+        style={[
+          styles.sheet,
+          { backgroundColor, paddingBottom: keyboardHeight },
+          heightFactor === undefined ? styles.contentHeight : undefined,
+        ]}
+        testID="bottom-sheet"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={dismissKeyboardOnTap}
+      >
+        <View style={heightFactor === undefined ? undefined : { height: height * heightFactor }}>
+          {children}
+        </View>
+      </OverlayBox>
+    </View>
+  );
 }
 
 // The area around a dialog or sheet, which closes it.
@@ -121,6 +184,6 @@ const styles = StyleSheet.create({
   },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheetScrim: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85%', minHeight: 200 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  contentHeight: { maxHeight: '85%', minHeight: 200 },
 });

@@ -1,10 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { ReactNode, useContext, useEffect, useRef } from 'react';
-import { GestureResponderEvent, Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoomTheme } from './loom_theme';
-import { dismissKeyboard } from './page_handlers';
+// Types only: the route table imports every page, and so this frame, at run time.
+import type { RouteName } from './nav/nav';
+import { dismissKeyboardOnTap } from './dismiss_keyboard';
 import { elevationStyle } from './surface_style';
 
 export interface AppBarOptions {
@@ -18,8 +20,8 @@ export interface AppBarOptions {
 }
 
 export interface PageFrameProps {
-  /** The system task title: the page's route name. */
-  title: string;
+  /** The page's route name: its system task title, and its test id "page-<name>". */
+  title: RouteName;
   backgroundColor?: string;
   appBar?: AppBarOptions;
   /** The edges the body keeps clear of; by default all, or all but the top under an app bar. */
@@ -44,23 +46,12 @@ export function useAfterFirstFrame(action: (() => unknown) | undefined): void {
 }
 
 /** Declares the task title; on the web it becomes the document title. */
-function useTaskTitle(title: string): void {
+function useTaskTitle(title: RouteName): void {
   // Read from the context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     navigation?.setOptions({ title });
   }, [navigation, title]);
-}
-
-// In the browser a tap in a text field reaches the page: it must not take the focus away
-// again. Native text fields handle their own taps.
-const isTextEntry = (target: unknown): boolean =>
-  Platform.OS === 'web' &&
-  target instanceof Element &&
-  target.closest('input, textarea, [contenteditable="true"]') !== null;
-
-function dismissKeyboardOnTap(event: GestureResponderEvent): void {
-  if (!isTextEntry(event.target)) dismissKeyboard();
 }
 
 /**
@@ -86,7 +77,7 @@ export function PageFrame({
   return (
     <View
       style={[styles.page, { backgroundColor: backgroundColor ?? theme.primaryBackground }]}
-      testID="page-frame"
+      testID={`page-${title}`}
       // Controls inside claim the touch first; only taps that none of them takes land
       // here, and a scroll view that starts scrolling takes the touch back.
       onStartShouldSetResponder={() => true}

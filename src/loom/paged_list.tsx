@@ -9,6 +9,8 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
+import { buttonPresets } from './loom_presets';
 import { LoomTheme } from './loom_theme';
 import { LMButtonWidget } from './loom_widgets';
 import { LoadingSpinner } from './page_handlers';
@@ -31,6 +33,37 @@ export interface PagingState<Cursor, Item> {
   /** The cursor of the page to load next; absent once the list is complete. */
   readonly nextCursor: Cursor | undefined;
   readonly status: PagingStatus;
+}
+
+/** An answer that holds no page: no connection, an error status, a body without the list. */
+export class PageAnswerError extends Error {
+  constructor(readonly response: ApiCallResponse) {
+    super(`no page in ${response.toString()}`);
+  }
+}
+
+/**
+ * The page that the answer to the call at `cursor` holds: the items `itemsOf` finds in it,
+ * each read by `readItem`, and the cursor of the page after them. An empty page ends the
+ * list; an answer without the list fails the page, which the list then offers to retry.
+ */
+export function pageOfAnswer<Item>(
+  cursor: ApiPagingParams,
+  response: ApiCallResponse,
+  itemsOf: (response: ApiCallResponse) => readonly unknown[] | undefined,
+  readItem: (item: unknown) => Item,
+): Page<ApiPagingParams, Item> {
+  const items = itemsOf(response);
+  if (items === undefined) throw new PageAnswerError(response);
+  if (items.length === 0) return { items: [] };
+  return {
+    items: items.map(readItem),
+    nextCursor: new ApiPagingParams(
+      cursor.nextPageNumber + 1,
+      cursor.numItems + items.length,
+      response,
+    ),
+  };
 }
 
 /**
@@ -246,19 +279,7 @@ function PageFailure({ message, onRetry }: { message: string; onRetry: () => voi
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={[theme.bodyMedium, styles.centred]}>{message}</Text>
-      <LMButtonWidget
-        text="Reîncearcă"
-        onPressed={onRetry}
-        options={{
-          textStyle: { ...theme.titleSmall, color: theme.primaryBtnText },
-          elevation: 2,
-          height: 44,
-          padding: { left: 24, right: 24 },
-          color: theme.primary,
-          iconPadding: {},
-          borderSide: { color: 'transparent', width: 1 },
-        }}
-      />
+      <LMButtonWidget text="Reîncearcă" onPressed={onRetry} options={buttonPresets.primary()} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Image, Share, Text } from 'react-native';
 
 import { scrollToEnd } from '../../../jest/virtualized_list';
@@ -13,8 +14,10 @@ import {
 import { googleServicesAvailability } from '../../custom_code/actions/push_registration';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { pushRoute } from '../../loom/nav/navigation';
+import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
 import { HomeWidget } from './home_widget';
 
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../../custom_code/actions/launch_url', () => ({
   launchURL: jest.fn(async () => undefined),
 }));
@@ -82,6 +85,7 @@ async function openHome() {
     <>
       <HomeWidget />
       <OverlayHost />
+      <SnackBarHost />
     </>,
   );
   await settle();
@@ -95,6 +99,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   while (closeTopOverlay());
+  act(() => hideSnackBar());
 });
 
 describe('the public feed', () => {
@@ -168,6 +173,32 @@ describe('a card', () => {
     await settle();
     const link = 'http://127.0.0.1:4010/site/stiri/0';
     expect(share).toHaveBeenCalledWith({ message: link, url: link });
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['copies the link, and says so, where there is no share sheet', true, 'Linkul a fost copiat.'],
+    ['says so when the link cannot be copied either', false, 'Linkul nu a putut fi copiat.'],
+  ])('"Distribuie" %s', async (_case, copied, message) => {
+    jest
+      .spyOn(Share, 'share')
+      .mockRejectedValue(new Error('Share is not supported in this browser'));
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValue(copied);
+    serveFeed([1]);
+    await openHome();
+    await act(async () => fireEvent.press(screen.getByText('Distribuie')));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('http://127.0.0.1:4010/site/stiri/0');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+  });
+
+  it('"Distribuie" copies nothing when the member closes the share sheet', async () => {
+    const closed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    jest.spyOn(Share, 'share').mockRejectedValue(closed);
+    serveFeed([1]);
+    await openHome();
+    await act(async () => fireEvent.press(screen.getByText('Distribuie')));
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows nothing for members the item lacks, never the text "null"', async () => {

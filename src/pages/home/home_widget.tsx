@@ -35,67 +35,64 @@ export function HomeWidget() {
     // Not awaited: the button would otherwise spin for as long as the sheet is open.
     void showBottomSheet(() => <ContactWidget />, {
       backgroundColor: SHEET_BACKGROUND,
-      dimmed: false,
+      barrierColor: 'transparent',
     }).then(() => safeSetState(() => undefined));
   };
 
   return (
-    <View style={styles.root} testID="page-Home">
-      <PageFrame
-        title="Home"
-        backgroundColor={theme.secondary}
-        onPageLoad={() => model.checkGoogleServices(appState)}
-      >
-        <HomeHeader
-          onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
-          onAboutVARN={() => pushRoute('AboutVARN')}
-          onAboutApp={() => pushRoute('AboutApp')}
-          onContact={openContact}
-        />
-        <View style={styles.tabStrip} accessibilityRole="tablist">
-          <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-            <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
-              Noutati
-            </Text>
-            <View style={styles.indicator} />
-          </View>
+    <PageFrame
+      title="Home"
+      backgroundColor={theme.secondary}
+      onPageLoad={() => model.checkGoogleServices(appState)}
+    >
+      <HomeHeader
+        onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
+        onAboutVARN={() => pushRoute('AboutVARN')}
+        onAboutApp={() => pushRoute('AboutApp')}
+        onContact={openContact}
+      />
+      <View style={styles.tabStrip} accessibilityRole="tablist">
+        <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
+            Noutati
+          </Text>
+          <View style={styles.indicator} />
         </View>
-        <PagedListView
-          controller={listViewController}
-          renderItem={renderCard}
-          failureMessage="Nu am putut încărca știrile."
-          contentContainerStyle={styles.feed}
-          footerSpace={FLOATING_BUTTON_SPACE}
-          testID="public-news-list"
+      </View>
+      <PagedListView
+        controller={listViewController}
+        renderItem={renderCard}
+        failureMessage="Nu am putut încărca știrile."
+        contentContainerStyle={styles.feed}
+        footerSpace={FLOATING_BUTTON_SPACE}
+        testID="public-news-list"
+      />
+      <View style={styles.floating}>
+        <LMButtonWidget
+          text="Accesează Website"
+          icon={icon(SolidIcons, 'globe-asia', 18, theme.primaryBtnText)}
+          onPressed={() => pushRoute('Website')}
+          options={{
+            textStyle: override(theme.bodyMedium, {
+              fontFamily: 'Roboto',
+              color: theme.primaryBtnText,
+              fontWeight: 500,
+            }),
+            elevation: 6,
+            height: 52,
+            padding: { left: 18, right: 20 },
+            color: theme.primary,
+            iconPadding: { right: 10 },
+            borderRadius: 16,
+            borderSide: { color: 'transparent', width: 0 },
+          }}
         />
-        <View style={styles.floating}>
-          <LMButtonWidget
-            text="Accesează Website"
-            icon={icon(SolidIcons, 'globe-asia', 18, theme.primaryBtnText)}
-            onPressed={() => pushRoute('Website')}
-            options={{
-              textStyle: override(theme.bodyMedium, {
-                fontFamily: 'Roboto',
-                color: theme.primaryBtnText,
-                fontWeight: 500,
-              }),
-              elevation: 6,
-              height: 52,
-              padding: { left: 18, right: 20 },
-              color: theme.primary,
-              iconPadding: { right: 10 },
-              borderRadius: 16,
-              borderSide: { color: 'transparent', width: 0 },
-            }}
-          />
-        </View>
-      </PageFrame>
-    </View>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   tabStrip: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,8 +1,3 @@
-import { useEffect, useState } from 'react';
-
-import type { LMAppState } from '../../app_state';
-import { GetNewsCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, jsonText } from '../../loom/loom_util';
 
@@ -41,29 +36,4 @@ export function newsDetailsOf(item: unknown, storagePublicUrl: string): NewsDeta
       storageUrl(storagePublicUrl, getJsonField(attachment, '$.attachment')),
     ),
   };
-}
-
-/**
- * The latest answer of `GetNewsCall` for `newsId`, fetched afresh (never from the answer
- * cache) at every store notification. Until the first answer there is none; after it, the
- * answer shown stays until a newer one replaces it, and an answer overtaken by a later
- * fetch is dropped, so that an older item never comes back over a newer one.
- */
-export function useNewsAnswer(
-  appState: LMAppState,
-  newsId: number | undefined,
-): ApiCallResponse | undefined {
-  const [answer, setAnswer] = useState<ApiCallResponse>();
-  const storeVersion = appState.getVersion();
-  const { accessToken } = appState;
-  useEffect(() => {
-    let latest = true;
-    void GetNewsCall.call({ accessToken, id: newsId }).then((response) => {
-      if (latest) setAnswer(response);
-    });
-    return () => {
-      latest = false;
-    };
-  }, [storeVersion, accessToken, newsId]);
-  return answer;
 }

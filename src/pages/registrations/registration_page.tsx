@@ -4,12 +4,13 @@ import { LMIconData } from '../../loom/loom_icon';
 import { LoomIconButton } from '../../loom/loom_icon_button';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LoomWebView } from '../../loom/loom_web_view';
+import type { RouteName } from '../../loom/nav/nav';
 import { PageFrame } from '../../loom/page_frame';
 import { back } from '../../loom/page_handlers';
 
 export interface RegistrationPageProps {
   /** The route name, which is the page's task title. */
-  title: string;
+  title: RouteName;
   appBarTitle: string;
   /** The form's address. */
   url: string;
@@ -51,8 +52,7 @@ export function RegistrationPage({ title, appBarTitle, url, chevron }: Registrat
         }),
       }}
     >
-      {/* Focusable, so that a keyboard can reach and scroll it. */}
-      <ScrollView focusable>
+      <ScrollView>
         <LoomWebView content={url} width={width} height={height} horizontalScroll />
       </ScrollView>
     </PageFrame>
