@@ -68,7 +68,7 @@ export function CardsWidget() {
           />
         </View>
       ) : (
-        <ScrollView>
+        <ScrollView contentContainerStyle={styles.list}>
           {cards.map((card, index) => (
             <CardEntry key={index} card={card} />
           ))}
@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
+  list: { paddingTop: 10 },
   cardBox: {
     margin: 10,
     height: CARD_HEIGHT,
