@@ -27,7 +27,9 @@ import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
 import { CookiesWidget } from '../../pages/cookies/cookies_widget';
 import { HelpWidget } from '../../pages/help/help_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
+import { LoginWidget } from '../../pages/login/login_widget';
 import { MfeWidget } from '../../pages/mfe/mfe_widget';
+import { MyAccountWidget } from '../../pages/my_account/my_account_widget';
 import { NewsWidget } from '../../pages/news/news_widget';
 import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
@@ -73,9 +75,9 @@ const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.i
 
 /** Every page of the app, by the name pages navigate with and the path of its location. */
 export const routeTable = [
-  route('Login', 'login', placeholder('Login')),
+  route('Login', 'login', () => <LoginWidget />),
   route('Home', 'home', () => <HomeWidget />),
-  route('MyAccount', 'myAccount', placeholder('MyAccount')),
+  route('MyAccount', 'myAccount', () => <MyAccountWidget />),
   route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
   route('Cards', 'cards', () => <CardsWidget />),
   route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
