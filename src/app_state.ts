@@ -144,6 +144,18 @@ export class LMAppState {
     this.listeners.forEach((listener) => listener());
   }
 
+  /**
+   * Logout and account deletion: empties the token, the user name and the e-mail, and
+   * notifies once the member reads as logged out; role, card and the rest stay.
+   */
+  clearSession(): void {
+    this.accessToken = '';
+    this.username = '';
+    this.update();
+    this.email = '';
+    this.update();
+  }
+
   addToUserPreferences(topic: string): void {
     this.userPreferences.push(topic);
   }

@@ -105,11 +105,7 @@ export async function deleteAccount(
     content: 'Contul dumneavoastră a fost șters',
     actions: [{ label: 'Ok' }],
   });
-  appState.accessToken = '';
-  appState.username = '';
-  appState.update();
-  appState.email = '';
-  appState.update();
+  appState.clearSession();
   closeSheet();
   pushRoute('Home');
 }

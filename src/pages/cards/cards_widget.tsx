@@ -7,10 +7,10 @@ import { useAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { BackArrowButton } from '../../loom/back_arrow_button';
 import { useCreateModel } from '../../loom/loom_model';
-import { buttonPresets, textPresets } from '../../loom/loom_presets';
+import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme, override } from '../../loom/loom_theme';
-import { LMButtonWidget } from '../../loom/loom_widgets';
 import { PageFrame } from '../../loom/page_frame';
+import { RetryMessage } from '../../loom/retry_message';
 import {
   backToMyAccount,
   listenForNotificationOpens,
@@ -59,14 +59,7 @@ export function CardsWidget() {
           <LoadingSpinner />
         </View>
       ) : cards === undefined ? (
-        <View style={[styles.centre, styles.failed]}>
-          <Text style={[textPresets.body, styles.centredText]}>{CARDS_NOT_LOADED}</Text>
-          <LMButtonWidget
-            text="Reîncearcă"
-            onPressed={() => setAttempt((count) => count + 1)}
-            options={buttonPresets.primary({ width: 170 })}
-          />
-        </View>
+        <RetryMessage text={CARDS_NOT_LOADED} onRetry={() => setAttempt((count) => count + 1)} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {cards.map((card, index) => (
@@ -119,7 +112,6 @@ function CardEntry({ card: { name, imageUrl } }: { card: MemberCard }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
   list: { paddingTop: 10 },
   cardBox: {

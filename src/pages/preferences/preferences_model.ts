@@ -3,7 +3,7 @@ import { GetPreferencesCall, SavePreferencesCall } from '../../backend/api_reque
 import { listToString } from '../../loom/custom_functions';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { getJsonField, jsonText } from '../../loom/loom_util';
+import { jsonTextList } from '../../loom/loom_util';
 import { goToRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
@@ -22,15 +22,10 @@ export interface PreferenceLists {
   preferences: string[];
 }
 
-function textListAt(body: unknown, path: string): string[] | undefined {
-  const list = getJsonField(body, path, true);
-  return Array.isArray(list) ? list.map(jsonText) : undefined;
-}
-
 /** Both lists of a preferences answer; absent unless it holds both. */
 export function preferenceListsOf(body: unknown): PreferenceLists | undefined {
-  const userPreferences = textListAt(body, '$.userPreferences');
-  const preferences = textListAt(body, '$.preferences');
+  const userPreferences = jsonTextList(body, '$.userPreferences');
+  const preferences = jsonTextList(body, '$.preferences');
   return userPreferences && preferences ? { userPreferences, preferences } : undefined;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LMAppState, useAppState } from '../../app_state';
 import { BackArrowButton } from '../../loom/back_arrow_button';
@@ -9,6 +9,7 @@ import { LoomTheme } from '../../loom/loom_theme';
 import { LoomCheckboxRow } from '../../loom/loom_toggle_rows';
 import { LMButtonWidget } from '../../loom/loom_widgets';
 import { PageFrame } from '../../loom/page_frame';
+import { RetryMessage } from '../../loom/retry_message';
 import { backToMyAccount, LoadingSpinner } from '../../loom/page_handlers';
 import {
   isTicked,
@@ -67,14 +68,7 @@ export function PreferencesWidget() {
           <LoadingSpinner />
         </View>
       ) : lists === 'failed' ? (
-        <View style={[styles.centre, styles.failed]}>
-          <Text style={[textPresets.body, styles.centredText]}>{PREFERENCES_NOT_LOADED}</Text>
-          <LMButtonWidget
-            text="Reîncearcă"
-            onPressed={retry}
-            options={buttonPresets.primary({ width: 170 })}
-          />
-        </View>
+        <RetryMessage text={PREFERENCES_NOT_LOADED} onRetry={retry} />
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
           {appState.preferences.map((topic, index) => (
@@ -101,8 +95,6 @@ export function PreferencesWidget() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { gap: 16, padding: 24 },
-  centredText: { textAlign: 'center' },
   column: { padding: 10 },
   row: { backgroundColor: ROWS_BACKGROUND, paddingHorizontal: 8 },
   save: { margin: 10 },
