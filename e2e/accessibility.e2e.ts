@@ -112,6 +112,15 @@ const PAGES: CheckedPage[] = [
     settle: (page) => page.getByRole('checkbox').first().waitFor(),
   },
   {
+    name: 'settings-sheet',
+    path: '/myAccount',
+    session: 'member',
+    settle: async (page) => {
+      await page.getByRole('button', { name: 'Setari cont' }).click();
+      await page.getByTestId('bottom-sheet').getByRole('switch').waitFor();
+    },
+  },
+  {
     name: 'video',
     path: '/video',
     session: 'visitor',

@@ -45,13 +45,17 @@ export async function newMember(name: string): Promise<Credentials> {
 
 /**
  * Opens the web app at `path` with `token` stored before any script of the app runs, as
- * the web build keeps a session: a JSON text under "lm_accessToken".
+ * the web build keeps a session: a JSON text under "lm_accessToken", and the member's
+ * role under "lm_role" as a login stores it (1 for the demo member of `memberToken`).
  */
-export async function openAsMember(path: string, token: string): Promise<Page> {
+export async function openAsMember(path: string, token: string, role = 1): Promise<Page> {
   const page = await openApp('/');
   await page.addInitScript(
-    (stored) => window.localStorage.setItem('lm_accessToken', JSON.stringify(stored)),
-    token,
+    ([storedToken, storedRole]) => {
+      window.localStorage.setItem('lm_accessToken', JSON.stringify(storedToken));
+      window.localStorage.setItem('lm_role', JSON.stringify(storedRole));
+    },
+    [token, role] as const,
   );
   await page.goto(webUrl + path);
   return page;
