@@ -50,12 +50,13 @@ export async function newMember(name: string): Promise<Credentials> {
  */
 export async function openAsMember(path: string, token: string, role = 1): Promise<Page> {
   const page = await openApp('/');
+  // Sent to the page as compiled for the tests: no destructuring (its helpers stay in Node).
   await page.addInitScript(
-    ([storedToken, storedRole]) => {
-      window.localStorage.setItem('lm_accessToken', JSON.stringify(storedToken));
-      window.localStorage.setItem('lm_role', JSON.stringify(storedRole));
+    (stored: { token: string; role: number }) => {
+      window.localStorage.setItem('lm_accessToken', JSON.stringify(stored.token));
+      window.localStorage.setItem('lm_role', JSON.stringify(stored.role));
     },
-    [token, role] as const,
+    { token, role },
   );
   await page.goto(webUrl + path);
   return page;
