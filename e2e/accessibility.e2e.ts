@@ -5,6 +5,7 @@ import { expectNoBlockingViolations } from './axe_check';
 import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
 import { focusedName, tabOrder } from './keyboard';
+import { openLoginSheet, openRecoverySheet, sheetSettled } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
 type Session = 'visitor' | 'member';
@@ -88,6 +89,28 @@ const PAGES: CheckedPage[] = [
   framedPage('branch-registration', '/branchRegistration'),
   framedPage('federation-registration', '/federationRegistration'),
   {
+    name: 'login',
+    path: '/login',
+    session: 'visitor',
+    settle: (page) => page.getByText('Intra in cont').waitFor(),
+  },
+  { name: 'login-sheet', path: '/login', session: 'visitor', settle: openLoginSheet },
+  {
+    name: 'recovery-sheet',
+    path: '/login',
+    session: 'visitor',
+    settle: async (page) => {
+      await openLoginSheet(page);
+      await openRecoverySheet(page);
+    },
+  },
+  {
+    name: 'my-account',
+    path: '/myAccount',
+    session: 'member',
+    settle: (page) => page.getByText('Contul meu').waitFor(),
+  },
+  {
     name: 'help',
     path: '/help',
     session: 'visitor',
@@ -118,6 +141,7 @@ const PAGES: CheckedPage[] = [
     settle: async (page) => {
       await page.getByRole('button', { name: 'Setari cont' }).click();
       await page.getByTestId('bottom-sheet').getByRole('switch').waitFor();
+      await sheetSettled(page);
     },
   },
   {

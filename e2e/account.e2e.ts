@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { TOPICS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
 import { openApp, saveScreenshot } from './harness';
-import { logInThroughSheet, openLoginSheet, sheet } from './login_sheet';
+import { logInThroughSheet, openLoginSheetFromHome, sheet, sheetSettled } from './login_sheet';
 import { Credentials, memberToken, newMember, openAsMember } from './member_session';
 import { portalRequests } from './portal_requests';
 
@@ -43,20 +43,17 @@ const loginRefused = async (username: string, password: string) =>
 /** Logs `member` in through the home page's login sheet, which stores its role: the hub. */
 async function logIn(member: Credentials): Promise<Page> {
   const page = await openApp('/');
-  await openLoginSheet(page);
+  await openLoginSheetFromHome(page);
   await logInThroughSheet(page, member.username, member.password);
   await page.getByTestId('page-MyAccount').waitFor();
   return page;
 }
 
-/** From the hub to its settings sheet, slid in and holding the keyboard's focus. */
+/** From the hub to its settings sheet, once it has slid up. */
 async function openSettings(page: Page) {
   await page.getByTestId('page-MyAccount').getByRole('button', { name: 'Setari cont' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ has: sheet(page) })
-    .waitFor();
   await sheet(page).getByRole('textbox', { name: 'Parola noua', exact: true }).waitFor();
+  await sheetSettled(page);
 }
 
 const pushSwitch = (page: Page) => sheet(page).getByRole('switch', { name: 'Notificari tip push' });

@@ -2,16 +2,35 @@ import type { Page } from 'playwright-core';
 
 export const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 
-/** From the home page's account button to the login sheet. */
+/** Waits until the bottom sheet has slid up to the screen's bottom edge. */
+export const sheetSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="bottom-sheet"]');
+    return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - innerHeight) < 1;
+  });
+
+/** On the login page: opens the login sheet and waits until it has slid up. */
 export async function openLoginSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
-  await page.getByTestId('page-Login').getByText('Intra in cont').waitFor();
+  await page.getByTestId('page-Login').last().getByText('Intra in cont').waitFor();
   await page.getByRole('button', { name: 'Autentificare' }).click();
-  // Slid in: the sheet then holds the keyboard's focus.
   await page
-    .getByRole('dialog')
-    .filter({ has: sheet(page) })
+    .getByTestId('bottom-sheet')
+    .getByRole('textbox', { name: 'Nume utilizator' })
     .waitFor();
+  await sheetSettled(page);
+}
+
+/** From the login sheet to the recovery sheet that replaces it. */
+export async function openRecoverySheet(page: Page): Promise<void> {
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: 'Ati uitat parola?' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('textbox', { name: 'Email' }).waitFor();
+  await sheetSettled(page);
+}
+
+/** From the home page's account button to the login sheet. */
+export async function openLoginSheetFromHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
+  await openLoginSheet(page);
 }
 
 export async function logInThroughSheet(page: Page, username: string, password: string) {

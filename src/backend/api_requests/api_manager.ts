@@ -406,8 +406,11 @@ export class ApiManager {
     const cached = options.cache ? this._apiCache.get(options) : undefined;
     if (cached !== undefined) return cached;
     const response = await this.send(options);
-    // Only successes: an error answer or a lost connection is asked again next time.
-    if (options.cache && response.succeeded) this._apiCache.set(options, response);
+    // Only successes that parsed: an error answer, a body that is not JSON or a lost
+    // connection is asked again next time.
+    if (options.cache && response.succeeded && response.jsonBody !== undefined) {
+      this._apiCache.set(options, response);
+    }
     return response;
   }
 

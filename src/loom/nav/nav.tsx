@@ -16,6 +16,7 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
+import { Platform } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { AboutWidget } from '../../pages/about/about_widget';
@@ -45,12 +46,14 @@ import { useAppFontsLoaded } from '../loom_fonts';
 import {
   extraFor,
   navigationRef,
+  onStackChange,
   PAGE_OBJECT_ROUTE,
+  PageObjectParams,
   pageObjectFor,
   ROOT_ROUTE,
 } from './navigation';
 import { OverlayHost } from './overlays';
-import { routeObserver } from './route_observer';
+import { PageErrorBoundary } from './page_error_boundary';
 import { AsyncParams, LMParameters } from './route_parameters';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
@@ -137,6 +140,11 @@ function AwaitingParams({ params, route: lmRoute }: { params: LMParameters; rout
   return lmRoute.builder(first);
 }
 
+// Built inside the page's error boundary, so that a builder that throws is caught too.
+function BuiltPage({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
+  return lmRoute.builder(params);
+}
+
 /** The router's screen for a route: builds its page from fresh `LMParameters`. */
 export function toRoute(lmRoute: LMRoute): Screen {
   function RouteScreen({ route: navRoute }: ScreenProps) {
@@ -149,24 +157,34 @@ export function toRoute(lmRoute: LMRoute): Screen {
       },
       lmRoute.asyncParams,
     );
-    return params.hasFutures ? (
-      <AwaitingParams params={params} route={lmRoute} />
-    ) : (
-      lmRoute.builder(params)
+    return (
+      <PageErrorBoundary>
+        {params.hasFutures ? (
+          <AwaitingParams params={params} route={lmRoute} />
+        ) : (
+          <BuiltPage params={params} route={lmRoute} />
+        )}
+      </PageErrorBoundary>
     );
   }
   RouteScreen.displayName = `${lmRoute.name}Route`;
   return { name: lmRoute.name, component: RouteScreen };
 }
 
+const tableScreens = routeTable.map(toRoute);
+const tableScreenNamed = new Map(tableScreens.map((screen) => [screen.name, screen.component]));
+
 function PageObjectScreen({ route: navRoute }: ScreenProps) {
-  const id = (navRoute.params as { page?: string } | undefined)?.page;
-  return (id !== undefined && pageObjectFor(id)) || <SplashOrHomeView />;
+  const { page, route: routeName } = (navRoute.params ?? {}) as PageObjectParams;
+  // A route's page built here reads only the extra data kept under this page's key.
+  const RoutePage = routeName !== undefined ? tableScreenNamed.get(routeName) : undefined;
+  if (RoutePage) return <RoutePage route={{ ...navRoute, params: undefined }} />;
+  return (page !== undefined && pageObjectFor(page)) || <SplashOrHomeView />;
 }
 
 const screens: Screen[] = [
   toRoute(rootRoute),
-  ...routeTable.map(toRoute),
+  ...tableScreens,
   { name: PAGE_OBJECT_ROUTE, component: PageObjectScreen },
 ];
 
@@ -201,6 +219,10 @@ const linking: LinkingOptions<ParamListBase> = {
   getStateFromPath: stateFromLocation,
 };
 
+// Locations are the web build's addresses. On Android the app declares no entry points, and
+// an address another app sends it (an explicit intent needs no filter) opens nothing.
+const acceptedLinking = Platform.OS === 'web' ? linking : undefined;
+
 const Stack = createNativeStackNavigator();
 
 const theme = {
@@ -223,11 +245,11 @@ export function createRouter(notifier: AppStateNotifier): LMRouter {
       <NotifierContext.Provider value={notifier}>
         <NavigationContainer
           ref={navigationRef}
-          linking={linking}
+          linking={acceptedLinking}
           theme={theme}
           documentTitle={{ formatter: taskTitle }}
-          onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
-          onStateChange={routeObserver.onStateChange}
+          onReady={() => onStackChange(navigationRef.getRootState())}
+          onStateChange={onStackChange}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {screens.map((screen) => (

@@ -6,7 +6,7 @@ import {
   usesGoogleServices,
 } from '../../custom_code/actions/push_registration';
 import { LoomModel } from '../../loom/loom_model';
-import { Page, pageOfAnswer, PagingController } from '../../loom/paged_list';
+import { fetchPageOfAnswer, Page, PagingController } from '../../loom/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
 import { PublicNewsItem, publicNewsItemOf } from './public_news_item';
 
@@ -41,9 +41,13 @@ export class HomeModel extends LoomModel {
   }
 
   /** One page of the feed, each item read into what its card shows. */
-  async listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
-    const response = await this.listViewApiCall(cursor);
-    return pageOfAnswer(cursor, response, GetPublicNewsCall.items, publicNewsItemOf);
+  listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
+    return fetchPageOfAnswer(
+      cursor,
+      (pageCursor) => this.listViewApiCall(pageCursor),
+      GetPublicNewsCall.items,
+      publicNewsItemOf,
+    );
   }
 
   /**

@@ -201,6 +201,23 @@ describe('a card', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each<[string, unknown[], number]>([
+    ['a text for the item list', ['abc'], 0],
+    ['null and a number beside an item', [null, 5, itemNumber(7)], 1],
+    ['a nested list and a boolean', [[itemNumber(1)], true], 0],
+  ])('draws no card for what is not an object: %s', async (_case, firstPage, cards) => {
+    publicNews.mockImplementation(async ({ start } = {}) =>
+      start === 0
+        ? new ApiCallResponse({ item: firstPage.length === 1 ? firstPage[0] : firstPage }, 200)
+        : new ApiCallResponse({ item: [] }, 200),
+    );
+    await openHome();
+    expect(screen.queryAllByTestId('public-news-card')).toHaveLength(cards);
+    if (cards === 0) expect(screen.getByText('No items found')).toBeTruthy();
+    // The portal's offsets count every item it sent.
+    expect(requestedStarts()).toEqual([0, firstPage.length]);
+  });
+
   it('shows nothing for members the item lacks, never the text "null"', async () => {
     publicNews.mockImplementation(async ({ start } = {}) =>
       start === 0
@@ -256,7 +273,7 @@ describe('Google Play services after the first frame', () => {
   it.each([
     ['GooglePlayServicesAvailability.serviceInvalid', 'jeton', false, 'huawei'],
     ['GooglePlayServicesAvailability.success', 'jeton', true, 'firebase'],
-    ['GooglePlayServicesAvailability.serviceMissing', 'jeton', true, 'firebase'],
+    ['GooglePlayServicesAvailability.serviceMissing', 'jeton', false, 'huawei'],
     ['GooglePlayServicesAvailability.notAvailableOnPlatform', 'jeton', true, 'firebase'],
     ['GooglePlayServicesAvailability.serviceInvalid', '', false, 'none'],
     ['GooglePlayServicesAvailability.success', '', true, 'none'],

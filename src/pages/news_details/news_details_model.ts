@@ -1,5 +1,6 @@
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
-import { getJsonField, jsonText } from '../../loom/loom_util';
+import { getJsonField, isJsonObject, jsonText } from '../../loom/loom_util';
 
 /** The model of the news details page, which keeps nothing: it shows the latest answer. */
 export class NewsDetailsModel extends LoomModel {}
@@ -19,6 +20,14 @@ export interface NewsDetails {
 /** The address of a stored file: the public storage, "/", then the file's storage path. */
 export const storageUrl = (storagePublicUrl: string, path: unknown): string =>
   `${storagePublicUrl}/${jsonText(path)}`;
+
+/**
+ * Whether an answer of `GetNewsCall` holds no item to show: no connection or no answer in
+ * time, an error status (a refused token, an unknown item), or a body that is not a JSON
+ * object (not JSON at all, or not in its charset).
+ */
+export const holdsNoNewsItem = (answer: ApiCallResponse): boolean =>
+  !answer.succeeded || !isJsonObject(answer.jsonBody);
 
 /** Reads the JSON body of a `GetNewsCall` answer into what the page shows. */
 export function newsDetailsOf(item: unknown, storagePublicUrl: string): NewsDetails {

@@ -13,6 +13,7 @@ import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView } from '../../custom_code/widgets/html_view';
 import { BackArrowButton } from '../../loom/back_arrow_button';
+import { FailureNotice } from '../../loom/failure_notice';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { goToRoute } from '../../loom/nav/navigation';
@@ -20,7 +21,12 @@ import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { LoadingSpinner } from '../../loom/page_handlers';
 import { useFreshAnswer } from '../../loom/use_fresh_answer';
-import { NewsDetails, newsDetailsOf, NewsDetailsModel } from './news_details_model';
+import {
+  holdsNoNewsItem,
+  NewsDetails,
+  newsDetailsOf,
+  NewsDetailsModel,
+} from './news_details_model';
 
 const WHITE = '#FFFFFF';
 const PICTURE_HEIGHT = 200;
@@ -55,6 +61,14 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
         {answer === undefined ? (
           <View style={styles.centre}>
             <LoadingSpinner />
+          </View>
+        ) : holdsNoNewsItem(answer) ? (
+          <View style={styles.centre}>
+            {/* Every store update fetches the item again. */}
+            <FailureNotice
+              message="Nu am putut încărca știrea."
+              onAction={() => appState.update()}
+            />
           </View>
         ) : (
           <NewsDetailsColumn details={newsDetailsOf(answer.jsonBody, appState.storagePublicUrl)} />
