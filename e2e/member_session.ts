@@ -44,12 +44,30 @@ export async function newMember(name: string): Promise<Credentials> {
 }
 
 /**
+ * Keeps the test portal's push stand-in away from a page, so that the notifications
+ * another test file sends to every open app raise no dialog over this one's flow.
+ */
+export const withoutBroadcastPush = (page: Page) =>
+  page.route('**/dev/push/events', (route) => route.abort());
+
+interface MemberPageOptions {
+  /** The stored role; 1, that of the demo member of `memberToken`, when absent. */
+  role?: number;
+  /** Runs before the app is loaded, as `openApp`'s. */
+  prepare?: (page: Page) => Promise<unknown>;
+}
+
+/**
  * Opens the web app at `path` with `token` stored before any script of the app runs, as
  * the web build keeps a session: a JSON text under "lm_accessToken", and the member's
- * role under "lm_role" as a login stores it (1 for the demo member of `memberToken`).
+ * role under "lm_role" as a login stores it.
  */
-export async function openAsMember(path: string, token: string, role = 1): Promise<Page> {
-  const page = await openApp('/');
+export async function openAsMember(
+  path: string,
+  token: string,
+  { role = 1, prepare }: MemberPageOptions = {},
+): Promise<Page> {
+  const page = await openApp('/', { prepare });
   // Sent to the page as compiled for the tests: no destructuring (its helpers stay in Node).
   await page.addInitScript(
     (stored: { token: string; role: number }) => {
