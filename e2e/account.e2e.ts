@@ -2,15 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { TOPICS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { openApp, saveScreenshot } from './harness';
+import { openApp, saveScreenshot, withoutBroadcastPush } from './harness';
 import { logInThroughSheet, openLoginSheetFromHome, sheet, sheetSettled } from './login_sheet';
-import {
-  Credentials,
-  memberToken,
-  newMember,
-  openAsMember,
-  withoutBroadcastPush,
-} from './member_session';
+import { Credentials, memberToken, newMember, openAsMember } from './member_session';
 import { portalRequests } from './portal_requests';
 
 /** Whether every picture in the member card boxes has loaded and drawn at the box's size. */

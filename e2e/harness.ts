@@ -44,6 +44,13 @@ export async function recordStartScreens(page: Page): Promise<void> {
 export const startScreensSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { startScreensSeen: string[] }).startScreensSeen);
 
+/**
+ * Keeps the test portal's push stand-in away from a page, so that the notifications
+ * another test file sends to every open app raise no dialog over this one's flow.
+ */
+export const withoutBroadcastPush = (page: Page) =>
+  page.route('**/dev/push/events', (route) => route.abort());
+
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
 export async function openApp(path = '/', { prepare }: OpenOptions = {}): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;

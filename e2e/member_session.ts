@@ -43,13 +43,6 @@ export async function newMember(name: string): Promise<Credentials> {
   return member;
 }
 
-/**
- * Keeps the test portal's push stand-in away from a page, so that the notifications
- * another test file sends to every open app raise no dialog over this one's flow.
- */
-export const withoutBroadcastPush = (page: Page) =>
-  page.route('**/dev/push/events', (route) => route.abort());
-
 interface MemberPageOptions {
   /** The stored role; 1, that of the demo member of `memberToken`, when absent. */
   role?: number;
