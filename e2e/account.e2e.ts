@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TOPICS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { openApp, saveScreenshot, withoutBroadcastPush } from './harness';
+import { openApp, saveScreenshot } from './harness';
 import { logInThroughSheet, openLoginSheetFromHome, sheet, sheetSettled } from './login_sheet';
 import { Credentials, memberToken, newMember, openAsMember } from './member_session';
 import { portalRequests } from './portal_requests';
@@ -42,7 +42,7 @@ const loginRefused = async (username: string, password: string) =>
 
 /** Logs `member` in through the home page's login sheet, which stores its role: the hub. */
 async function logIn(member: Credentials): Promise<Page> {
-  const page = await openApp('/', { prepare: withoutBroadcastPush });
+  const page = await openApp('/');
   await openLoginSheetFromHome(page);
   await logInThroughSheet(page, member.username, member.password);
   await page.getByTestId('page-MyAccount').waitFor();
@@ -121,9 +121,7 @@ describe('the account settings sheet', () => {
 
 describe('the member card page', () => {
   it("shows the role-1 member's two cards in order, each picture drawn", async () => {
-    const page = await openAsMember('/cards', await memberToken(), {
-      prepare: withoutBroadcastPush,
-    });
+    const page = await openAsMember('/cards', await memberToken());
     const cards = page.getByTestId('page-Cards');
     await cards.getByText('Card membru VARN', { exact: true }).waitFor();
     const names = cards.getByText(/^Card (membru VARN|confederație KOLT) – Ion Popescu$/);
@@ -143,7 +141,7 @@ describe('the news preferences page', () => {
     const member = await newMember('preferinte');
     const token = await memberToken(member);
     const topic = TOPICS.find((name) => /[ăâîșț]/.test(name))!;
-    const page = await openAsMember('/preferences', token, { prepare: withoutBroadcastPush });
+    const page = await openAsMember('/preferences', token);
     const row = page.getByRole('checkbox', { name: topic });
     await row.waitFor();
     expect(await page.getByRole('checkbox').count()).toBe(TOPICS.length);

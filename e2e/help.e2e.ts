@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { portalUrl } from './config';
-import { openApp, saveScreenshot, withoutBroadcastPush } from './harness';
+import { openApp, saveScreenshot } from './harness';
 
 const SCREEN = { width: 412, height: 915 };
 
@@ -18,7 +18,7 @@ const entry = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
 
 async function openHelp(): Promise<Page> {
-  const page = await openApp('/help', { prepare: withoutBroadcastPush });
+  const page = await openApp('/help');
   await page.getByRole('heading', { name: 'Ajutor' }).waitFor();
   return page;
 }

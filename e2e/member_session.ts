@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoMembers } from '../portal/src/portal_settings';
 import { portalUrl, webUrl } from './config';
-import { openApp } from './harness';
+import { openApp, OpenOptions } from './harness';
 
 export interface Credentials {
   username: string;
@@ -43,11 +43,9 @@ export async function newMember(name: string): Promise<Credentials> {
   return member;
 }
 
-interface MemberPageOptions {
+interface MemberPageOptions extends OpenOptions {
   /** The stored role; 1, that of the demo member of `memberToken`, when absent. */
   role?: number;
-  /** Runs before the app is loaded, as `openApp`'s. */
-  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /**
@@ -58,9 +56,9 @@ interface MemberPageOptions {
 export async function openAsMember(
   path: string,
   token: string,
-  { role = 1, prepare }: MemberPageOptions = {},
+  { role = 1, ...openOptions }: MemberPageOptions = {},
 ): Promise<Page> {
-  const page = await openApp('/', { prepare });
+  const page = await openApp('/', openOptions);
   // Sent to the page as compiled for the tests: no destructuring (its helpers stay in Node).
   await page.addInitScript(
     (stored: { token: string; role: number }) => {
