@@ -9,9 +9,15 @@ jest.setTimeout(60_000);
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
-interface OpenOptions {
+export interface OpenOptions {
   /** Runs before the app is loaded, to set up request routes for example. */
   prepare?: (page: Page) => Promise<unknown>;
+  /**
+   * Whether the page hears the test portal's push stand-in. Its messages reach every open
+   * app, so only the tests of notifications listen: a dialog raised by another file's
+   * message would fall over any other flow.
+   */
+  receivesPush?: boolean;
 }
 
 // The logo is painted first by the page's HTML, then by the app's own splash over it; the
@@ -45,13 +51,17 @@ export const startScreensSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { startScreensSeen: string[] }).startScreensSeen);
 
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
-export async function openApp(path = '/', { prepare }: OpenOptions = {}): Promise<Page> {
+export async function openApp(
+  path = '/',
+  { prepare, receivesPush = false }: OpenOptions = {},
+): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
   browser ??= await chromium.connect(endpoint);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   contexts.push(context);
   const page = await context.newPage();
+  if (!receivesPush) await page.route('**/dev/push/events', (route) => route.abort());
   await prepare?.(page);
   await page.goto(webUrl + path);
   return page;

@@ -8,7 +8,7 @@ import { demoMembers } from '../portal/src/portal_settings';
 import { TAGS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
 import { openApp, saveScreenshot } from './harness';
-import { logInThroughSheet, openLoginSheet } from './login_sheet';
+import { logInThroughSheet, openLoginSheetFromHome } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
 const FEED = '/api/news_list';
@@ -60,8 +60,7 @@ describe('the member news feed', () => {
     const served = await portalFeedTitles(await memberToken());
     const page = await openApp('/');
     const pages = watchFeedPages(page);
-    await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
-    await openLoginSheet(page);
+    await openLoginSheetFromHome(page);
     const [member] = demoMembers();
     await logInThroughSheet(page, member.username, member.password);
     await page

@@ -32,6 +32,7 @@ export const MaterialIcons = createIconSet(
     'photo-camera': 0xe412,
     policy: 0xea17,
     public: 0xe80b,
+    save: 0xe161,
     send: 0xe163,
     settings: 0xe8b8,
     share: 0xe80d,
