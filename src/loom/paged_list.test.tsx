@@ -148,8 +148,8 @@ describe('PagedListView', () => {
     const { controller, pending } = controllerWithPendingPages();
     renderList(controller);
     await act(async () => pending[0]!.resolve(pageAt(0, 0)));
-    expect(screen.getByText('No items found')).toBeTruthy();
-    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(screen.getByText('Nicio știre găsită')).toBeTruthy();
+    expect(screen.getByText('Lista este goală deocamdată.')).toBeTruthy();
     expect(screen.queryByLabelText('Se încarcă')).toBeNull();
   });
 
