@@ -317,11 +317,11 @@ export function PagedListView<Cursor, Item>({
 
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<Item>) => (
-      <BuiltItem controller={controller} index={index} itemCount={items.length}>
+      <BuiltItem controller={controller} index={index} items={items}>
         {renderItem(item, index)}
       </BuiltItem>
     ),
-    [controller, renderItem, items.length],
+    [controller, renderItem, items],
   );
 
   const refresh = useCallback(async () => {
@@ -348,7 +348,7 @@ export function PagedListView<Cursor, Item>({
       data={items}
       renderItem={renderCell}
       keyExtractor={keyOfIndex}
-      extraData={items.length}
+      extraData={items}
       windowSize={WINDOW_SIZE}
       contentContainerStyle={contentContainerStyle}
       refreshing={PULL_TO_REFRESH ? refreshing : undefined}
@@ -375,21 +375,24 @@ export function PagedListView<Cursor, Item>({
 // Items are appended, or replaced all together: an index names the item at that place.
 const keyOfIndex = (_item: unknown, index: number) => String(index);
 
-/** Tells the controller when its item has been built, and again whenever more are loaded. */
+/**
+ * Tells the controller when its item has been built, and again whenever the items change:
+ * more are loaded, or a refresh replaced them by as many.
+ */
 function BuiltItem<Cursor, Item>({
   controller,
   index,
-  itemCount,
+  items,
   children,
 }: {
   controller: PagingController<Cursor, Item>;
   index: number;
-  itemCount: number;
+  items: readonly Item[];
   children: ReactNode;
 }) {
   useEffect(() => {
     controller.itemBuilt(index);
-  }, [controller, index, itemCount]);
+  }, [controller, index, items]);
   return children;
 }
 
