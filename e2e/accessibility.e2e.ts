@@ -6,6 +6,7 @@ import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
 import { focusedName, tabOrder } from './keyboard';
 import { memberToken, openAsMember } from './member_session';
+import { homeOffline } from './portal_outage';
 
 type Session = 'visitor' | 'member';
 
@@ -49,6 +50,7 @@ const PAGES: CheckedPage[] = [
       await openContactSheet(page);
     },
   },
+  { name: 'home-offline', path: '/', session: 'visitor', settle: homeOffline },
   {
     name: 'news-details',
     path: '/newsDetails?newsId=1',
