@@ -58,9 +58,7 @@ export function NewsWidget({ newsId }: { newsId?: number }) {
         ),
       }}
     >
-      {wrapWithModel(model.newsListModel, <NewsListWidget />, () =>
-        safeSetState(() => undefined),
-      )}
+      {wrapWithModel(model.newsListModel, <NewsListWidget />, () => safeSetState(() => undefined))}
       <Pressable
         onPress={() => {
           console.log('FloatingActionButton pressed ...');
