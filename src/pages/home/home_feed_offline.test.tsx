@@ -82,7 +82,9 @@ describe('the public feed kept on the phone', () => {
   it("keeps the first 30 items with their pictures' addresses, each change as one write", async () => {
     const portal = await startFeedPortal(() => 'Știrea');
     await openHome();
-    for (let scroll = 0; scroll < 4; scroll++) {
+    await screen.findByText('Știrea 0');
+    // Each answer takes its time on a busy machine: scroll on until the empty page came.
+    for (let turn = 0; turn < 20 && !feedStarts(portal).includes(FEED_SIZE); turn++) {
       scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
       await settle();
     }
@@ -106,7 +108,7 @@ describe('the public feed kept on the phone', () => {
     const port = await closedPort();
     pointPortalAt(`http://127.0.0.1:${port}`);
     await openHome();
-    expect(screen.getByText(OFFLINE_NOTICE)).toBeTruthy();
+    expect(await screen.findByText(OFFLINE_NOTICE)).toBeTruthy();
     expect(screen.getByText('Păstrată 1')).toBeTruthy();
     expect(screen.queryByText('Nu am putut încărca știrile.')).toBeNull();
 
@@ -124,7 +126,8 @@ describe('pulling the public feed down', () => {
     let edition = 'Ediția 1';
     const portal = await startFeedPortal(() => edition);
     const first = await openHome();
-    expect(screen.getByText('Ediția 1 0')).toBeTruthy();
+    expect(await screen.findByText('Ediția 1 0')).toBeTruthy();
+    await settle();
     const startsBefore = feedStarts(portal);
 
     edition = 'Ediția 2';
@@ -136,7 +139,7 @@ describe('pulling the public feed down', () => {
     first.unmount();
     const startsAfterRefresh = feedStarts(portal).length;
     await openHome();
-    expect(screen.getByText('Ediția 2 0')).toBeTruthy();
+    expect(await screen.findByText('Ediția 2 0')).toBeTruthy();
     expect(feedStarts(portal)).toHaveLength(startsAfterRefresh);
   });
 });
