@@ -27,7 +27,9 @@ import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
 import { CookiesWidget } from '../../pages/cookies/cookies_widget';
 import { HelpWidget } from '../../pages/help/help_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
+import { LoginWidget } from '../../pages/login/login_widget';
 import { MfeWidget } from '../../pages/mfe/mfe_widget';
+import { MyAccountWidget } from '../../pages/my_account/my_account_widget';
 import { NewsWidget } from '../../pages/news/news_widget';
 import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
@@ -42,13 +44,14 @@ import { useAppFontsLoaded } from '../loom_fonts';
 import {
   extraFor,
   navigationRef,
+  onStackChange,
   PAGE_OBJECT_ROUTE,
+  PageObjectParams,
   pageObjectFor,
   ROOT_ROUTE,
 } from './navigation';
 import { OverlayHost } from './overlays';
 import { PageErrorBoundary } from './page_error_boundary';
-import { routeObserver } from './route_observer';
 import { AsyncParams, LMParameters } from './route_parameters';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
@@ -73,9 +76,9 @@ const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.i
 
 /** Every page of the app, by the name pages navigate with and the path of its location. */
 export const routeTable = [
-  route('Login', 'login', placeholder('Login')),
+  route('Login', 'login', () => <LoginWidget />),
   route('Home', 'home', () => <HomeWidget />),
-  route('MyAccount', 'myAccount', placeholder('MyAccount')),
+  route('MyAccount', 'myAccount', () => <MyAccountWidget />),
   route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
   route('Cards', 'cards', placeholder('Cards')),
   route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
@@ -166,14 +169,20 @@ export function toRoute(lmRoute: LMRoute): Screen {
   return { name: lmRoute.name, component: RouteScreen };
 }
 
+const tableScreens = routeTable.map(toRoute);
+const tableScreenNamed = new Map(tableScreens.map((screen) => [screen.name, screen.component]));
+
 function PageObjectScreen({ route: navRoute }: ScreenProps) {
-  const id = (navRoute.params as { page?: string } | undefined)?.page;
-  return (id !== undefined && pageObjectFor(id)) || <SplashOrHomeView />;
+  const { page, route: routeName } = (navRoute.params ?? {}) as PageObjectParams;
+  // A route's page built here reads only the extra data kept under this page's key.
+  const RoutePage = routeName !== undefined ? tableScreenNamed.get(routeName) : undefined;
+  if (RoutePage) return <RoutePage route={{ ...navRoute, params: undefined }} />;
+  return (page !== undefined && pageObjectFor(page)) || <SplashOrHomeView />;
 }
 
 const screens: Screen[] = [
   toRoute(rootRoute),
-  ...routeTable.map(toRoute),
+  ...tableScreens,
   { name: PAGE_OBJECT_ROUTE, component: PageObjectScreen },
 ];
 
@@ -237,8 +246,8 @@ export function createRouter(notifier: AppStateNotifier): LMRouter {
           linking={acceptedLinking}
           theme={theme}
           documentTitle={{ formatter: taskTitle }}
-          onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
-          onStateChange={routeObserver.onStateChange}
+          onReady={() => onStackChange(navigationRef.getRootState())}
+          onStateChange={onStackChange}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {screens.map((screen) => (
