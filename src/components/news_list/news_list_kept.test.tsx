@@ -4,6 +4,7 @@ import { LMAppState } from '../../app_state';
 import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { OFFLINE_NOTICE } from '../../loom/list_notices';
+import { logOut } from '../../pages/my_account/my_account_model';
 import { NewsListWidget } from './news_list_widget';
 
 const appState = LMAppState.instance;
@@ -49,7 +50,7 @@ describe('the member feed kept on the phone', () => {
   it("is gone after the logout: the next member's feed offline shows none of it", async () => {
     newsList.mockImplementation(feedOf(['Știrea Anei']));
     (await openFeed()).unmount();
-    appState.accessToken = '';
+    act(() => logOut(appState));
     appState.accessToken = 'tok-ion';
     newsList.mockResolvedValue(OFFLINE);
     await openFeed();
