@@ -239,6 +239,8 @@ describe('pulling the list down', () => {
     await act(async () => pending[1]!.resolve(pageAt(5, 0)));
 
     await pull();
+    // A second pull while the first runs asks for nothing more.
+    await pull();
     expect(pending.map(({ cursor }) => cursor)).toEqual([0, 5, 0]);
     expect(rows()).toEqual(itemsFrom(0, 5));
 

@@ -125,6 +125,7 @@ export class PagingController<Cursor, Item> {
   // After a refresh every page of the list is fetched past the cache: cached later pages
   // would be offsets into the feed as it was before.
   private fresh = false;
+  private pendingRefresh?: Promise<boolean>;
 
   constructor(
     readonly firstCursor: Cursor,
@@ -155,10 +156,6 @@ export class PagingController<Cursor, Item> {
     return this.state.nextCursor === undefined;
   }
 
-  get isOffline(): boolean {
-    return this.state.offline;
-  }
-
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -179,7 +176,8 @@ export class PagingController<Cursor, Item> {
    */
   requestNextPage(): void {
     const { nextCursor, status, refreshing } = this.state;
-    if (this.disposed || status !== 'idle' || refreshing || nextCursor === undefined) return;
+    if (this.disposed || !this.fetcher || status !== 'idle' || refreshing) return;
+    if (nextCursor === undefined) return;
     this.setState({ ...this.state, status: 'loading' });
     const generation = this.generation;
     this.fetch(nextCursor).then(
@@ -202,25 +200,12 @@ export class PagingController<Cursor, Item> {
   /**
    * Loads the list again from its first page, past any answer cache, and shows that page in
    * place of the items once it has arrived. Answers whether it did: a failed refresh keeps
-   * the list as it was.
+   * the list as it was. Asked again while it runs, it answers with the one under way.
    */
-  async refresh(): Promise<boolean> {
-    const fetcher = this.fetcher;
-    if (this.disposed || !fetcher || this.state.refreshing) return false;
-    const generation = ++this.generation;
-    // A page that was loading is dropped with its generation and asked again afterwards.
-    const status = this.state.status === 'loading' ? 'idle' : this.state.status;
-    this.setState({ ...this.state, status, refreshing: true });
-    try {
-      const page = await this.fetch(this.firstCursor, true);
-      if (generation !== this.generation) return false;
-      this.fresh = true;
-      this.showLivePage([], page);
-      return true;
-    } catch {
-      if (generation === this.generation) this.setState({ ...this.state, refreshing: false });
-      return false;
-    }
+  refresh(): Promise<boolean> {
+    if (this.disposed || !this.fetcher) return Promise.resolve(false);
+    this.pendingRefresh ??= this.reload().finally(() => (this.pendingRefresh = undefined));
+    return this.pendingRefresh;
   }
 
   /** Releases the list: answers that arrive later are dropped. */
@@ -235,6 +220,22 @@ export class PagingController<Cursor, Item> {
   };
 
   getSnapshot = (): PagingState<Cursor, Item> => this.state;
+
+  private async reload(): Promise<boolean> {
+    // A page that was loading is dropped with its generation and asked again afterwards.
+    this.generation += 1;
+    const status = this.state.status === 'loading' ? 'idle' : this.state.status;
+    this.setState({ ...this.state, status, refreshing: true });
+    try {
+      const page = await this.fetch(this.firstCursor, true);
+      this.fresh = true;
+      this.showLivePage([], page);
+      return true;
+    } catch {
+      this.setState({ ...this.state, refreshing: false });
+      return false;
+    }
+  }
 
   // A fetcher that throws at once fails the page like one whose promise rejects.
   private fetch(cursor: Cursor, refresh = false): Promise<Page<Cursor, Item>> {
