@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   answerJson,
@@ -127,19 +127,18 @@ describe('pulling the public feed down', () => {
     const portal = await startFeedPortal(() => edition);
     const first = await openHome();
     expect(await screen.findByText('Ediția 1 0')).toBeTruthy();
-    await settle();
-    const startsBefore = feedStarts(portal);
+    // Ten mounted cards reach three before the end of the first page only.
+    await waitFor(() => expect(feedStarts(portal)).toEqual([0, 10]));
 
     edition = 'Ediția 2';
     fireEvent(screen.getByTestId('public-news-list'), 'refresh');
     expect(await screen.findByText('Ediția 2 0')).toBeTruthy();
-    await settle();
-    expect(feedStarts(portal).slice(startsBefore.length)).toEqual(startsBefore);
+    await waitFor(() => expect(feedStarts(portal)).toEqual([0, 10, 0, 10]));
 
     first.unmount();
-    const startsAfterRefresh = feedStarts(portal).length;
     await openHome();
     expect(await screen.findByText('Ediția 2 0')).toBeTruthy();
-    expect(feedStarts(portal)).toHaveLength(startsAfterRefresh);
+    await settle();
+    expect(feedStarts(portal)).toEqual([0, 10, 0, 10]);
   });
 });
