@@ -17,6 +17,7 @@ import { OfflineNotice, RefreshButton } from './list_notices';
 import { JsonObject, jsonObjectsOf } from './loom_util';
 import { LoomTheme } from './loom_theme';
 import { LoadingSpinner } from './page_handlers';
+import { bottomScrollPadding } from './scroll_padding';
 import { showSnackBar } from './snack_bar';
 
 /** One page of a paged list: its items, and the cursor of the page after it, if any. */
@@ -278,7 +279,7 @@ export interface PagedListViewProps<Cursor, Item> {
   /** Shown, with a retry button, in place of a page that could not be loaded. */
   failureMessage: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Drawn under the last item, whatever the list's state (room for a floating button). */
+  /** Drawn under the last item whatever the list's state, and kept clear of focused controls. */
   footerSpace?: number;
   testID?: string;
 }
@@ -352,6 +353,7 @@ export function PagedListView<Cursor, Item>({
       extraData={items}
       windowSize={WINDOW_SIZE}
       contentContainerStyle={contentContainerStyle}
+      style={bottomScrollPadding(footerSpace)}
       refreshing={PULL_TO_REFRESH ? refreshing : undefined}
       onRefresh={PULL_TO_REFRESH ? refresh : undefined}
       ListHeaderComponent={
