@@ -7,6 +7,7 @@ import { openApp, saveScreenshot } from './harness';
 import { focusedName, tabOrder } from './keyboard';
 import { openLoginSheet, openRecoverySheet, sheetSettled } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
+import { homeOffline } from './portal_outage';
 
 type Session = 'visitor' | 'member';
 
@@ -50,6 +51,7 @@ const PAGES: CheckedPage[] = [
       await openContactSheet(page);
     },
   },
+  { name: 'home-offline', path: '/', session: 'visitor', settle: homeOffline },
   {
     name: 'news-details',
     path: '/newsDetails?newsId=1',

@@ -45,9 +45,24 @@ describe('loading the persisted state', () => {
     getItem.mockClear();
     await start();
     expect(multiGet).toHaveBeenCalledTimes(1);
-    expect(multiGet.mock.calls[0]?.[0]).toContain('lm_compliantsWebUrl');
+    expect(multiGet.mock.calls[0]?.[0]).toEqual(
+      expect.arrayContaining(['lm_compliantsWebUrl', 'lm_storedPublicNews', 'lm_storedMemberNews']),
+    );
     expect(multiGet.mock.calls[0]?.[0]).not.toContain('lm_openedNewsId');
     expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a session', undefined, []],
+    ['with one', 'tok-1', [{ title: 'M' }]],
+  ])('brings back the kept feeds, the member one only %s', async (_case, token, memberFeed) => {
+    if (token) secureEntries.set('lm_accessToken', token);
+    const state = await startWith({
+      lm_storedPublicNews: JSON.stringify([{ title: 'A' }, 'not an item', { title: 'B' }]),
+      lm_storedMemberNews: JSON.stringify([{ title: 'M' }]),
+    });
+    expect(state.storedPublicNews).toEqual([{ title: 'A' }, { title: 'B' }]);
+    expect(state.storedMemberNews).toEqual(memberFeed);
   });
 
   it('starts from the defaults with an empty store', async () => {
@@ -131,6 +146,21 @@ describe('writing fields', () => {
     expect(await AsyncStorage.getItem('lm_email')).toBe('""');
     expect(await AsyncStorage.getItem('lm_card')).toBe('"C-1"');
     expect(await AsyncStorage.getItem('lm_role')).toBe('1');
+  });
+
+  it.each([
+    ['logout or account deletion', ''],
+    ['another login', 'tok-2'],
+  ])('drops the member feed kept on the phone at %s', async (_case, nextToken) => {
+    const state = await startWith({});
+    state.accessToken = 'tok-1';
+    state.storedMemberNews = [{ title: 'Știrea membrilor' }];
+    state.storedPublicNews = [{ title: 'Știrea publică' }];
+    state.accessToken = nextToken;
+    await flushWrites();
+    expect(state.storedMemberNews).toEqual([]);
+    expect(await AsyncStorage.getItem('lm_storedMemberNews')).toBe('[]');
+    expect((await start()).storedPublicNews).toEqual([{ title: 'Știrea publică' }]);
   });
 
   it('does not persist the fields that live for one run', async () => {

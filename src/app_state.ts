@@ -2,10 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { tokenStore } from './custom_code/actions/token_store';
+import { isJsonObject, JsonObject } from './loom/loom_util';
 import { settings } from './settings';
 
-type FieldKind = 'text' | 'integer' | 'boolean' | 'list';
-type KindValue = { text: string; integer: number; boolean: boolean; list: string[] };
+type FieldKind = 'text' | 'integer' | 'boolean' | 'list' | 'records';
+/** A list of JSON objects, kept as one entry. */
+export type StoredRecords = readonly JsonObject[];
+type KindValue = {
+  text: string;
+  integer: number;
+  boolean: boolean;
+  list: string[];
+  records: StoredRecords;
+};
 
 interface FieldSpec<K extends FieldKind> {
   kind: K;
@@ -29,6 +38,11 @@ const boolean = (initial: boolean): FieldSpec<'boolean'> => ({
   persisted: true,
 });
 const list = (): FieldSpec<'list'> => ({ kind: 'list', initial: () => [], persisted: false });
+const records = (): FieldSpec<'records'> => ({
+  kind: 'records',
+  initial: () => [],
+  persisted: true,
+});
 
 const { portalBaseUrl, siteBaseUrl, koltPortalBaseUrl, ministrySiteUrl } = settings;
 
@@ -61,6 +75,9 @@ const FIELDS = {
   MFE: text(`${ministrySiteUrl}/`),
   /** The push switch of the account settings as last saved on the portal. */
   pushNotifications: boolean(true),
+  // The first items of the two news feeds, kept for reading without a connection.
+  storedPublicNews: records(),
+  storedMemberNews: records(),
 } satisfies Record<string, FieldSpec<FieldKind>>;
 
 type Fields = typeof FIELDS;
@@ -70,15 +87,19 @@ type FieldValues = {
 };
 
 const TOKEN_FIELD = 'accessToken';
+/** Belongs to the session: dropped whenever the token changes or is emptied. */
+const SESSION_FEED_FIELD = 'storedMemberNews';
 const fieldNames = Object.keys(FIELDS) as AppStateField[];
 const persistedNames = fieldNames.filter((name) => FIELDS[name].persisted);
 
 const persistedKey = (field: AppStateField): string => `lm_${field}`;
 
 // Entries are stored as JSON so that each keeps its type: a text as a JSON string,
-// `role` as a JSON integer, `googleServices` as a JSON boolean.
+// `role` as a JSON integer, `googleServices` as a JSON boolean, a feed as a JSON list of
+// objects (anything else in it is dropped).
 function decodeEntry(kind: FieldKind, raw: string): KindValue[FieldKind] {
   const value: unknown = JSON.parse(raw);
+  if (kind === 'records' && Array.isArray(value)) return value.filter(isJsonObject);
   const matches =
     (kind === 'text' && typeof value === 'string') ||
     (kind === 'integer' && Number.isInteger(value)) ||
@@ -145,6 +166,8 @@ export class LMAppState {
       const plain = raw == null ? null : (decodeEntry('text', raw) as string);
       this.values.accessToken = await tokenStore.load(plain);
     });
+    // A member feed left without its session (a token that could not be read) is not shown.
+    if (!this.isLoggedIn) this.values[SESSION_FEED_FIELD] = [];
   }
 
   update(change?: () => void): void {
@@ -195,8 +218,14 @@ export class LMAppState {
   }
 
   private write(name: AppStateField, value: KindValue[FieldKind]): void {
+    const endsSession = name === TOKEN_FIELD && value !== this.values.accessToken;
     this.assign(name, value);
     this.assignedThisRun.add(name);
+    // Logout, account deletion and a new login all change the token: the member feed
+    // kept on the phone belongs to the session it was loaded in.
+    if (endsSession && this.values[SESSION_FEED_FIELD].length > 0) {
+      this.write(SESSION_FEED_FIELD, []);
+    }
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
     // Writes are not awaited; a failure only leaves a log line.

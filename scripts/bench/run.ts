@@ -1,6 +1,6 @@
 // `npm run bench`: start-up of the web build against a blank Expo app of the same SDK,
-// the backend client's cache against the local portal, the news feeds' rendering and the
-// news form's picture upload.
+// start-up with a kept feed against an empty store, the backend client's cache against the
+// local portal, the news feeds' rendering and the news form's picture upload.
 import { mkdtempSync } from 'node:fs';
 import { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,15 +13,17 @@ import { serveWeb } from '../serve_web';
 import { buildWeb } from '../web_build';
 import { benchApi } from './api_bench';
 import { buildBlankApp } from './blank_app';
+import { benchKeptFeedStartup } from './kept_feed_bench';
 import { runFeedBench } from './run_feed_bench';
 import { benchStartup } from './startup_bench';
 import { benchUpload } from './upload_bench';
 
 const ROOT = join(__dirname, '..', '..');
 const BENCH_DIR = join(ROOT, '.bench');
-const APP_PORT = 4200;
-const BLANK_PORT = 4201;
-const PORTAL_PORT = 4210;
+// Override the ports to run two benchmarks side by side.
+const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 4200);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1);
+const PORTAL_PORT = Number(process.env.BENCH_PORTAL_PORT ?? 4210);
 const portalUrl = `http://127.0.0.1:${PORTAL_PORT}`;
 
 async function main(): Promise<void> {
@@ -44,17 +46,18 @@ async function main(): Promise<void> {
     await serveWeb(blankDist, BLANK_PORT),
   ];
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const app = {
+    label: 'app',
+    url: `http://127.0.0.1:${APP_PORT}/`,
+    readySelector: '[data-testid="page-Home"]',
+  };
   try {
-    const lines = await benchStartup(
-      browser,
-      {
-        label: 'app',
-        url: `http://127.0.0.1:${APP_PORT}/`,
-        readySelector: '[data-testid="page-Home"]',
-      },
-      { label: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/` },
-    );
+    const lines = await benchStartup(browser, app, {
+      label: 'blank',
+      url: `http://127.0.0.1:${BLANK_PORT}/`,
+    });
     lines.forEach((line) => console.log(line));
+    (await benchKeptFeedStartup(browser, app, portalUrl)).forEach((line) => console.log(line));
     (await benchApi(portalUrl)).forEach((line) => console.log(line));
     runFeedBench().forEach((line) => console.log(line));
     const uploads = await benchUpload(browser, `http://127.0.0.1:${APP_PORT}`, portalUrl);

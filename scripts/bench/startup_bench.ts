@@ -8,9 +8,11 @@ export interface StartupTarget {
   url: string;
   /** A CSS selector whose first paint ends the start-up, if the target has one. */
   readySelector?: string;
+  /** A script run in the page before the app's own, to set up its storage for example. */
+  initScript?: string;
 }
 
-interface Load {
+export interface Load {
   firstPaintMs: number;
   readyMs?: number;
   scriptGzipBytes: number;
@@ -27,9 +29,11 @@ const READY_PROBE = (selector: string) => `
   }).observe(document, { subtree: true, childList: true });
 `;
 
-async function loadOnce(browser: Browser, target: StartupTarget): Promise<Load> {
+/** Loads the target once in a fresh browser context: empty storage, empty cache. */
+export async function loadOnce(browser: Browser, target: StartupTarget): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page: Page = await context.newPage();
+  if (target.initScript) await page.addInitScript(target.initScript);
   if (target.readySelector) await page.addInitScript(READY_PROBE(target.readySelector));
   const scripts: Promise<Buffer>[] = [];
   page.on('response', (response) => {

@@ -2,25 +2,35 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { scrollToEnd } from '../../jest/virtualized_list';
+import type { KeptItems } from './kept_feed';
+import { OFFLINE_NOTICE } from './list_notices';
 import { Page, PagedListView, PagingController } from './paged_list';
+import { hideSnackBar, SnackBarHost } from './snack_bar';
 
 interface Deferred {
   cursor: number;
+  fresh: boolean;
   resolve: (page: Page<number, string>) => void;
   reject: (error: Error) => void;
 }
 
 /** A controller whose page requests wait until the test answers them. */
-function controllerWithPendingPages() {
+function controllerWithPendingPages(kept?: KeptItems<string>) {
   const pending: Deferred[] = [];
-  const controller = new PagingController<number, string>(0);
+  const controller = new PagingController<number, string>(0, kept);
   controller.setPageFetcher(
-    (cursor) =>
+    (cursor, { fresh }) =>
       new Promise((resolve, reject) => {
-        pending.push({ cursor, resolve, reject });
+        pending.push({ cursor, fresh, resolve, reject });
       }),
   );
   return { controller, pending };
+}
+
+/** Items kept on the phone by an earlier run, and what the list keeps of its own. */
+function keptOnPhone(items: string[]) {
+  const kept = { items, keep: jest.fn((shown: readonly string[]) => void shown) };
+  return kept;
 }
 
 const itemsFrom = (start: number, count: number) =>
@@ -124,14 +134,24 @@ const renderItem = (item: string) => <Text testID="row">{item}</Text>;
 
 function renderList(controller: PagingController<number, string>) {
   return render(
-    <PagedListView
-      controller={controller}
-      renderItem={renderItem}
-      failureMessage="Nu am putut încărca știrile."
-      testID="list"
-    />,
+    <>
+      <PagedListView
+        controller={controller}
+        renderItem={renderItem}
+        failureMessage="Nu am putut încărca știrile."
+        testID="list"
+      />
+      <SnackBarHost />
+    </>,
   );
 }
+
+const rows = () => screen.queryAllByTestId('row').map((row) => row.props.children as string);
+// The refresh runs on: its answer is given by the test.
+const pull = () =>
+  act(async () => {
+    fireEvent(screen.getByTestId('list'), 'refresh');
+  });
 
 describe('PagedListView', () => {
   it('shows the spinner in place of the list while the first page loads, then the items', async () => {
@@ -148,8 +168,8 @@ describe('PagedListView', () => {
     const { controller, pending } = controllerWithPendingPages();
     renderList(controller);
     await act(async () => pending[0]!.resolve(pageAt(0, 0)));
-    expect(screen.getByText('No items found')).toBeTruthy();
-    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(screen.getByText('Nicio știre găsită')).toBeTruthy();
+    expect(screen.getByText('Lista este goală deocamdată.')).toBeTruthy();
     expect(screen.queryByLabelText('Se încarcă')).toBeNull();
   });
 
@@ -206,5 +226,100 @@ describe('PagedListView', () => {
     const few = await mounted(100);
     expect(few).toBeLessThan(100);
     expect(await mounted(3000)).toBe(few);
+  });
+});
+
+describe('pulling the list down', () => {
+  afterEach(() => act(() => hideSnackBar()));
+
+  it('keeps the items until the new first page arrives, then shows that page alone', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 5)));
+    await act(async () => pending[1]!.resolve(pageAt(5, 0)));
+
+    await pull();
+    // A second pull while the first runs asks for nothing more.
+    await pull();
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0, 5, 0]);
+    expect(rows()).toEqual(itemsFrom(0, 5));
+
+    await act(async () => pending[2]!.resolve({ items: ['new 0', 'new 1'], nextCursor: 2 }));
+    expect(rows()).toEqual(['new 0', 'new 1']);
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0, 5, 0, 2]);
+  });
+
+  it('asks past the cache from the refresh on, and not before', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 3)));
+    await pull();
+    await act(async () => pending[2]!.resolve(pageAt(0, 3)));
+    expect(pending.map(({ cursor, fresh }) => [cursor, fresh])).toEqual([
+      [0, false],
+      [3, false],
+      [0, true],
+      [3, true],
+    ]);
+  });
+
+  it('keeps the items when the refresh fails, and says so in a snack bar', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 4)));
+    await pull();
+    await act(async () => pending.at(-1)!.reject(new Error('offline')));
+    expect(rows()).toEqual(itemsFrom(0, 4));
+    expect(screen.getByText('Nu am putut actualiza știrile.')).toBeTruthy();
+  });
+
+  it('drops the answer of the page that was loading when the refresh began', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 3)));
+    await pull();
+    await act(async () => pending[1]!.resolve(pageAt(3, 3)));
+    await act(async () => pending[2]!.resolve({ items: ['new 0'] }));
+    expect(rows()).toEqual(['new 0']);
+  });
+});
+
+describe('items kept on the phone', () => {
+  it('show under the offline notice when the first page fails, until the retry loads it', async () => {
+    const kept = keptOnPhone(['kept 0', 'kept 1']);
+    const { controller, pending } = controllerWithPendingPages(kept);
+    renderList(controller);
+    await act(async () => pending[0]!.reject(new Error('offline')));
+    expect(rows()).toEqual(['kept 0', 'kept 1']);
+    expect(screen.getByText(OFFLINE_NOTICE)).toBeTruthy();
+    expect(screen.queryByText('Nu am putut încărca știrile.')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Reîncearcă'));
+    });
+    expect(rows()).toEqual(['kept 0', 'kept 1']);
+    await act(async () => pending[1]!.resolve({ items: ['live 0'] }));
+    expect(rows()).toEqual(['live 0']);
+    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+  });
+
+  it('stay unseen while the first page loads, and never join the live items', async () => {
+    const kept = keptOnPhone(['kept 0']);
+    const { controller, pending } = controllerWithPendingPages(kept);
+    renderList(controller);
+    expect(rows()).toEqual([]);
+    await act(async () => pending[0]!.resolve({ items: ['live 0', 'live 1'], nextCursor: 2 }));
+    await act(async () => pending[1]!.reject(new Error('offline')));
+    expect(rows()).toEqual(['live 0', 'live 1']);
+    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+  });
+
+  it('are replaced by what the list shows after each page', async () => {
+    const kept = keptOnPhone([]);
+    const { controller, pending } = controllerWithPendingPages(kept);
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 3)));
+    await act(async () => pending[1]!.resolve(pageAt(3, 2)));
+    expect(kept.keep.mock.calls).toEqual([[itemsFrom(0, 3)], [itemsFrom(0, 5)]]);
   });
 });

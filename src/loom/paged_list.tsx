@@ -2,6 +2,7 @@ import { ReactElement, ReactNode, useCallback, useEffect, useSyncExternalStore }
 import {
   FlatList,
   ListRenderItemInfo,
+  Platform,
   StyleProp,
   StyleSheet,
   Text,
@@ -11,10 +12,13 @@ import {
 
 import { ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
 import { FailureNotice } from './failure_notice';
+import type { KeptItems } from './kept_feed';
+import { OfflineNotice, RefreshButton } from './list_notices';
 import { JsonObject, jsonObjectsOf } from './loom_util';
 import { LoomTheme } from './loom_theme';
 import { LoadingSpinner } from './page_handlers';
 import { bottomScrollPadding } from './scroll_padding';
+import { showSnackBar } from './snack_bar';
 
 /** One page of a paged list: its items, and the cursor of the page after it, if any. */
 export interface Page<Cursor, Item> {
@@ -23,8 +27,16 @@ export interface Page<Cursor, Item> {
   nextCursor?: Cursor;
 }
 
+export interface PageRequest {
+  /** Past any answer cache: the list is being refreshed, or was. */
+  fresh: boolean;
+}
+
 /** Loads the page at `cursor`; a rejection leaves the list showing that the page failed. */
-export type PageFetcher<Cursor, Item> = (cursor: Cursor) => Promise<Page<Cursor, Item>>;
+export type PageFetcher<Cursor, Item> = (
+  cursor: Cursor,
+  request: PageRequest,
+) => Promise<Page<Cursor, Item>>;
 
 export type PagingStatus = 'idle' | 'loading' | 'failed';
 
@@ -34,6 +46,10 @@ export interface PagingState<Cursor, Item> {
   /** The cursor of the page to load next; absent once the list is complete. */
   readonly nextCursor: Cursor | undefined;
   readonly status: PagingStatus;
+  /** The items were kept on the phone by an earlier load: the first page could not load. */
+  readonly offline: boolean;
+  /** A reload from the first page is under way; the items shown stay until it answers. */
+  readonly refreshing: boolean;
 }
 
 /** An answer that holds no page: no connection, an error status, a body without the list. */
@@ -96,16 +112,33 @@ export const PREFETCH_DISTANCE = 3;
 
 /**
  * The pages of a list loaded so far, keyed by cursor. It asks for one page at a time, and
- * never on its own after a failure: a failed page is asked again only through `retry`.
+ * never on its own after a failure: a failed page is asked again only through `retry` or
+ * `refresh`. With `kept` items, the list keeps its first items on the phone after each
+ * page and shows them, marked offline, when the first page cannot load.
  */
 export class PagingController<Cursor, Item> {
   private state: PagingState<Cursor, Item>;
   private readonly listeners = new Set<() => void>();
   private fetcher?: PageFetcher<Cursor, Item>;
   private disposed = false;
+  // Answers to requests of an earlier generation are dropped: a refresh starts a new one.
+  private generation = 0;
+  // After a refresh every page of the list is fetched past the cache: cached later pages
+  // would be offsets into the feed as it was before.
+  private fresh = false;
+  private pendingRefresh?: Promise<boolean>;
 
-  constructor(readonly firstCursor: Cursor) {
-    this.state = { items: [], nextCursor: firstCursor, status: 'idle' };
+  constructor(
+    readonly firstCursor: Cursor,
+    private readonly kept?: KeptItems<Item>,
+  ) {
+    this.state = {
+      items: [],
+      nextCursor: firstCursor,
+      status: 'idle',
+      offline: false,
+      refreshing: false,
+    };
   }
 
   get items(): readonly Item[] {
@@ -138,16 +171,23 @@ export class PagingController<Cursor, Item> {
     if (index >= Math.max(0, this.state.items.length - PREFETCH_DISTANCE)) this.requestNextPage();
   }
 
-  /** Asks for the next page, unless one is loading, the last one failed or none is left. */
+  /**
+   * Asks for the next page, unless one is loading, the last one failed, a refresh is under
+   * way or none is left. Offline, the next page is the first one again.
+   */
   requestNextPage(): void {
-    const { nextCursor, status } = this.state;
-    const fetcher = this.fetcher;
-    if (this.disposed || !fetcher || status !== 'idle' || nextCursor === undefined) return;
+    const { nextCursor, status, refreshing } = this.state;
+    if (this.disposed || !this.fetcher || status !== 'idle' || refreshing) return;
+    if (nextCursor === undefined) return;
     this.setState({ ...this.state, status: 'loading' });
-    // A fetcher that throws at once fails the page like one whose promise rejects.
-    new Promise<Page<Cursor, Item>>((resolve) => resolve(fetcher(nextCursor))).then(
-      (page) => this.appendPage(page),
-      () => this.setState({ ...this.state, status: 'failed' }),
+    const generation = this.generation;
+    this.fetch(nextCursor).then(
+      (page) => {
+        if (generation === this.generation) this.addPage(page);
+      },
+      () => {
+        if (generation === this.generation) this.failPage();
+      },
     );
   }
 
@@ -156,6 +196,17 @@ export class PagingController<Cursor, Item> {
     if (this.state.status !== 'failed') return;
     this.setState({ ...this.state, status: 'idle' });
     this.requestNextPage();
+  }
+
+  /**
+   * Loads the list again from its first page, past any answer cache, and shows that page in
+   * place of the items once it has arrived. Answers whether it did: a failed refresh keeps
+   * the list as it was. Asked again while it runs, it answers with the one under way.
+   */
+  refresh(): Promise<boolean> {
+    if (this.disposed || !this.fetcher) return Promise.resolve(false);
+    this.pendingRefresh ??= this.reload().finally(() => (this.pendingRefresh = undefined));
+    return this.pendingRefresh;
   }
 
   /** Releases the list: answers that arrive later are dropped. */
@@ -171,8 +222,48 @@ export class PagingController<Cursor, Item> {
 
   getSnapshot = (): PagingState<Cursor, Item> => this.state;
 
-  private appendPage({ items, nextCursor }: Page<Cursor, Item>): void {
-    this.setState({ items: [...this.state.items, ...items], nextCursor, status: 'idle' });
+  private async reload(): Promise<boolean> {
+    // A page that was loading is dropped with its generation and asked again afterwards.
+    this.generation += 1;
+    const status = this.state.status === 'loading' ? 'idle' : this.state.status;
+    this.setState({ ...this.state, status, refreshing: true });
+    try {
+      const page = await this.fetch(this.firstCursor, true);
+      this.fresh = true;
+      this.showLivePage([], page);
+      return true;
+    } catch {
+      this.setState({ ...this.state, refreshing: false });
+      return false;
+    }
+  }
+
+  // A fetcher that throws at once fails the page like one whose promise rejects.
+  private fetch(cursor: Cursor, refresh = false): Promise<Page<Cursor, Item>> {
+    const fetcher = this.fetcher!;
+    const request = { fresh: refresh || this.fresh };
+    return new Promise((resolve) => resolve(fetcher(cursor, request)));
+  }
+
+  private addPage(page: Page<Cursor, Item>): void {
+    // Kept items give way to the live ones: they never stay on as items of the feed.
+    this.showLivePage(this.state.offline ? [] : this.state.items, page);
+  }
+
+  private showLivePage(before: readonly Item[], { items, nextCursor }: Page<Cursor, Item>): void {
+    const shown = [...before, ...items];
+    this.setState({ items: shown, nextCursor, status: 'idle', offline: false, refreshing: false });
+    this.kept?.keep(shown);
+  }
+
+  private failPage(): void {
+    const firstPageFailed = this.state.items.length === 0 || this.state.offline;
+    const kept = firstPageFailed ? (this.kept?.items ?? []) : [];
+    if (kept.length > 0) {
+      this.setState({ ...this.state, items: kept, status: 'failed', offline: true });
+    } else {
+      this.setState({ ...this.state, status: 'failed' });
+    }
   }
 
   private setState(next: PagingState<Cursor, Item>): void {
@@ -197,10 +288,16 @@ export interface PagedListViewProps<Cursor, Item> {
 // number of mounted cells, and so the cost of a redraw, independent of the items loaded.
 const WINDOW_SIZE = 5;
 
+const REFRESH_FAILED = 'Nu am putut actualiza știrile.';
+// A browser has no pull gesture for a mouse: it gets a button at the top of the list.
+const PULL_TO_REFRESH = Platform.OS !== 'web';
+
 /**
  * The loaded items in a virtualised list. The first page loads with a spinner in the
  * list's place, later ones with a spinner at its end; a failed page shows a message and
- * a retry button there instead. A list that stays empty shows the empty state.
+ * a retry button there instead. A list that stays empty shows the empty state. Pulling
+ * the list down (a button on the web) loads it again from the first page; items kept on
+ * the phone show under a notice that they may be old.
  */
 export function PagedListView<Cursor, Item>({
   controller,
@@ -210,7 +307,7 @@ export function PagedListView<Cursor, Item>({
   footerSpace = 0,
   testID,
 }: PagedListViewProps<Cursor, Item>) {
-  const { items, nextCursor, status } = useSyncExternalStore(
+  const { items, nextCursor, status, offline, refreshing } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
@@ -222,12 +319,16 @@ export function PagedListView<Cursor, Item>({
 
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<Item>) => (
-      <BuiltItem controller={controller} index={index} itemCount={items.length}>
+      <BuiltItem controller={controller} index={index} items={items}>
         {renderItem(item, index)}
       </BuiltItem>
     ),
-    [controller, renderItem, items.length],
+    [controller, renderItem, items],
   );
+
+  const refresh = useCallback(async () => {
+    if (!(await controller.refresh())) showSnackBar(REFRESH_FAILED);
+  }, [controller]);
 
   if (items.length === 0) {
     return (
@@ -249,14 +350,23 @@ export function PagedListView<Cursor, Item>({
       data={items}
       renderItem={renderCell}
       keyExtractor={keyOfIndex}
-      extraData={items.length}
+      extraData={items}
       windowSize={WINDOW_SIZE}
       contentContainerStyle={contentContainerStyle}
       style={bottomScrollPadding(footerSpace)}
+      refreshing={PULL_TO_REFRESH ? refreshing : undefined}
+      onRefresh={PULL_TO_REFRESH ? refresh : undefined}
+      ListHeaderComponent={
+        offline ? (
+          <OfflineNotice onRetry={refresh} />
+        ) : PULL_TO_REFRESH ? null : (
+          <RefreshButton onRefresh={refresh} />
+        )
+      }
       ListFooterComponent={
         <View style={{ paddingBottom: footerSpace }}>
           {status === 'loading' && <LoadingSpinner />}
-          {status === 'failed' && (
+          {status === 'failed' && !offline && (
             <PageFailure message={failureMessage} onRetry={() => controller.retry()} />
           )}
         </View>
@@ -265,24 +375,27 @@ export function PagedListView<Cursor, Item>({
   );
 }
 
-// Items are only ever appended, so an index names the same item for the list's lifetime.
+// Items are appended, or replaced all together: an index names the item at that place.
 const keyOfIndex = (_item: unknown, index: number) => String(index);
 
-/** Tells the controller when its item has been built, and again whenever more are loaded. */
+/**
+ * Tells the controller when its item has been built, and again whenever the items change:
+ * more are loaded, or a refresh replaced them by as many.
+ */
 function BuiltItem<Cursor, Item>({
   controller,
   index,
-  itemCount,
+  items,
   children,
 }: {
   controller: PagingController<Cursor, Item>;
   index: number;
-  itemCount: number;
+  items: readonly Item[];
   children: ReactNode;
 }) {
   useEffect(() => {
     controller.itemBuilt(index);
-  }, [controller, index, itemCount]);
+  }, [controller, index, items]);
   return children;
 }
 
@@ -290,8 +403,8 @@ function EmptyList() {
   const theme = LoomTheme.of();
   return (
     <View style={styles.notice}>
-      <Text style={[theme.titleMedium, styles.centred]}>No items found</Text>
-      <Text style={[theme.bodySmall, styles.centred]}>The list is currently empty.</Text>
+      <Text style={[theme.titleMedium, styles.centred]}>Nicio știre găsită</Text>
+      <Text style={[theme.bodySmall, styles.centred]}>Lista este goală deocamdată.</Text>
     </View>
   );
 }

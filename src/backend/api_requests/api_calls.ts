@@ -9,14 +9,23 @@ type Integer = number | null;
 type WireParams = Record<string, string | number | boolean | null | undefined>;
 
 // Parameters go out in the order of `params`; an absent value as "null".
-function queryCall(callName: string, path: string, params: WireParams, cache = false) {
-  return ApiManager.instance.makeApiCall({
-    callName,
-    callType: ApiCallType.GET,
-    apiUrl: `${settings.portalBaseUrl}${path}`,
-    params,
-    cache,
-  });
+function queryCall(
+  callName: string,
+  path: string,
+  params: WireParams,
+  cache = false,
+  fresh = false,
+) {
+  return ApiManager.instance.makeApiCall(
+    {
+      callName,
+      callType: ApiCallType.GET,
+      apiUrl: `${settings.portalBaseUrl}${path}`,
+      params,
+      cache,
+    },
+    { fresh },
+  );
 }
 
 function formCall(callName: string, path: string, params: WireParams) {
@@ -129,9 +138,12 @@ export class GetNewsListCall {
 
 /** Cached: each offset is fetched from the portal once a run. */
 export class GetPublicNewsCall {
-  /** `start` is the number of items already shown. */
-  static async call({ start }: { start?: Integer } = {}): Promise<ApiCallResponse> {
-    return queryCall('getPublicNews', '/mobile/public_news', { start }, true);
+  /** `start` is the number of items already shown; `fresh` asks past the answer cache. */
+  static async call({
+    start,
+    fresh = false,
+  }: { start?: Integer; fresh?: boolean } = {}): Promise<ApiCallResponse> {
+    return queryCall('getPublicNews', '/mobile/public_news', { start }, true, fresh);
   }
 
   /** The page's items; an empty list ends the feed. */

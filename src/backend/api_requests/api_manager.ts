@@ -401,9 +401,16 @@ export class ApiManager {
     this.timeoutMs = timeoutMs;
   }
 
-  async makeApiCall(description: ApiCallDescription): Promise<ApiCallResponse> {
+  /**
+   * Sends the call, or answers from the cache for a cacheable one. A `fresh` call goes to
+   * the portal whatever the cache holds, and its answer replaces the cached one.
+   */
+  async makeApiCall(
+    description: ApiCallDescription,
+    { fresh = false }: { fresh?: boolean } = {},
+  ): Promise<ApiCallResponse> {
     const options = new ApiCallOptions(description);
-    const cached = options.cache ? this._apiCache.get(options) : undefined;
+    const cached = options.cache && !fresh ? this._apiCache.get(options) : undefined;
     if (cached !== undefined) return cached;
     const response = await this.send(options);
     // Only successes that parsed: an error answer, a body that is not JSON or a lost

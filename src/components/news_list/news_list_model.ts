@@ -1,12 +1,14 @@
+import { LMAppState } from '../../app_state';
 import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
+import { keptFeed } from '../../loom/kept_feed';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, JsonObject, jsonText } from '../../loom/loom_util';
 import { serializeParam } from '../../loom/nav/serialization_util';
 import { fetchPageOfAnswer, Page, PagingController } from '../../loom/paged_list';
 
-/** What a card of the member feed shows of one item. */
-export interface MemberNewsItem {
+/** What a card of the member feed shows of one item; also what is kept on the phone. */
+export type MemberNewsItem = {
   /** The text form of "$.id", passed to the details page; absent when the id is absent or null. */
   newsId?: string;
   title: string;
@@ -14,7 +16,7 @@ export interface MemberNewsItem {
   headline?: string;
   /** "$.created_at" exactly as the portal sends it. */
   createdAt: string;
-}
+};
 
 export type NewsListPageCall = (cursor: ApiPagingParams) => Promise<ApiCallResponse>;
 export type NewsListPage = Page<ApiPagingParams, MemberNewsItem>;
@@ -28,6 +30,20 @@ export function memberNewsItemOf(item: JsonObject): MemberNewsItem {
     headline: headline === undefined ? undefined : jsonText(headline),
     createdAt: jsonText(getJsonField(item, '$.created_at')),
   };
+}
+
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
+
+/** An item kept on the phone during the session; undefined when it cannot be read back. */
+export function keptMemberNewsItemOf(entry: JsonObject): MemberNewsItem | undefined {
+  const { newsId, title, headline, createdAt } = entry;
+  return optionalText(newsId) &&
+    typeof title === 'string' &&
+    optionalText(headline) &&
+    typeof createdAt === 'string'
+    ? { newsId, title, headline, createdAt }
+    : undefined;
 }
 
 /** The member feed's page at `cursor`, asked with `accessToken`: pages are numbered 0, 1, 2… */
@@ -55,8 +71,14 @@ export class NewsListModel extends LoomModel {
   }
 
   _createListViewController(): PagingController<ApiPagingParams, MemberNewsItem> {
+    const appState = LMAppState.instance;
     const controller = new PagingController<ApiPagingParams, MemberNewsItem>(
       new ApiPagingParams(0, 0),
+      // An answer that lands after the logout is not kept for the next member.
+      keptFeed('storedMemberNews', keptMemberNewsItemOf, {
+        appState,
+        keepWhile: () => appState.isLoggedIn,
+      }),
     );
     controller.setPageFetcher((cursor) => this.listViewGetNewsListPage(cursor));
     // Each page that arrived asks for the next one, without waiting for the member to

@@ -6,16 +6,20 @@ import {
   usesGoogleServices,
 } from '../../custom_code/actions/push_registration';
 import { LoomModel } from '../../loom/loom_model';
-import { fetchPageOfAnswer, Page, PagingController } from '../../loom/paged_list';
+import { keptFeed } from '../../loom/kept_feed';
+import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
-import { PublicNewsItem, publicNewsItemOf } from './public_news_item';
+import { keptPublicNewsItemOf, PublicNewsItem, publicNewsItemOf } from './public_news_item';
 
-export type PublicNewsPageCall = (cursor: ApiPagingParams) => Promise<ApiCallResponse>;
+export type PublicNewsPageCall = (
+  cursor: ApiPagingParams,
+  request?: PageRequest,
+) => Promise<ApiCallResponse>;
 export type PublicNewsPage = Page<ApiPagingParams, PublicNewsItem>;
 
 /** The page of the public feed at `cursor`: `start` is the number of items already shown. */
-export const getPublicNewsPage: PublicNewsPageCall = (cursor) =>
-  GetPublicNewsCall.call({ start: cursor.numItems });
+export const getPublicNewsPage: PublicNewsPageCall = (cursor, request) =>
+  GetPublicNewsCall.call({ start: cursor.numItems, fresh: request?.fresh });
 
 /** The home page's state: the public feed's pages and the Play services answer. */
 export class HomeModel extends LoomModel {
@@ -35,16 +39,20 @@ export class HomeModel extends LoomModel {
   _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
     const controller = new PagingController<ApiPagingParams, PublicNewsItem>(
       new ApiPagingParams(0, 0),
+      keptFeed('storedPublicNews', keptPublicNewsItemOf),
     );
-    controller.setPageFetcher((cursor) => this.listViewGetPublicNewsPage(cursor));
+    controller.setPageFetcher((cursor, request) => this.listViewGetPublicNewsPage(cursor, request));
     return controller;
   }
 
   /** One page of the feed, each item read into what its card shows. */
-  listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
+  listViewGetPublicNewsPage(
+    cursor: ApiPagingParams,
+    request: PageRequest = { fresh: false },
+  ): Promise<PublicNewsPage> {
     return fetchPageOfAnswer(
       cursor,
-      (pageCursor) => this.listViewApiCall(pageCursor),
+      (pageCursor) => this.listViewApiCall(pageCursor, request),
       GetPublicNewsCall.items,
       publicNewsItemOf,
     );

@@ -96,6 +96,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   availability.mockResolvedValue('GooglePlayServicesAvailability.success');
   appState.accessToken = '';
+  appState.storedPublicNews = [];
 });
 afterEach(() => {
   while (closeTopOverlay());
@@ -118,8 +119,8 @@ describe('the public feed', () => {
   it('shows the empty state when the first page has no items', async () => {
     serveFeed([]);
     await openHome();
-    expect(screen.getByText('No items found')).toBeTruthy();
-    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(screen.getByText('Nicio știre găsită')).toBeTruthy();
+    expect(screen.getByText('Lista este goală deocamdată.')).toBeTruthy();
   });
 
   it.each([
@@ -213,7 +214,7 @@ describe('a card', () => {
     );
     await openHome();
     expect(screen.queryAllByTestId('public-news-card')).toHaveLength(cards);
-    if (cards === 0) expect(screen.getByText('No items found')).toBeTruthy();
+    if (cards === 0) expect(screen.getByText('Nicio știre găsită')).toBeTruthy();
     // The portal's offsets count every item it sent.
     expect(requestedStarts()).toEqual([0, firstPage.length]);
   });
