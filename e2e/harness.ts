@@ -12,6 +12,8 @@ const contexts: BrowserContext[] = [];
 interface OpenOptions {
   /** Runs before the app is loaded, to set up request routes for example. */
   prepare?: (page: Page) => Promise<unknown>;
+  /** Where the app is served from: by default the build of the test portal. */
+  origin?: string;
 }
 
 // The logo is painted first by the page's HTML, then by the app's own splash over it; the
@@ -45,7 +47,10 @@ export const startScreensSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { startScreensSeen: string[] }).startScreensSeen);
 
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
-export async function openApp(path = '/', { prepare }: OpenOptions = {}): Promise<Page> {
+export async function openApp(
+  path = '/',
+  { prepare, origin = webUrl }: OpenOptions = {},
+): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
   browser ??= await chromium.connect(endpoint);
@@ -53,7 +58,7 @@ export async function openApp(path = '/', { prepare }: OpenOptions = {}): Promis
   contexts.push(context);
   const page = await context.newPage();
   await prepare?.(page);
-  await page.goto(webUrl + path);
+  await page.goto(origin + path);
   return page;
 }
 
