@@ -94,6 +94,24 @@ const PAGES: CheckedPage[] = [
     settle: (page) => page.getByText('vă invităm să vizitați:').waitFor(),
   },
   {
+    name: 'cards',
+    path: '/cards',
+    session: 'member',
+    settle: (page) =>
+      page.waitForFunction(() => {
+        const pictures = [...document.querySelectorAll('[data-testid="member-card"] img')];
+        return (
+          pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0)
+        );
+      }),
+  },
+  {
+    name: 'preferences',
+    path: '/preferences',
+    session: 'member',
+    settle: (page) => page.getByRole('checkbox').first().waitFor(),
+  },
+  {
     name: 'video',
     path: '/video',
     session: 'visitor',

@@ -4,9 +4,16 @@ import { demoMembers } from '../portal/src/portal_settings';
 import { portalUrl, webUrl } from './config';
 import { openApp } from './harness';
 
-/** A real session of the seeded demo member, from the portal's own login endpoint. */
-export async function memberToken(): Promise<string> {
-  const [member] = demoMembers();
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/**
+ * A real session from the portal's own login endpoint: of the seeded role-1 demo member
+ * unless another member is named.
+ */
+export async function memberToken(member: Credentials = demoMembers()[0]): Promise<string> {
   const answer = await fetch(`${portalUrl}/mobile/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -16,6 +23,24 @@ export async function memberToken(): Promise<string> {
   const { access_token: token } = (await answer.json()) as { access_token?: unknown };
   if (typeof token !== 'string' || token === '') throw new Error('The login gave no token.');
   return token;
+}
+
+let createdMembers = 0;
+
+/**
+ * A role-1 member of the calling test's own, for a test that changes or deletes the
+ * account while other tests use the demo members.
+ */
+export async function newMember(name: string): Promise<Credentials> {
+  createdMembers += 1;
+  const member = { username: `${name}.${process.pid}.${createdMembers}`, password: 'Parola-Test1' };
+  const answer = await fetch(`${portalUrl}/dev/members`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(member),
+  });
+  if (!answer.ok) throw new Error(`POST /dev/members: ${answer.status} ${await answer.text()}`);
+  return member;
 }
 
 /**

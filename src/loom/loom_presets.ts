@@ -77,7 +77,7 @@ const fieldTexts = {
   errorStyle: roboto(theme.bodySmall, { fontSize: 12, fontWeight: 400, color: theme.error }),
 };
 
-/** The two looks of the app's text fields. */
+/** The looks of the app's text fields. */
 export const fieldDecorations = {
   /** A transparent field in a thin outline that turns `primary` while it has the focus. */
   outlined: {
@@ -100,5 +100,16 @@ export const fieldDecorations = {
     errorBorderColor: 'transparent',
     borderRadius: 15,
     borderWidth: 1,
+  },
+  /** A white field on a line that turns `primary` while it has the focus. */
+  underlined: {
+    ...fieldTexts,
+    fillColor: theme.secondaryBackground,
+    borderColor: theme.lineColor,
+    focusedBorderColor: theme.primary,
+    errorBorderColor: theme.error,
+    borderRadius: 0,
+    borderWidth: 1,
+    underline: true,
   },
 } as const satisfies Record<string, FieldDecoration>;

@@ -84,6 +84,25 @@ describe('a text field', () => {
     expect(outlineOf('Titlu')).toBe(idle);
   });
 
+  it('underlined: draws only the line under the text, which turns primary with the focus', () => {
+    render(
+      <LoomTextField
+        controller={new FormFieldController('')}
+        label="Email"
+        decoration={fieldDecorations.underlined}
+      />,
+    );
+    let box = screen.getByLabelText('Email').parent;
+    while (box && StyleSheet.flatten(box.props.style)?.borderBottomWidth === undefined) {
+      box = box.parent;
+    }
+    const line = () => StyleSheet.flatten(box?.props.style);
+    expect(line()).toMatchObject({ borderBottomWidth: 1, borderColor: theme.lineColor });
+    expect(line().borderWidth).toBeUndefined();
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(line().borderColor).toBe(theme.primary);
+  });
+
   it('grows a multi-line field up to its line limit, and keeps a one-line field on one line', () => {
     render(
       <View>

@@ -17,6 +17,8 @@ export interface FieldDecoration {
   errorBorderColor: string;
   borderRadius: number;
   borderWidth: number;
+  /** The outline only under the text, as a line, instead of all round. */
+  underline?: boolean;
   textStyle: TextStyle;
   hintStyle: TextStyle;
   labelStyle: TextStyle;
@@ -105,9 +107,11 @@ export function LoomTextField({
           {
             backgroundColor: decoration.fillColor ?? 'transparent',
             borderColor,
-            borderWidth: decoration.borderWidth,
             borderRadius: decoration.borderRadius,
           },
+          decoration.underline
+            ? { borderBottomWidth: decoration.borderWidth }
+            : { borderWidth: decoration.borderWidth },
         ]}
       >
         <View style={styles.entry}>

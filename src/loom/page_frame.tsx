@@ -14,6 +14,8 @@ export interface AppBarOptions {
   leading?: ReactNode;
   title?: ReactNode;
   titleStyle?: TextStyle;
+  /** False: the title follows the leading control instead of standing in the middle. */
+  centerTitle?: boolean;
   backgroundColor?: string;
   elevation?: number;
   actions?: ReactNode;
@@ -102,6 +104,7 @@ function AppBar({
   backgroundColor,
   elevation = 0,
   actions,
+  centerTitle = true,
 }: AppBarOptions) {
   const theme = LoomTheme.of();
   const { top } = useSafeAreaInsets();
@@ -114,19 +117,23 @@ function AppBar({
       ]}
     >
       <View style={styles.toolbar}>
-        <View style={styles.side}>{leading}</View>
-        {typeof title === 'string' ? (
-          <Text
-            style={[theme.headlineMedium, titleStyle, styles.title]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-        ) : (
-          title
-        )}
-        <View style={[styles.side, styles.trailing]}>{actions}</View>
+        <View style={centerTitle ? styles.side : styles.leadingOnly}>{leading}</View>
+        <View style={centerTitle ? styles.centredTitle : styles.startTitle}>
+          {typeof title === 'string' ? (
+            <Text
+              style={[theme.headlineMedium, titleStyle, styles.title]}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <View style={[centerTitle ? styles.side : styles.trailingOnly, styles.trailing]}>
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -141,5 +148,10 @@ const styles = StyleSheet.create({
   // Both sides share the space left by the title equally, which keeps it centred.
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
+  centredTitle: { flexShrink: 1, alignItems: 'center' },
+  // Not centred: the title takes the room between the two sides, from its start.
+  leadingOnly: { flexDirection: 'row', alignItems: 'center' },
+  startTitle: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 8 },
+  trailingOnly: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   title: { flexShrink: 1, textAlign: 'center' },
 });

@@ -41,6 +41,11 @@ export class ApiCallResponse {
     return this.statusCode >= 200 && this.statusCode <= 299;
   }
 
+  /** No answer of the portal itself: no connection (-1) or a server error (5xx). */
+  get portalUnreachable(): boolean {
+    return this.statusCode === -1 || this.statusCode >= 500;
+  }
+
   toString(): string {
     return `ApiCallResponse(statusCode: ${this.statusCode})`;
   }

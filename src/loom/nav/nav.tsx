@@ -22,15 +22,19 @@ import type { AppStateNotifier } from '../../app_state_notifier';
 import { AboutWidget } from '../../pages/about/about_widget';
 import { AboutAppWidget } from '../../pages/about_app/about_app_widget';
 import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
+import { CardsWidget } from '../../pages/cards/cards_widget';
 import { ConfidentialitateWidget } from '../../pages/confidentialitate/confidentialitate_widget';
 import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
 import { CookiesWidget } from '../../pages/cookies/cookies_widget';
 import { HelpWidget } from '../../pages/help/help_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
+import { LoginWidget } from '../../pages/login/login_widget';
 import { MfeWidget } from '../../pages/mfe/mfe_widget';
+import { MyAccountWidget } from '../../pages/my_account/my_account_widget';
 import { NewsWidget } from '../../pages/news/news_widget';
 import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
+import { PreferencesWidget } from '../../pages/preferences/preferences_widget';
 import { BranchRegistrationWidget } from '../../pages/registrations/branch_registration_widget';
 import { FederationRegistrationWidget } from '../../pages/registrations/federation_registration_widget';
 import { MemberRegistrationWidget } from '../../pages/registrations/member_registration_widget';
@@ -73,11 +77,11 @@ const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.i
 
 /** Every page of the app, by the name pages navigate with and the path of its location. */
 export const routeTable = [
-  route('Login', 'login', placeholder('Login')),
+  route('Login', 'login', () => <LoginWidget />),
   route('Home', 'home', () => <HomeWidget />),
-  route('MyAccount', 'myAccount', placeholder('MyAccount')),
+  route('MyAccount', 'myAccount', () => <MyAccountWidget />),
   route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
-  route('Cards', 'cards', placeholder('Cards')),
+  route('Cards', 'cards', () => <CardsWidget />),
   route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
   route('FederationRegistration', 'federationRegistration', () => <FederationRegistrationWidget />),
   route('BranchRegistration', 'branchRegistration', () => <BranchRegistrationWidget />),
@@ -89,7 +93,7 @@ export const routeTable = [
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
   route('AddNews', 'addNews', placeholder('AddNews')),
-  route('Preferences', 'preferences', placeholder('Preferences')),
+  route('Preferences', 'preferences', () => <PreferencesWidget />),
   route('Website', 'website', () => <WebsiteWidget />),
   route('Contact_Web', 'contact_web', () => <ContactWebWidget />),
   route('Termeni', 'termeni', () => <TermeniWidget />),

@@ -52,8 +52,7 @@ export function RegistrationPage({ title, appBarTitle, url, chevron }: Registrat
         }),
       }}
     >
-      {/* Focusable, so that a keyboard can reach and scroll it. */}
-      <ScrollView focusable>
+      <ScrollView>
         <LoomWebView content={url} width={width} height={height} horizontalScroll />
       </ScrollView>
     </PageFrame>
