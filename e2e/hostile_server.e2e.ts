@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/web_build';
 import {
@@ -155,6 +155,8 @@ const ANSWERS: Answer[] = [
 /** A page under test: where a member opens it, the call it makes, and a sound answer. */
 interface PageRow {
   name: string;
+  /** The page's route name. */
+  route: string;
   location: string;
   endpoint: string;
   /** The answer to a call with `query`: the item on the first page, nothing after it. */
@@ -164,6 +166,7 @@ interface PageRow {
 const PAGES: PageRow[] = [
   {
     name: 'home feed',
+    route: 'Home',
     location: '/',
     endpoint: '/mobile/public_news',
     answer: (item, query) => ({
@@ -175,6 +178,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'details',
+    route: 'NewsDetails',
     location: '/newsDetails?newsId=7',
     endpoint: '/api/news',
     answer: (item) => ({
@@ -183,6 +187,13 @@ const PAGES: PageRow[] = [
       hasAttachments: item.flag,
       attachments: [{ attachment: item.path }],
     }),
+  },
+  {
+    name: 'card page',
+    route: 'Cards',
+    location: '/cards',
+    endpoint: '/api/cards',
+    answer: (item) => [{ name: item.title, card_image: item.path }],
   },
 ];
 
@@ -204,15 +215,17 @@ const answerCall: PortalCall = (request, response, url) => {
 
 const spinner = (page: Page) => page.getByRole('progressbar').first();
 
+/** Whether `locator` reaches `state` before `deadline`. */
+const reachesBy = (locator: Locator, state: 'visible' | 'hidden', deadline: number) =>
+  locator.waitFor({ state, timeout: Math.max(deadline - Date.now(), 1) }).then(
+    () => true,
+    () => false,
+  );
+
 /** False when a spinner is still, or again, on screen at `deadline`. */
 async function spinnerGoneBy(page: Page, deadline: number): Promise<boolean> {
   for (;;) {
-    const left = deadline - Date.now();
-    const gone = await spinner(page)
-      .waitFor({ state: 'hidden', timeout: Math.max(left, 1) })
-      .then(() => true)
-      .catch(() => false);
-    if (!gone) return false;
+    if (!(await reachesBy(spinner(page), 'hidden', deadline))) return false;
     // A list asks for its next page once the first one is drawn.
     await page.waitForTimeout(400);
     if (!(await spinner(page).isVisible())) return true;
@@ -243,7 +256,20 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
   try {
     if (!(await called.then(() => true).catch(() => false)))
       return [`never called ${row.endpoint}`];
-    if (!(await spinnerGoneBy(page, Date.now() + LIMIT_MS + MARGIN_MS))) {
+    // Everything the page shows of its answer must be there by then.
+    const deadline = Date.now() + LIMIT_MS + MARGIN_MS;
+    if (!(await reachesBy(page.getByTestId(`page-${row.route}`), 'visible', deadline))) {
+      problems.push('the page is not shown');
+    }
+    const retry = page.getByRole('button', { name: 'Reîncearcă' });
+    if (outcome === 'failed' && !(await reachesBy(retry, 'visible', deadline))) {
+      problems.push('no failure notice');
+    }
+    const item = page.getByText(MARKER).first();
+    if (outcome === 'drawn' && !(await reachesBy(item, 'visible', deadline))) {
+      problems.push('the item is not shown');
+    }
+    if (!(await spinnerGoneBy(page, deadline))) {
       problems.push(`a spinner past ${(LIMIT_MS + MARGIN_MS) / 1000} s`);
     }
     const text = await page.locator('body').innerText();
@@ -251,13 +277,10 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
     if (faulty) problems.push(`"${faulty[0]}" on screen`);
     if (text.includes('Ceva nu a mers bine')) problems.push('the page crashed');
     if (await page.evaluate(() => 'hostileScriptRan' in window)) problems.push('a script ran');
-    const retry = await page.getByRole('button', { name: 'Reîncearcă' }).isVisible();
-    if (outcome === 'failed') {
-      if (!retry) problems.push('no failure notice');
-      const claimed = SUCCESS_TEXTS.filter((success) => text.includes(success));
-      if (claimed.length > 0) problems.push(`success shown: ${claimed.join(', ')}`);
+    const claimed = SUCCESS_TEXTS.filter((success) => text.includes(success));
+    if (outcome === 'failed' && claimed.length > 0) {
+      problems.push(`success shown: ${claimed.join(', ')}`);
     }
-    if (outcome === 'drawn' && !text.includes(MARKER)) problems.push('the item is not shown');
     return problems;
   } finally {
     await page.context().close();
