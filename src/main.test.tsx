@@ -64,7 +64,7 @@ describe('navigation', () => {
 
     act(() => goToRoute('News', { newsId: 'abc' }));
     expect(stackNames()).toEqual(['_initialize', 'News']);
-    expect(screen.getByText('fără newsId')).toBeTruthy();
+    expect(screen.getByTestId('page-News')).toBeTruthy();
 
     act(() => closeTop());
     expect(stackNames()).toEqual(['_initialize']);

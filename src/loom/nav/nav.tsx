@@ -20,6 +20,7 @@ import { Platform } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { AboutWidget } from '../../pages/about/about_widget';
+import { AddNewsWidget } from '../../pages/add_news/add_news_widget';
 import { AboutAppWidget } from '../../pages/about_app/about_app_widget';
 import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
 import { CardsWidget } from '../../pages/cards/cards_widget';
@@ -33,7 +34,6 @@ import { MfeWidget } from '../../pages/mfe/mfe_widget';
 import { MyAccountWidget } from '../../pages/my_account/my_account_widget';
 import { NewsWidget } from '../../pages/news/news_widget';
 import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
-import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
 import { PreferencesWidget } from '../../pages/preferences/preferences_widget';
 import { BranchRegistrationWidget } from '../../pages/registrations/branch_registration_widget';
 import { FederationRegistrationWidget } from '../../pages/registrations/federation_registration_widget';
@@ -72,7 +72,6 @@ const route = <Name extends string>(
   builder: LMRoute['builder'],
 ): LMRoute<Name> => ({ name, path, builder, asyncParams: {}, routes: [] });
 
-const placeholder = (name: string) => () => <PlaceholderWidget name={name} />;
 const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.int);
 
 /** Every page of the app, by the name pages navigate with and the path of its location. */
@@ -92,7 +91,7 @@ export const routeTable = [
   route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
-  route('AddNews', 'addNews', placeholder('AddNews')),
+  route('AddNews', 'addNews', () => <AddNewsWidget />),
   route('Preferences', 'preferences', () => <PreferencesWidget />),
   route('Website', 'website', () => <WebsiteWidget />),
   route('Contact_Web', 'contact_web', () => <ContactWebWidget />),
