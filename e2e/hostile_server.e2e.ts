@@ -21,10 +21,11 @@ import {
   startSignInPage,
   withInvalidUtf8,
 } from './fake_portal';
-import { openApp } from './harness';
+import { openApp, saveScreenshot } from './harness';
 
-// This suite's build gives up on a call after LIMIT_MS, so that the slow answers stay
-// short; the app's own limit is longer, and the cases scale with it.
+// The app gives up on a call after EXPO_PUBLIC_API_TIMEOUT_MS, 30 s unless set. This
+// suite's build sets LIMIT_MS, so that the answer that never ends and the one that comes
+// 5 s after the limit keep the run short.
 const LIMIT_MS = 5000;
 const MARGIN_MS = 3000;
 const MARKER = 'Știre de probă';
@@ -189,6 +190,18 @@ const PAGES: PageRow[] = [
     }),
   },
   {
+    name: 'member feed',
+    route: 'News',
+    location: '/news',
+    endpoint: '/api/news_list',
+    answer: (item, query) => ({
+      news:
+        query.get('page') === '0'
+          ? [{ id: item.id, title: item.title, headline: item.html, created_at: item.date }]
+          : [],
+    }),
+  },
+  {
     name: 'card page',
     route: 'Cards',
     location: '/cards',
@@ -280,6 +293,10 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
     const claimed = SUCCESS_TEXTS.filter((success) => text.includes(success));
     if (outcome === 'failed' && claimed.length > 0) {
       problems.push(`success shown: ${claimed.join(', ')}`);
+    }
+    if (problems.length > 0) {
+      const slug = `${ANSWERS[answerIndex]!.name} ${row.name}`.replace(/[^a-z0-9]+/gi, '-');
+      await saveScreenshot(page, `hostile-${slug}`);
     }
     return problems;
   } finally {
