@@ -5,6 +5,7 @@ import { expectNoBlockingViolations } from './axe_check';
 import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
 import { focusedName, tabOrder } from './keyboard';
+import { openLoginSheet, openRecoverySheet } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
 type Session = 'visitor' | 'member';
@@ -87,6 +88,28 @@ const PAGES: CheckedPage[] = [
   framedPage('union-registration', '/unionRegistration'),
   framedPage('branch-registration', '/branchRegistration'),
   framedPage('federation-registration', '/federationRegistration'),
+  {
+    name: 'login',
+    path: '/login',
+    session: 'visitor',
+    settle: (page) => page.getByText('Intra in cont').waitFor(),
+  },
+  { name: 'login-sheet', path: '/login', session: 'visitor', settle: openLoginSheet },
+  {
+    name: 'recovery-sheet',
+    path: '/login',
+    session: 'visitor',
+    settle: async (page) => {
+      await openLoginSheet(page);
+      await openRecoverySheet(page);
+    },
+  },
+  {
+    name: 'my-account',
+    path: '/myAccount',
+    session: 'member',
+    settle: (page) => page.getByText('Contul meu').waitFor(),
+  },
   {
     name: 'help',
     path: '/help',

@@ -112,6 +112,20 @@ describe('the home page', () => {
     await sheet.getByText('VARN', { exact: true }).waitFor();
     await sheet.getByText('Web:').waitFor();
     await saveScreenshot(page, 'home_contact');
+
+    // The web build has no back button: Escape closes the sheet as back does on a phone.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Contact' }).waitFor();
+  });
+
+  it('Escape closes the contact sheet while it is still sliding in', async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: 'Contact' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.waitFor({ state: 'attached' });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 2000 });
   });
 
   it('gives the short cuts and the contact values touch targets of at least 48 dp', async () => {

@@ -4,6 +4,8 @@ import type { LoggedRequest } from '../portal/src/request_log';
 import { demoMembers } from '../portal/src/portal_settings';
 import { portalUrl } from './config';
 import { openApp, saveScreenshot } from './harness';
+import { focusedName, tabOrder } from './keyboard';
+import { openLoginSheet, openRecoverySheet } from './login_sheet';
 
 const [official, member] = demoMembers();
 
@@ -15,15 +17,9 @@ async function portalRequests(path: string): Promise<LoggedRequest[]> {
 }
 
 /** From the home page's account button to the login sheet. */
-async function openLoginSheet(page: Page): Promise<void> {
+async function openLoginSheetFromHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
-  await page.getByTestId('page-Login').getByText('Intra in cont').waitFor();
-  await page.getByRole('button', { name: 'Autentificare' }).click();
-  // Slid in: the sheet then holds the keyboard's focus.
-  await page
-    .getByRole('dialog')
-    .filter({ has: sheet(page) })
-    .waitFor();
+  await openLoginSheet(page);
 }
 
 async function logInThroughSheet(page: Page, username: string, password: string) {
@@ -36,13 +32,6 @@ async function logInThroughSheet(page: Page, username: string, password: string)
 const greeting = (hub: Locator, username: string) =>
   hub.getByText(`Sunteti autentificat ca si ${username}`).last();
 
-/** The accessible name of the element that has the keyboard focus. */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
-  });
-
 describe('logging in', () => {
   it.each([
     ['a member of role 1', official, true],
@@ -50,8 +39,9 @@ describe('logging in', () => {
   ])(
     '%s logs in, is greeted on the hub, keeps the session at a reload',
     async (_who, demo, settings) => {
+      const since = new Date().toISOString();
       const page = await openApp('/');
-      await openLoginSheet(page);
+      await openLoginSheetFromHome(page);
       if (settings) await saveScreenshot(page, 'login-sheet');
       await logInThroughSheet(page, demo.username, demo.password);
 
@@ -66,11 +56,21 @@ describe('logging in', () => {
       const line = await greeting(hub, demo.username).boundingBox();
       expect([picture?.width, picture?.height]).toEqual([412, 150]);
       expect(line!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height);
+      // The app bar's title keeps to the start, right after the back arrow.
+      const logo = await page
+        .getByRole('img', { name: 'Cofinanțat de Uniunea Europeană' })
+        .boundingBox();
+      expect([logo?.width, logo?.height]).toEqual([223, 40]);
+      expect(logo!.x).toBeLessThan(80);
 
-      // What the portal received: the two fields as typed, then the device's push token.
-      const [login] = (await portalRequests('/mobile/login')).slice(-1);
-      expect(login?.body).toEqual({ username: demo.username, password: '[ascuns]' });
-      expect(login?.status).toBe(200);
+      // What the portal received from this app (other files' sessions log in beside it).
+      const logins = (await portalRequests('/mobile/login')).filter((r) => r.at >= since);
+      expect(logins).toContainEqual(
+        expect.objectContaining({
+          body: { username: demo.username, password: '[ascuns]' },
+          status: 200,
+        }),
+      );
 
       await page.reload();
       await greeting(hub, demo.username).waitFor();
@@ -84,7 +84,7 @@ describe('logging in', () => {
 
   it("opens the portal's complaints page with the member's name in a new tab, then logs out", async () => {
     const page = await openApp('/');
-    await openLoginSheet(page);
+    await openLoginSheetFromHome(page);
     await logInThroughSheet(page, member.username, member.password);
     const hub = page.getByTestId('page-MyAccount');
     await greeting(hub, member.username).waitFor();
@@ -109,9 +109,9 @@ describe('logging in', () => {
 
   it('refuses a wrong password in the dialog and keeps what was typed', async () => {
     const page = await openApp('/login');
-    await page.getByTestId('page-Login').waitFor();
+    await page.getByTestId('page-Login').getByText('Intra in cont').waitFor();
     await saveScreenshot(page, 'login-page');
-    await page.getByRole('button', { name: 'Autentificare' }).click();
+    await openLoginSheet(page);
     await logInThroughSheet(page, official.username, 'gresita');
     await page.getByText('Credentialele introduse nu sunt valide.').waitFor();
     await page.getByRole('button', { name: 'Inchide' }).click();
@@ -123,8 +123,8 @@ describe('logging in', () => {
 
   it('sends a recovery request from the sheet that replaces the login sheet', async () => {
     const page = await openApp('/login');
-    await page.getByRole('button', { name: 'Autentificare' }).click();
-    await sheet(page).getByRole('button', { name: 'Ati uitat parola?' }).click();
+    await openLoginSheet(page);
+    await openRecoverySheet(page);
     await sheet(page).getByRole('textbox', { name: 'Email' }).fill('nimeni@exemplu.ro');
     expect(await sheet(page).count()).toBe(1);
     await sheet(page).getByRole('button', { name: 'Trimite' }).click();
@@ -132,31 +132,30 @@ describe('logging in', () => {
       .getByText('Cerere pentru recuperarea parolei a fost inregistrata.', { exact: false })
       .waitFor();
     expect(await sheet(page).count()).toBe(0);
-    const [recovery] = (await portalRequests('/mobile/forgot_password')).slice(-1);
-    expect(recovery?.query).toEqual({ email: 'nimeni@exemplu.ro' });
+    const recoveries = await portalRequests('/mobile/forgot_password');
+    expect(recoveries.map((request) => request.query)).toContainEqual({
+      email: 'nimeni@exemplu.ro',
+    });
   });
 });
 
 describe('the login sheet by keyboard', () => {
-  it('goes by Tab from the user name to the password, the button and the recovery, and closes at Escape', async () => {
+  it('takes the focus, walks user name, password, the two buttons, and gives the focus back on Escape', async () => {
     const page = await openApp('/login');
-    await page.getByRole('button', { name: 'Autentificare' }).click();
-    // The sheet takes the keyboard once it has slid in: then the focus is inside it.
-    await page
-      .getByRole('dialog')
-      .filter({ has: sheet(page) })
-      .waitFor();
-    await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+    await openLoginSheet(page);
+    expect(await sheet(page).evaluate((box) => box.contains(document.activeElement))).toBe(true);
 
-    const stops: string[] = [];
-    for (let step = 0; step < 4; step++) {
-      await page.keyboard.press('Tab');
-      stops.push(await focusedName(page));
-    }
-    expect(stops).toEqual(['Nume utilizator', 'Parola', 'Autentificare', 'Ati uitat parola?']);
+    // The eye button is left out: Tab goes from the password straight to the button.
+    expect(await tabOrder(page)).toEqual([
+      'Nume utilizator',
+      'Parola',
+      'Autentificare',
+      'Ati uitat parola?',
+      'Închide',
+    ]);
 
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
-    await page.getByTestId('page-Login').waitFor();
+    expect(await focusedName(page)).toBe('Autentificare');
   });
 });

@@ -1,10 +1,10 @@
-import { ReactNode } from 'react';
+import { ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useKeyboardHeight } from './keyboard_height';
 import { LoomTheme, override } from './loom_theme';
 import { OverlayBox } from './nav/overlay_box';
-import { CloseOverlay, showOverlay } from './nav/overlays';
+import { CloseOverlay, OverlayOptions, showOverlay } from './nav/overlays';
 import { dismissKeyboardOnTap } from './dismiss_keyboard';
 import { SnackBarHost } from './snack_bar';
 import { elevationStyle } from './surface_style';
@@ -21,12 +21,43 @@ export interface AlertDialogOptions {
   actions: DialogAction[];
 }
 
+/** What an open dialog shows, for a dialog whose texts change while it is open. */
+export interface DialogSource {
+  subscribe: (onChange: () => void) => () => void;
+  /** The same object until the texts change. */
+  current: () => AlertDialogOptions;
+}
+
+const fixed = (options: AlertDialogOptions): DialogSource => ({
+  subscribe: () => () => undefined,
+  current: () => options,
+});
+
 /**
  * A dialog with a title, a text and text-button actions. A tap outside it or the system
  * back button closes it without running any action. Resolves once it has closed.
  */
-export async function showAlertDialog({ title, content, actions }: AlertDialogOptions) {
-  const chosen = await showOverlay<DialogAction>((close) => (
+export async function showAlertDialog(
+  options: AlertDialogOptions | DialogSource,
+  placement?: OverlayOptions,
+) {
+  const source = 'actions' in options ? fixed(options) : options;
+  const chosen = await showOverlay<DialogAction>(
+    (close) => <AlertDialog source={source} close={close} />,
+    placement,
+  );
+  await chosen?.onPress?.();
+}
+
+function AlertDialog({
+  source,
+  close,
+}: {
+  source: DialogSource;
+  close: CloseOverlay<DialogAction>;
+}) {
+  const { title, content, actions } = useSyncExternalStore(source.subscribe, source.current);
+  return (
     <Modal transparent animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
       <View style={styles.scrim}>
         {/* Behind the box, not around it: a control inside another reads as one control. */}
@@ -50,8 +81,7 @@ export async function showAlertDialog({ title, content, actions }: AlertDialogOp
       </View>
       <SnackBarHost />
     </Modal>
-  ));
-  await chosen?.onPress?.();
+  );
 }
 
 export interface BottomSheetOptions<T> {

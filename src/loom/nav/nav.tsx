@@ -46,13 +46,14 @@ import { useAppFontsLoaded } from '../loom_fonts';
 import {
   extraFor,
   navigationRef,
+  onStackChange,
   PAGE_OBJECT_ROUTE,
+  PageObjectParams,
   pageObjectFor,
   ROOT_ROUTE,
 } from './navigation';
 import { OverlayHost } from './overlays';
 import { PageErrorBoundary } from './page_error_boundary';
-import { routeObserver } from './route_observer';
 import { AsyncParams, LMParameters } from './route_parameters';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
@@ -169,14 +170,20 @@ export function toRoute(lmRoute: LMRoute): Screen {
   return { name: lmRoute.name, component: RouteScreen };
 }
 
+const tableScreens = routeTable.map(toRoute);
+const tableScreenNamed = new Map(tableScreens.map((screen) => [screen.name, screen.component]));
+
 function PageObjectScreen({ route: navRoute }: ScreenProps) {
-  const id = (navRoute.params as { page?: string } | undefined)?.page;
-  return (id !== undefined && pageObjectFor(id)) || <SplashOrHomeView />;
+  const { page, route: routeName } = (navRoute.params ?? {}) as PageObjectParams;
+  // A route's page built here reads only the extra data kept under this page's key.
+  const RoutePage = routeName !== undefined ? tableScreenNamed.get(routeName) : undefined;
+  if (RoutePage) return <RoutePage route={{ ...navRoute, params: undefined }} />;
+  return (page !== undefined && pageObjectFor(page)) || <SplashOrHomeView />;
 }
 
 const screens: Screen[] = [
   toRoute(rootRoute),
-  ...routeTable.map(toRoute),
+  ...tableScreens,
   { name: PAGE_OBJECT_ROUTE, component: PageObjectScreen },
 ];
 
@@ -240,8 +247,8 @@ export function createRouter(notifier: AppStateNotifier): LMRouter {
           linking={acceptedLinking}
           theme={theme}
           documentTitle={{ formatter: taskTitle }}
-          onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
-          onStateChange={routeObserver.onStateChange}
+          onReady={() => onStackChange(navigationRef.getRootState())}
+          onStateChange={onStackChange}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {screens.map((screen) => (

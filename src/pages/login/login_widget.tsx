@@ -3,11 +3,9 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { useAppState } from '../../app_state';
 import { LoginFormWidget } from '../../components/login_form/login_form_widget';
 import { launchURL } from '../../custom_code/actions/launch_url';
-import { MaterialIcons } from '../../loom/app_icons';
 import { appImages } from '../../loom/app_images';
 import { showBottomSheet } from '../../loom/loom_dialogs';
-import { icon } from '../../loom/loom_icon';
-import { LoomIconButton } from '../../loom/loom_icon_button';
+import { BackArrowButton } from '../../loom/back_arrow_button';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { buttonPresets, textPresets } from '../../loom/loom_presets';
 import { LoomTheme, override } from '../../loom/loom_theme';
@@ -44,12 +42,8 @@ export function LoginWidget() {
         backgroundColor: theme.appBarBackground,
         elevation: 2,
         leading: (
-          <LoomIconButton
-            icon={icon(MaterialIcons, 'arrow-back-ios', 30, theme.primary)}
-            borderRadius={30}
-            buttonSize={60}
-            borderColor="transparent"
-            borderWidth={1}
+          <BackArrowButton
+            glyph="arrow-back-ios"
             onPressed={backToHome}
             accessibilityLabel="Înapoi la pagina principală"
           />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { firebaseMessaging } from '../../../jest/push_service_mocks';
 import { LMAppState } from '../../app_state';
 import {
   GetPreferencesCall,
@@ -105,6 +106,28 @@ describe('the hub', () => {
       [`${PORTAL}/mobile/requests?module=request&access_token=${encoded}`],
       [`${PORTAL}/mobile/profile?access_token=${encoded}`],
     ]);
+  });
+
+  it.each([
+    ['Noutati', 'News'],
+    ['Card membru', 'Cards'],
+    ['Ajutor', 'Help'],
+    ['Accesează Website', 'Website'],
+  ])('"%s" pushes %s', async (label, route) => {
+    const push = jest.spyOn(navigation, 'pushRoute');
+    await openHub();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(push.mock.calls).toEqual([[route]]);
+    push.mockRestore();
+  });
+
+  it('listens for notification taps after its first frame', async () => {
+    appState.googleServices = true;
+    render(<MyAccountWidget />);
+    expect(firebaseMessaging.getInitialNotification).not.toHaveBeenCalled();
+    await settle();
+    expect(firebaseMessaging.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 
   it('opens the settings sheet, 70 % of the screen high over no dim, at "Setari cont"', async () => {

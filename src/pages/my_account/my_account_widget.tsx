@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { LMAppState, useAppState } from '../../app_state';
 import { SettingsWidget } from '../../components/settings/settings_widget';
 import { launchURL } from '../../custom_code/actions/launch_url';
-import { MaterialIcons, SolidIcons } from '../../loom/app_icons';
+import { MaterialIcons } from '../../loom/app_icons';
 import { appImages } from '../../loom/app_images';
 import { BackArrowButton } from '../../loom/back_arrow_button';
 import { FittedParagraph } from '../../loom/fitted_paragraph';
@@ -13,10 +13,10 @@ import { showBottomSheet } from '../../loom/loom_dialogs';
 import { icon, LMIconData } from '../../loom/loom_icon';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
-import { LMButtonWidget } from '../../loom/loom_widgets';
 import { MenuEntryCard } from '../../loom/menu_entry_card';
 import { closeTop, goToRoute, pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
+import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { listenForNotificationOpens } from '../../loom/page_handlers';
 import { loadPreferences, logOut, MyAccountModel, portalPageUrls } from './my_account_model';
 
@@ -25,8 +25,6 @@ const SETTINGS_ROLE = 1;
 const SETTINGS_HEIGHT_SHARE = 0.7;
 const PICTURE_HEIGHT = 150;
 const PICTURE_GRADIENT = ['rgba(4, 25, 39, 0.59)', 'rgba(190, 218, 228, 0.52)'] as const;
-// Room under the last entry, so that the floating button never covers it.
-const FLOATING_BUTTON_SPACE = 88;
 
 interface Entry {
   label: string;
@@ -164,28 +162,7 @@ export function MyAccountWidget() {
           />
         ))}
       </ScrollView>
-      <View style={styles.floating}>
-        <LMButtonWidget
-          text="Accesează Website"
-          icon={icon(SolidIcons, 'globe-asia', 18, theme.secondary)}
-          onPressed={() => pushRoute('Website')}
-          options={{
-            textStyle: override(theme.bodyMedium, {
-              fontFamily: 'Roboto',
-              color: theme.secondary,
-              fontSize: 16,
-              fontWeight: 500,
-            }),
-            elevation: 6,
-            height: 52,
-            padding: { left: 18, right: 20 },
-            color: theme.primary,
-            iconPadding: { right: 10 },
-            borderRadius: 16,
-            borderSide: { color: 'transparent', width: 0 },
-          }}
-        />
-      </View>
+      <WebsiteFloatingButton color={theme.secondary} fontSize={16} />
     </PageFrame>
   );
 }
@@ -193,7 +170,7 @@ export function MyAccountWidget() {
 const styles = StyleSheet.create({
   euLogo: { width: 223, height: 40, borderRadius: 8 },
   crest: { width: 40, height: 40 },
-  column: { alignItems: 'center', gap: 10, paddingBottom: FLOATING_BUTTON_SPACE },
+  column: { alignItems: 'center', gap: 10, paddingBottom: WEBSITE_BUTTON_SPACE },
   header: {
     alignSelf: 'stretch',
     overflow: 'hidden',
@@ -214,5 +191,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 6,
   },
-  floating: { position: 'absolute', right: 16, bottom: 16 },
 });

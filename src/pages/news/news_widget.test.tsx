@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
+import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import { GetNewsCall, GetNewsListCall, GetTagsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
-import { MyApp, SPLASH_DURATION_MS } from '../../main';
 
 const appState = LMAppState.instance;
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -44,10 +44,7 @@ async function openNews() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await appState.initializePersistedState();
-  render(<MyApp />);
-  await act(async () => undefined);
-  act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+  await renderApp();
   installs.forEach((install) => install.mockClear());
   newsList.mockReset();
   serveFeed([]);

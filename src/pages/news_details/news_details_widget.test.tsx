@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import { GetNewsCall, GetPublicNewsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
-import { MyApp, SPLASH_DURATION_MS } from '../../main';
 import { NewsDetails, newsDetailsOf } from './news_details_model';
 import { NewsDetailsWidget } from './news_details_widget';
 
@@ -234,9 +234,7 @@ describe('the back arrow', () => {
   it('goes to the member news page above the home view, whatever came before', async () => {
     jest.useFakeTimers();
     jest.spyOn(GetPublicNewsCall, 'call').mockResolvedValue(answer({ item: [] }));
-    render(<MyApp />);
-    await act(async () => undefined);
-    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+    await renderApp();
     act(() => pushRoute('Cards'));
     await act(async () => pushRoute('NewsDetails', { newsId: '7' }));
 
