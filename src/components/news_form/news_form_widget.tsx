@@ -85,11 +85,15 @@ export function NewsFormWidget() {
     const outcome = await model.send(appState);
     if (outcome.kind === 'sent') {
       closeTop();
-      await showAlertDialog({
-        title: 'Stirea a fost trimisa.',
-        content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',
-        actions: [{ label: 'Inchide' }],
-      });
+      // Raised while the form's page is still leaving: tied to it, it would close with it.
+      await showAlertDialog(
+        {
+          title: 'Stirea a fost trimisa.',
+          content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',
+          actions: [{ label: 'Inchide' }],
+        },
+        { abovePages: true },
+      );
     } else {
       // Not awaited: the form is usable again at once, under the dialog.
       void showAlertDialog({
