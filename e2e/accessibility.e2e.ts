@@ -75,6 +75,23 @@ const PAGES: CheckedPage[] = [
     session: 'visitor',
     settle: (page) => page.getByLabel('Se încarcă').waitFor({ state: 'detached' }),
   },
+  {
+    name: 'member-news',
+    path: '/news',
+    session: 'member',
+    settle: (page) => page.getByTestId('member-news-card').first().waitFor(),
+  },
+  {
+    // With a letter in "Headline", the three required fields show their messages.
+    name: 'add-news-validators',
+    path: '/addNews',
+    session: 'member',
+    settle: async (page) => {
+      await page.getByRole('checkbox').first().waitFor();
+      await page.getByLabel('Headline').fill('x');
+      await page.getByText('Camp obligatoriu').nth(2).waitFor();
+    },
+  },
   framedPage('about-varn', '/aboutVARN'),
   framedPage('about-app', '/aboutApp'),
   framedPage('about', '/about'),

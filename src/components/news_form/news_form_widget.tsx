@@ -145,6 +145,7 @@ export function NewsFormWidget() {
         label="Headline"
         hint="(O fraza care sa condenseze informatia prezentata in stire . Indicata natura articolului / stirii):"
         maxLines={3}
+        minLines={3}
         dense
       />
       <View style={styles.tags}>
@@ -206,6 +207,7 @@ export function NewsFormWidget() {
         hint="(Se va mentiona sursa (publicatie, wesite, surse proprii etc):"
         validator={model.sourceTextControllerValidator}
         maxLines={2}
+        minLines={2}
       />
       <View style={[styles.imageBox, { borderColor: theme.primary }]}>
         <Text
