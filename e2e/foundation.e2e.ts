@@ -45,8 +45,9 @@ describe('start-up and locations', () => {
 
   it('opens the member news page without an id when the id is not a number', async () => {
     const page = await openApp('/news?newsId=abc');
-    await page.getByText('fără newsId').waitFor();
-    await page.getByTestId('page-News').waitFor();
+    // The feed itself, not a forward to an item's details.
+    await page.getByTestId('page-News').getByTestId('member-news-list').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/news');
   });
 
   it('shows the home view for a location that matches nothing', async () => {

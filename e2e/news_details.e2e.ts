@@ -63,8 +63,7 @@ describe('the news details page', () => {
     const page = await openAsMember(DETAILS, await memberToken());
     await page.getByText(PARAGRAPHS[0]).waitFor();
     await page.getByRole('button', { name: 'Înapoi la știri' }).click();
-    await page.getByText('fără newsId').waitFor();
-    await page.getByTestId('page-News').waitFor();
+    await page.getByTestId('page-News').getByTestId('member-news-list').waitFor();
     expect(new URL(page.url()).pathname).toBe('/news');
   });
 });
