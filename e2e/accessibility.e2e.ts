@@ -5,7 +5,7 @@ import { expectNoBlockingViolations } from './axe_check';
 import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
 import { focusedName, tabOrder } from './keyboard';
-import { openLoginSheet, openRecoverySheet } from './login_sheet';
+import { openLoginSheet, openRecoverySheet, sheetSettled } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
 type Session = 'visitor' | 'member';
@@ -150,6 +150,16 @@ const PAGES: CheckedPage[] = [
     path: '/preferences',
     session: 'member',
     settle: (page) => page.getByRole('checkbox').first().waitFor(),
+  },
+  {
+    name: 'settings-sheet',
+    path: '/myAccount',
+    session: 'member',
+    settle: async (page) => {
+      await page.getByRole('button', { name: 'Setari cont' }).click();
+      await page.getByTestId('bottom-sheet').getByRole('switch').waitFor();
+      await sheetSettled(page);
+    },
   },
   {
     name: 'video',

@@ -45,13 +45,18 @@ export async function newMember(name: string): Promise<Credentials> {
 
 /**
  * Opens the web app at `path` with `token` stored before any script of the app runs, as
- * the web build keeps a session: a JSON text under "lm_accessToken".
+ * the web build keeps a session: a JSON text under "lm_accessToken", and the member's
+ * role under "lm_role" as a login stores it (1 for the demo member of `memberToken`).
  */
-export async function openAsMember(path: string, token: string): Promise<Page> {
+export async function openAsMember(path: string, token: string, role = 1): Promise<Page> {
   const page = await openApp('/');
+  // Sent to the page as compiled for the tests: no destructuring (its helpers stay in Node).
   await page.addInitScript(
-    (stored) => window.localStorage.setItem('lm_accessToken', JSON.stringify(stored)),
-    token,
+    (stored: { token: string; role: number }) => {
+      window.localStorage.setItem('lm_accessToken', JSON.stringify(stored.token));
+      window.localStorage.setItem('lm_role', JSON.stringify(stored.role));
+    },
+    { token, role },
   );
   await page.goto(webUrl + path);
   return page;

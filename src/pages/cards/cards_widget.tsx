@@ -5,14 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
-import { BackArrowButton } from '../../loom/back_arrow_button';
 import { useCreateModel } from '../../loom/loom_model';
-import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { PageFrame } from '../../loom/page_frame';
 import { RetryMessage } from '../../loom/retry_message';
 import {
-  backToMyAccount,
+  backToMyAccountAppBar,
   listenForNotificationOpens,
   LoadingSpinner,
 } from '../../loom/page_handlers';
@@ -31,7 +29,6 @@ export const CARDS_NOT_LOADED = 'Cardurile nu au putut fi încărcate.';
 export function CardsWidget() {
   useCreateModel(CardsModel);
   const appState = useAppState();
-  const theme = LoomTheme.of();
   // A retry is a new request, which the answer hook asks for at once.
   const [attempt, setAttempt] = useState(0);
   const answer = useFreshAnswer({ accessToken: appState.accessToken, attempt }, ({ accessToken }) =>
@@ -45,14 +42,7 @@ export function CardsWidget() {
       title="Cards"
       backgroundColor={WHITE}
       onPageLoad={listenForNotificationOpens}
-      appBar={{
-        backgroundColor: theme.appBarBackground,
-        leading: (
-          <BackArrowButton onPressed={backToMyAccount} accessibilityLabel="Înapoi la Contul meu" />
-        ),
-        title: 'Card membru VARN',
-        titleStyle: textPresets.pageTitle,
-      }}
+      appBar={backToMyAccountAppBar('Card membru VARN')}
     >
       {answer === undefined ? (
         <View style={styles.centre}>

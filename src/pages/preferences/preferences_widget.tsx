@@ -2,15 +2,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LMAppState, useAppState } from '../../app_state';
-import { BackArrowButton } from '../../loom/back_arrow_button';
 import { useCreateModel } from '../../loom/loom_model';
-import { buttonPresets, textPresets } from '../../loom/loom_presets';
+import { buttonPresets } from '../../loom/loom_presets';
 import { LoomTheme } from '../../loom/loom_theme';
 import { LoomCheckboxRow } from '../../loom/loom_toggle_rows';
 import { LMButtonWidget } from '../../loom/loom_widgets';
 import { PageFrame } from '../../loom/page_frame';
 import { RetryMessage } from '../../loom/retry_message';
-import { backToMyAccount, LoadingSpinner } from '../../loom/page_handlers';
+import { backToMyAccountAppBar, LoadingSpinner } from '../../loom/page_handlers';
 import {
   isTicked,
   loadPreferenceLists,
@@ -54,14 +53,7 @@ export function PreferencesWidget() {
     <PageFrame
       title="Preferences"
       backgroundColor={theme.primaryBackground}
-      appBar={{
-        backgroundColor: theme.appBarBackground,
-        leading: (
-          <BackArrowButton onPressed={backToMyAccount} accessibilityLabel="Înapoi la Contul meu" />
-        ),
-        title: 'Preferinte stiri',
-        titleStyle: textPresets.pageTitle,
-      }}
+      appBar={backToMyAccountAppBar('Preferinte stiri')}
     >
       {lists === 'loading' ? (
         <View style={styles.centre}>

@@ -52,7 +52,8 @@ export function RegistrationPage({ title, appBarTitle, url, chevron }: Registrat
         }),
       }}
     >
-      <ScrollView>
+      {/* Focusable, so that a keyboard can reach and scroll it. */}
+      <ScrollView focusable>
         <LoomWebView content={url} width={width} height={height} horizontalScroll />
       </ScrollView>
     </PageFrame>
