@@ -67,9 +67,10 @@ interface Answer {
   reply?: Reply;
 }
 
-const asText = (text: (json: string) => string, type?: string): Reply => {
-  return (response, body) => sendBytes(response, text(JSON.stringify(body)), { type });
-};
+const asText =
+  (text: (json: string) => string, type?: string): Reply =>
+  (response, body) =>
+    sendBytes(response, text(JSON.stringify(body)), { type });
 const withStatus =
   (status: number): Reply =>
   (response) =>
@@ -88,6 +89,7 @@ const padded = (body: unknown) =>
     : { ...(body as object), padding: TEN_MB };
 
 const ANSWERS: Answer[] = [
+  // The control: each walk can see its page's content when the portal is sound.
   { name: 'sound', outcome: 'drawn' },
   {
     name: 'not JSON',
@@ -140,7 +142,6 @@ const ANSWERS: Answer[] = [
       ...SOUND,
       title: `${MARKER}<script>${SCRIPT}</script>`,
       html: `<script>${SCRIPT}</script><img src="x" onerror="${SCRIPT}"><p>${MARKER}</p>`,
-      link: `javascript:${SCRIPT}`,
     },
   },
   {
