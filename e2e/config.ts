@@ -6,7 +6,13 @@ export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4100);
 export const E2E_PORTAL_PORT = Number(process.env.E2E_PORTAL_PORT ?? 4110);
 export const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
 export const portalUrl = `http://127.0.0.1:${E2E_PORTAL_PORT}`;
+// The hostile-server suite's fake portal, which also serves that suite's own build, and the
+// other origin it redirects to.
+export const E2E_FAKE_PORTAL_PORT = Number(process.env.E2E_FAKE_PORTAL_PORT ?? 4120);
+export const fakePortalUrl = `http://127.0.0.1:${E2E_FAKE_PORTAL_PORT}`;
+export const otherOriginUrl = `http://127.0.0.1:${E2E_FAKE_PORTAL_PORT + 1}`;
 export const E2E_BUILD_DIR = join(__dirname, '..', 'dist', 'e2e');
+export const E2E_HOSTILE_BUILD_DIR = join(__dirname, '..', 'dist', 'e2e-hostile');
 export const ARTIFACTS_DIR = join(__dirname, '..', 'test-artifacts');
 
 /** The build settings of the app under test: every address on the test portal. */

@@ -18,6 +18,8 @@ export interface OpenOptions {
    * message would fall over any other flow.
    */
   receivesPush?: boolean;
+  /** Where the app is served from: by default the build of the test portal. */
+  origin?: string;
 }
 
 // The logo is painted first by the page's HTML, then by the app's own splash over it; the
@@ -53,7 +55,7 @@ export const startScreensSeen = (page: Page): Promise<string[]> =>
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
 export async function openApp(
   path = '/',
-  { prepare, receivesPush = false }: OpenOptions = {},
+  { prepare, receivesPush = false, origin = webUrl }: OpenOptions = {},
 ): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
@@ -63,7 +65,7 @@ export async function openApp(
   const page = await context.newPage();
   if (!receivesPush) await page.route('**/dev/push/events', (route) => route.abort());
   await prepare?.(page);
-  await page.goto(webUrl + path);
+  await page.goto(origin + path);
   return page;
 }
 

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, Server } from 'node:http';
+import { createServer, RequestListener, Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -22,11 +22,11 @@ function requestPath(url: string | undefined): string {
 }
 
 /**
- * Serves an exported single-page web build on 127.0.0.1. Every path that is not a file
- * gets index.html, so that deep locations load the app.
+ * Answers from an exported single-page web build. Every path that is not a file gets
+ * index.html, so that deep locations load the app.
  */
-export function serveWeb(root: string, port: number): Promise<Server> {
-  const server = createServer((request, response) => {
+export function webFiles(root: string): RequestListener {
+  return (request, response) => {
     const candidate = normalize(join(root, requestPath(request.url)));
     const inside = candidate.startsWith(root);
     const file =
@@ -38,9 +38,18 @@ export function serveWeb(root: string, port: number): Promise<Server> {
       'Cache-Control': 'no-cache',
     });
     createReadStream(file).pipe(response);
-  });
+  };
+}
+
+/** Listens on 127.0.0.1 at `port`. */
+export function listenLocally(listener: RequestListener, port: number): Promise<Server> {
+  const server = createServer(listener);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
+
+/** Serves an exported single-page web build on 127.0.0.1. */
+export const serveWeb = (root: string, port: number): Promise<Server> =>
+  listenLocally(webFiles(root), port);
