@@ -17,9 +17,10 @@ import { benchStartup } from './startup_bench';
 
 const ROOT = join(__dirname, '..', '..');
 const BENCH_DIR = join(ROOT, '.bench');
-const APP_PORT = 4200;
-const BLANK_PORT = 4201;
-const PORTAL_PORT = 4210;
+// Override the ports to run two benchmarks side by side.
+const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 4200);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1);
+const PORTAL_PORT = Number(process.env.BENCH_PORTAL_PORT ?? 4210);
 const portalUrl = `http://127.0.0.1:${PORTAL_PORT}`;
 
 async function main(): Promise<void> {

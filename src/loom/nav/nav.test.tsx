@@ -1,4 +1,11 @@
-import { routeTable, stateFromLocation } from './nav';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { AppStateNotifier } from '../../app_state_notifier';
+import { LMAppState } from '../../app_state';
+import { ApiCallResponse, ApiManager } from '../../backend/api_requests/api_manager';
+import { createRouter, routeTable, stateFromLocation } from './nav';
+import { navigationRef, pushRoute } from './navigation';
 
 const TABLE = [
   ['Login', 'login'],
@@ -51,5 +58,39 @@ describe('the route table', () => {
 
   it('opens the root route at "/"', () => {
     expect(names('/')).toEqual(['_initialize']);
+  });
+});
+
+describe('every page of the table', () => {
+  // No portal here: every call fails as a lost connection would.
+  jest
+    .spyOn(ApiManager.prototype, 'makeApiCall')
+    .mockResolvedValue(new ApiCallResponse(undefined, -1));
+  const initialUrl = jest.spyOn(Linking, 'getInitialURL');
+  beforeAll(() => LMAppState.instance.initializePersistedState());
+
+  async function renderRouterAt(path: string) {
+    initialUrl.mockResolvedValue(`varn://${path}`);
+    const { Root } = createRouter(AppStateNotifier.instance);
+    render(<Root />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  }
+
+  // A page declares its route name as its task title once it has drawn, and most pages
+  // are loaded on their first use: the title shows that the right page has arrived.
+  const topPageTitle = () => (navigationRef.getCurrentOptions() as { title?: string }).title;
+  const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+  it.each(TABLE)('%s draws from its location', async (name, path) => {
+    await renderRouterAt(path);
+    await waitFor(() => expect(topPageTitle()).toBe(name));
+    expect(stack()).toEqual(['_initialize', name]);
+  });
+
+  it.each(TABLE)('%s draws when pushed by its name', async (name) => {
+    await renderRouterAt('');
+    act(() => pushRoute(name));
+    await waitFor(() => expect(topPageTitle()).toBe(name));
+    expect(stack()).toEqual(['_initialize', name]);
   });
 });

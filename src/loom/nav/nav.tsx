@@ -18,19 +18,10 @@ import {
 } from 'react';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
-import { AboutWidget } from '../../pages/about/about_widget';
-import { AboutAppWidget } from '../../pages/about_app/about_app_widget';
-import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
-import { ConfidentialitateWidget } from '../../pages/confidentialitate/confidentialitate_widget';
-import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
-import { CookiesWidget } from '../../pages/cookies/cookies_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
-import { NewsWidget } from '../../pages/news/news_widget';
-import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
-import { TermeniWidget } from '../../pages/termeni/termeni_widget';
-import { WebsiteWidget } from '../../pages/website/website_widget';
 import { useAppFontsLoaded } from '../loom_fonts';
+import { lazyPage } from './lazy_page';
 import {
   extraFor,
   navigationRef,
@@ -58,6 +49,21 @@ const route = <Name extends string>(
   path: string,
   builder: LMRoute['builder'],
 ): LMRoute<Name> => ({ name, path, builder, asyncParams: {}, routes: [] });
+
+// The splash and the home view are on the start road. Every other page comes from one
+// chunk, loaded on first use: pages added to the table, and the parts they share, leave
+// the start-up bundle as it is.
+const loadPages = () => import('../../pages/lazy_pages');
+const AboutWidget = lazyPage(loadPages, (pages) => pages.AboutWidget);
+const AboutAppWidget = lazyPage(loadPages, (pages) => pages.AboutAppWidget);
+const AboutVARNWidget = lazyPage(loadPages, (pages) => pages.AboutVARNWidget);
+const ConfidentialitateWidget = lazyPage(loadPages, (pages) => pages.ConfidentialitateWidget);
+const ContactWebWidget = lazyPage(loadPages, (pages) => pages.ContactWebWidget);
+const CookiesWidget = lazyPage(loadPages, (pages) => pages.CookiesWidget);
+const NewsWidget = lazyPage(loadPages, (pages) => pages.NewsWidget);
+const NewsDetailsWidget = lazyPage(loadPages, (pages) => pages.NewsDetailsWidget);
+const TermeniWidget = lazyPage(loadPages, (pages) => pages.TermeniWidget);
+const WebsiteWidget = lazyPage(loadPages, (pages) => pages.WebsiteWidget);
 
 const placeholder = (name: string) => () => <PlaceholderWidget name={name} />;
 const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.int);

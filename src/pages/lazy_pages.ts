@@ -1,0 +1,12 @@
+// The pages that are not on the start road, in one chunk that the route table loads on
+// first use.
+export { AboutWidget } from './about/about_widget';
+export { AboutAppWidget } from './about_app/about_app_widget';
+export { AboutVARNWidget } from './about_varn/about_varn_widget';
+export { ConfidentialitateWidget } from './confidentialitate/confidentialitate_widget';
+export { ContactWebWidget } from './contact_web/contact_web_widget';
+export { CookiesWidget } from './cookies/cookies_widget';
+export { NewsWidget } from './news/news_widget';
+export { NewsDetailsWidget } from './news_details/news_details_widget';
+export { TermeniWidget } from './termeni/termeni_widget';
+export { WebsiteWidget } from './website/website_widget';
