@@ -24,6 +24,15 @@ export class PublicNewsPageError extends Error {
 export const getPublicNewsPage: PublicNewsPageCall = (cursor) =>
   GetPublicNewsCall.call({ start: cursor.numItems });
 
+const FIRST_PAGE = new ApiPagingParams(0, 0);
+
+/**
+ * Asks for the feed's first page while the splash shows; the home page's first request
+ * takes that answer, so the first cards are there when the splash ends.
+ */
+export const prefetchFirstPublicNewsPage = (): void =>
+  GetPublicNewsCall.prefetch({ start: FIRST_PAGE.numItems });
+
 /** The home page's state: the public feed's pages and the Play services answer. */
 export class HomeModel extends LoomModel {
   googleServicesResult?: string;
@@ -40,9 +49,7 @@ export class HomeModel extends LoomModel {
   }
 
   _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
-    const controller = new PagingController<ApiPagingParams, PublicNewsItem>(
-      new ApiPagingParams(0, 0),
-    );
+    const controller = new PagingController<ApiPagingParams, PublicNewsItem>(FIRST_PAGE);
     controller.setPageFetcher((cursor) => this.listViewGetPublicNewsPage(cursor));
     return controller;
   }
