@@ -25,7 +25,8 @@ export const SPLASH_LAYERS = `${START_SCREENS.launch}, ${START_SCREENS.splash}`;
 
 /**
  * Notes, from inside the page and from its first byte on, the order in which the start
- * screens first appear: a poller from outside could miss a splash that lasts a second.
+ * screens first show: a poller from outside could miss a splash that lasts a second. A
+ * screen built but hidden (the home view beneath the splash) has not shown yet.
  */
 export async function recordStartScreens(page: Page): Promise<void> {
   // The function is sent to the page as compiled for the tests: destructuring or for-of
@@ -35,9 +36,10 @@ export async function recordStartScreens(page: Page): Promise<void> {
     Object.assign(window, { startScreensSeen: seen });
     new MutationObserver(() => {
       Object.keys(screens).forEach((name) => {
-        if (!seen.includes(name) && document.querySelector(screens[name]!)) seen.push(name);
+        const shown = document.querySelector(screens[name]!)?.checkVisibility() ?? false;
+        if (!seen.includes(name) && shown) seen.push(name);
       });
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   }, START_SCREENS);
 }
 

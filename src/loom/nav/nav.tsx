@@ -16,11 +16,13 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { HomeWidget } from '../../pages/home/home_widget';
 import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
 import { useAppFontsLoaded } from '../loom_fonts';
+import { PageShownContext } from '../page_frame';
 import { lazyPage } from './lazy_page';
 import {
   extraFor,
@@ -99,15 +101,36 @@ export type RouteName = (typeof routeTable)[number]['name'];
 
 const NotifierContext = createContext<AppStateNotifier | undefined>(undefined);
 
-/** The root route's page and the error page: the logo for the first second, then home. */
+/**
+ * The root route's page and the error page: the logo for the first second, then home. The
+ * home view is built beneath the splash, hidden, so that it stands ready with its first
+ * cards when the splash ends; it counts as shown from then on.
+ */
 function SplashOrHomeView() {
   const notifier = useContext(NotifierContext);
   if (!notifier) throw new Error('SplashOrHomeView needs the router');
   const showSplash = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   // The fonts load while the splash shows, so that no page draws in a fallback font.
   const fontsLoaded = useAppFontsLoaded();
-  return showSplash || !fontsLoaded ? <SplashImage /> : <HomeWidget />;
+  const splashShown = showSplash || !fontsLoaded;
+  return (
+    <View style={styles.fill}>
+      {fontsLoaded && (
+        <PageShownContext.Provider value={!splashShown}>
+          <View style={[styles.fill, splashShown && styles.hidden]}>
+            <HomeWidget />
+          </View>
+        </PageShownContext.Provider>
+      )}
+      {splashShown && <SplashImage />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
 
 export const rootRoute: LMRoute<typeof ROOT_ROUTE> = {
   ...route(ROOT_ROUTE, '/', () => <SplashOrHomeView />),

@@ -45,14 +45,19 @@ const feedStarts = (portal: RecordingServer) =>
 
 // Each portal has its own address, so the answer cache of one test never serves another.
 describe("the home feed's first page", () => {
-  it('is asked for while the splash shows, once, and drawn as the splash ends', async () => {
+  it('is asked for while the splash shows, once, and stands drawn when the splash ends', async () => {
     const portal = await startPortal(0);
     render(<MyApp />);
     await waitFor(() => expect(feedStarts(portal)).toEqual(['0']));
     expect(screen.getByTestId('splash')).toBeTruthy();
+    // The home view is built beneath the splash, out of sight, with the answer.
+    await waitFor(() =>
+      expect(screen.getByText('Știrea 0', { includeHiddenElements: true })).toBeTruthy(),
+    );
+    expect(screen.queryByText('Știrea 0')).toBeNull();
 
-    await act(async () => AppStateNotifier.instance.stopShowingSplashImage());
-    expect(await screen.findByText('Știrea 0')).toBeTruthy();
+    act(() => AppStateNotifier.instance.stopShowingSplashImage());
+    expect(screen.getByText('Știrea 0')).toBeTruthy();
     // The one item is three before the end: the list goes on to the empty page at once.
     await waitFor(() => expect(feedStarts(portal)).toEqual(['0', '1']));
   });
