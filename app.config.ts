@@ -6,20 +6,51 @@ import type { ExpoConfig } from 'expo/config';
 // Build inputs of the push services, never committed. Web and test builds have neither.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
+const VERSION = '1.0.0';
+
+/**
+ * Android's version code from the version name MAJOR.MINOR.PATCH: MAJOR × 10000 + MINOR × 100
+ * + PATCH (1.0.0 → 10000, 1.2.3 → 10203), so every release counts up with its version.
+ */
+function versionCode(version: string): number {
+  const parts = version.split('.').map(Number);
+  if (parts.length !== 3 || parts.some((part) => !Number.isInteger(part) || part < 0)) {
+    throw new Error(`version ${version} is not MAJOR.MINOR.PATCH`);
+  }
+  const [major, minor, patch] = parts as [number, number, number];
+  if (minor > 99 || patch > 99)
+    throw new Error(`version ${version}: MINOR and PATCH stay below 100`);
+  return major * 10000 + minor * 100 + patch;
+}
+
+const WHITE = '#FFFFFF';
+
 const config: ExpoConfig = {
   name: 'VARN',
   slug: 'varn',
-  scheme: 'varn',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/images/57b8e8d5-101a-43ec-89da-2debd5b1ac25.png',
+  backgroundColor: WHITE,
+  icon: './assets/android/app_icon.png',
   android: {
     package: 'ro.varn.app',
+    versionCode: versionCode(VERSION),
     googleServicesFile: existsSync(resolve(__dirname, googleServicesFile))
       ? googleServicesFile
       : undefined,
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    adaptiveIcon: {
+      foregroundImage: './assets/android/adaptive_icon.png',
+      backgroundColor: WHITE,
+    },
+    // The camera takes the news item's photo and is asked for when it opens.
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
+    // The image picker adds the microphone for videos, the template the overlay for its
+    // development menu; the app needs neither.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     output: 'single',
@@ -33,10 +64,25 @@ const config: ExpoConfig = {
       './plugins/with_huawei_push',
       { agconnectServicesFile: process.env.AGCONNECT_SERVICES_JSON ?? './agconnect-services.json' },
     ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/android/splash_logo.png',
+        // Android shows the splash picture inside a circle of 192 dp: the widest the logo
+        // (990 × 360) may be with its corners inside it.
+        imageWidth: 180,
+        resizeMode: 'contain',
+        backgroundColor: WHITE,
+        dark: { backgroundColor: WHITE },
+      },
+    ],
+    'expo-system-ui',
     './plugins/with_notification_channel',
+    './plugins/with_notification_icon',
     './plugins/with_link_queries',
     // Declares the map applications' schemes, which Android 11+ hides from the map launcher.
     'react-native-map-link',
+    './plugins/with_release_build',
   ],
 };
 

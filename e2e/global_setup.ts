@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
+import { NO_LOGIN_LIMITS } from '../portal/src/testing/test_portal';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serve_web';
 import { buildWeb } from '../scripts/web_build';
@@ -16,7 +17,12 @@ export default async function globalSetup(): Promise<void> {
   buildWeb(E2E_BUILD_DIR, e2eSettings);
   // A freshly seeded portal for the whole run, up before the app is served and closed last.
   const portalData = mkdtempSync(join(tmpdir(), 'varn-e2e-portal-'));
-  const portal = await startPortal({ port: E2E_PORTAL_PORT, dataDir: portalData, reset: true });
+  const portal = await startPortal({
+    port: E2E_PORTAL_PORT,
+    dataDir: portalData,
+    reset: true,
+    loginLimits: NO_LOGIN_LIMITS,
+  });
   const web = await serveWeb(E2E_BUILD_DIR, E2E_WEB_PORT);
   const browser = await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS });
   process.env.E2E_BROWSER_WS = browser.wsEndpoint();

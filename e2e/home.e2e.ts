@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { PUBLIC_ARTICLES } from '../portal/src/seed_content';
 import { portalUrl } from './config';
+import { openContactSheet } from './contact_sheet';
 import { openApp, recordStartScreens, saveScreenshot, startScreensSeen } from './harness';
 
 const FEED = '/mobile/public_news';
@@ -110,18 +111,67 @@ describe('the home page', () => {
 
   it('"Contact" opens the contact sheet over the page', async () => {
     const page = await openHome();
-    await page.getByRole('button', { name: 'Contact' }).click();
+    // The sheet slides all the way up, its map picture loaded.
+    await openContactSheet(page);
     const sheet = page.getByTestId('bottom-sheet');
-    await sheet.getByText('Telefon:').waitFor();
     await sheet.getByText('VARN', { exact: true }).waitFor();
-    // The sheet has slid all the way up, its map picture loaded.
-    await page.waitForFunction(() => {
-      const sheet = document.querySelector('[data-testid="bottom-sheet"]');
-      const map = sheet?.querySelector('img');
-      const settled = sheet && Math.abs(sheet.getBoundingClientRect().bottom - innerHeight) < 1;
-      return settled && map instanceof HTMLImageElement && map.complete && map.naturalWidth > 0;
-    });
     await sheet.getByText('Web:').waitFor();
     await saveScreenshot(page, 'home_contact');
+
+    // The web build has no back button: Escape closes the sheet as back does on a phone.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Contact' }).waitFor();
+  });
+
+  it('Escape closes the contact sheet while it is still sliding in', async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: 'Contact' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.waitFor({ state: 'attached' });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 2000 });
+  });
+
+  it('gives the short cuts and the contact values touch targets of at least 48 dp', async () => {
+    const page = await openHome();
+    const heights = async (targets: ReturnType<Page['getByRole']>) =>
+      Promise.all(
+        (await targets.all()).map(async (target) => (await target.boundingBox())?.height),
+      );
+    const shortcuts = page.getByRole('button', {
+      name: /^(Despre VARN|Despre aplicatie|Contact)$/,
+    });
+    expect(await shortcuts.count()).toBe(3);
+    for (const height of await heights(shortcuts)) expect(height).toBeGreaterThanOrEqual(48);
+
+    await page.getByRole('button', { name: 'Contact' }).click();
+    const values = page.getByTestId('bottom-sheet').getByRole('link');
+    await values.first().waitFor();
+    expect(await values.count()).toBe(4);
+    for (const height of await heights(values)) expect(height).toBeGreaterThanOrEqual(48);
+  });
+
+  it('"Distribuie" copies the link where the browser has no share sheet, and says so', async () => {
+    const page = await openApp('/', {
+      // Chromium shares on some desktops: this one plays a browser without the share sheet.
+      prepare: (page) =>
+        page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share),
+    });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const card = page.getByTestId('public-news-card').first();
+    await card.waitFor();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await card.getByRole('button', { name: 'Distribuie' }).click();
+    const snackBar = page.getByRole('alert').filter({ hasText: 'Linkul a fost copiat.' });
+    await snackBar.waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${portalUrl}/site/stiri/${PUBLIC_ARTICLES[0]!.slug}`,
+    );
+    expect(errors).toEqual([]);
+    await saveScreenshot(page, 'home_share_copied');
+    await snackBar.waitFor({ state: 'detached', timeout: 6000 });
   });
 });

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { MEMBER_NEWS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { openApp } from './harness';
+import { openContactSheet } from './contact_sheet';
+import { openApp, saveScreenshot } from './harness';
 import { memberToken, openAsMember } from './member_session';
 
 // The web build listens to the portal's development push channel; the home page installs
@@ -55,6 +56,50 @@ describe('push notifications on the web build', () => {
     await dialog.getByText(news.news_headline).waitFor();
     await dialog.getByRole('button', { name: 'Detalii' }).click();
     await expectDetailsOverHome(page, news.news_id);
+  });
+
+  it('"Detalii" opens the item with no sheet of the home page left over it', async () => {
+    const page = await openLoggedIn('/');
+    await page.getByRole('button', { name: 'Contact' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByText('Telefon:').waitFor();
+    await pushNews({ ...news, news_id: '14' });
+    await page.getByRole('alert').getByRole('button', { name: 'Detalii' }).click();
+    await expectDetailsOverHome(page, '14');
+    expect(await sheet.count()).toBe(0);
+    await saveScreenshot(page, 'push_details_after_contact');
+  });
+
+  it('Escape closes the dialog over the contact sheet, then the sheet', async () => {
+    const page = await openLoggedIn('/');
+    await openContactSheet(page);
+    const sheet = page.getByTestId('bottom-sheet');
+    await pushNews({ ...news, news_id: '17' });
+    const dialog = page.getByRole('alert');
+    await dialog.getByText(news.news_title).waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    // One press closes one overlay: the sheet beneath is still up.
+    await page.waitForTimeout(500);
+    expect(await sheet.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('offers a burst of messages in one dialog, the newest item first', async () => {
+    const page = await openLoggedIn('/');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.getByTestId('page-Home').waitFor();
+    await pushNews({ news_id: '1', news_title: 'Știrea 1', news_headline: 'Prima' });
+    const burst = Array.from({ length: 59 }, (_, i) => String(i + 2));
+    for (const id of burst) {
+      await pushNews({ news_id: id, news_title: `Știrea ${id}`, news_headline: 'În rafală' });
+    }
+    const dialog = page.getByRole('alert');
+    await dialog.getByText('Știrea 60').waitFor();
+    expect(await dialog.count()).toBe(1);
+    expect(errors).toEqual([]);
   });
 
   it('opens the item of the notification the app was started from', async () => {

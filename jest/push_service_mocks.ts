@@ -16,7 +16,6 @@ const deliver = <T>(subscriptions: Subscribe<T>, value: T) =>
 export const firebaseMessaging = {
   initializeFirebase: jest.fn(async (_options: unknown): Promise<void> => undefined),
   getToken: jest.fn(async (): Promise<string | null> => null),
-  requestPermission: jest.fn(async (): Promise<void> => undefined),
   onMessage: subscribe<PushMessage>(),
   getInitialNotification: jest.fn(async (): Promise<PushMessage | null> => null),
   onNotificationOpenedApp: subscribe<PushMessage>(),

@@ -10,6 +10,8 @@ const {
   withSettingsGradle,
 } = require('expo/config-plugins');
 
+const { huaweiPushLibraryFaults } = require('./huawei_push_library');
+
 const HUAWEI_REPO_URL = 'https://developer.huawei.com/repo/';
 const HUAWEI_REPO = `maven { url '${HUAWEI_REPO_URL}' }`;
 const AGCP_CLASSPATH = 'com.huawei.agconnect:agcp:1.9.1.301';
@@ -27,6 +29,42 @@ function addClasspath(buildGradle) {
     /dependencies\s?{/,
     `dependencies {\n    classpath('${AGCP_CLASSPATH}')`,
   );
+}
+
+/** The Android Gradle plugin version that React Native's Gradle plugin is built against. */
+function reactNativeAgpVersion(projectRoot) {
+  const gradlePlugin = path.dirname(
+    require.resolve('@react-native/gradle-plugin/package.json', { paths: [projectRoot] }),
+  );
+  const catalog = fs.readFileSync(path.join(gradlePlugin, 'gradle/libs.versions.toml'), 'utf8');
+  const version = catalog.match(/^agp\s*=\s*"([^"]+)"/m)?.[1];
+  if (!version) throw new Error('no agp version in @react-native/gradle-plugin');
+  return version;
+}
+
+/**
+ * The AppGallery Connect plugin, loaded from the root buildscript, needs the Android Gradle
+ * plugin's classes there with a version: the template leaves it to React Native's build.
+ */
+function pinAgpClasspath(buildGradle, version) {
+  const unpinned = "classpath('com.android.tools.build:gradle')";
+  const pinned = `classpath('com.android.tools.build:gradle:${version}')`;
+  if (buildGradle.includes(pinned)) return buildGradle;
+  if (!buildGradle.includes(unpinned)) throw new Error(`${unpinned} not found in build.gradle`);
+  return buildGradle.replace(unpinned, pinned);
+}
+
+/** Stops the prebuild when npm's postinstall has not patched the Push Kit library. */
+function assertLibraryPatched(projectRoot) {
+  const library = path.dirname(
+    require.resolve('@hmscore/react-native-hms-push/package.json', { paths: [projectRoot] }),
+  );
+  const faults = huaweiPushLibraryFaults(library);
+  if (faults.length > 0) {
+    throw new Error(
+      `@hmscore/react-native-hms-push is not patched (run npm ci):\n${faults.join('\n')}`,
+    );
+  }
 }
 
 /** Lists the repositories that resolve Gradle plugins, Huawei's among them. */
@@ -57,7 +95,8 @@ function withGroovy(withMod, transform) {
       if (modConfig.modResults.language !== 'groovy') {
         throw new Error('with_huawei_push edits Groovy build files only');
       }
-      modConfig.modResults.contents = transform(modConfig.modResults.contents);
+      const { projectRoot } = modConfig.modRequest;
+      modConfig.modResults.contents = transform(modConfig.modResults.contents, projectRoot);
       return modConfig;
     });
 }
@@ -86,7 +125,11 @@ function withAgconnectServicesFile(config, agconnectServicesFile) {
 
 module.exports = function withHuaweiPush(config, { agconnectServicesFile }) {
   const steps = [
-    withGroovy(withProjectBuildGradle, (gradle) => addClasspath(addProjectRepository(gradle))),
+    withGroovy(withProjectBuildGradle, (gradle, projectRoot) => {
+      assertLibraryPatched(projectRoot);
+      const withAgcp = addClasspath(addProjectRepository(gradle));
+      return pinAgpClasspath(withAgcp, reactNativeAgpVersion(projectRoot));
+    }),
     withGroovy(withSettingsGradle, addSettingsRepository),
     withGroovy(withAppBuildGradle, applyAgcpPlugin),
     (next) => withAgconnectServicesFile(next, agconnectServicesFile),

@@ -1,28 +1,23 @@
 // The Android notification channel that Firebase posts the portal's news notifications
 // on. It is created natively when the application starts, so it exists before the first
 // message arrives, whether or not any JavaScript has run.
-const { AndroidConfig, withAndroidManifest, withMainApplication } = require('expo/config-plugins');
+const { withAndroidManifest, withMainApplication } = require('expo/config-plugins');
+
+const { setApplicationMetaData } = require('./manifest_meta_data');
 
 const CHANNEL_ID = 'news';
-const CHANNEL_NAME = 'Noutati';
-const DEFAULT_CHANNEL_KEY = 'com.google.firebase.messaging.default_notification_channel_id';
+const CHANNEL_NAME = 'Noutăți';
 
 function withDefaultChannelMetaData(config) {
   return withAndroidManifest(config, (modConfig) => {
-    const manifest = modConfig.modResults;
-    manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    application['meta-data'] = (application['meta-data'] ?? []).filter(
-      (item) => item.$['android:name'] !== DEFAULT_CHANNEL_KEY,
-    );
     // The Firebase messaging library declares this entry too, empty by default.
-    application['meta-data'].push({
-      $: {
-        'android:name': DEFAULT_CHANNEL_KEY,
-        'android:value': CHANNEL_ID,
-        'tools:replace': 'android:value',
-      },
-    });
+    setApplicationMetaData(
+      modConfig.modResults,
+      'com.google.firebase.messaging.default_notification_channel_id',
+      'android:value',
+      CHANNEL_ID,
+      { overridesLibrary: true },
+    );
     return modConfig;
   });
 }

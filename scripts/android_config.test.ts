@@ -10,9 +10,14 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { decodePng } from './icons/png_rgba';
+
+const { huaweiPushLibraryFaults } =
+  require('../plugins/huawei_push_library') as typeof import('../plugins/huawei_push_library');
 
 // Generates the Android project from the app's configuration, in a copy of the project,
 // with dummy push service files as build inputs, and reads what Gradle would build from.
@@ -34,6 +39,9 @@ const googleServices = {
   configuration_version: '1',
 };
 const agconnectServices = { client: { package_name: PACKAGE, app_id: '100000001' } };
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const NOTIFICATION_SIZES = [24, 36, 48, 72, 96];
 
 interface Project {
   dir: string;
@@ -82,8 +90,10 @@ describe('the generated Android project', () => {
   const read = (path: string) => readFileSync(join(android, path), 'utf8');
   let manifest: AndroidConfig.Manifest.AndroidManifest;
 
-  /** The Android manifest of a library that autolinking adds to the build. */
-  let libraryManifest: (name: string) => string;
+  /** The Android folder of a library that autolinking adds to the build. */
+  let librarySourceDir: (name: string) => string;
+  const libraryManifest = (name: string) =>
+    readFileSync(join(librarySourceDir(name), 'src/main/AndroidManifest.xml'), 'utf8');
 
   beforeAll(async () => {
     const project = newProject({ google: googleServices, agconnect: agconnectServices });
@@ -103,10 +113,10 @@ describe('the generated Android project', () => {
     const linked = JSON.parse(linking.stdout) as {
       dependencies: Record<string, { platforms: { android?: { sourceDir: string } } }>;
     };
-    libraryManifest = (name) => {
+    librarySourceDir = (name) => {
       const sourceDir = linked.dependencies[name]?.platforms.android?.sourceDir;
       if (!sourceDir) throw new Error(`${name} is not linked into the Android build`);
-      return readFileSync(join(sourceDir, 'src/main/AndroidManifest.xml'), 'utf8');
+      return sourceDir;
     };
   }, 120_000);
 
@@ -116,10 +126,144 @@ describe('the generated Android project', () => {
     expect(appGradle).toContain(`applicationId '${PACKAGE}'`);
   });
 
-  it('asks for the notification permission of Android 13 and later', () => {
-    expect(AndroidConfig.Permissions.getPermissions(manifest)).toContain(
-      'android.permission.POST_NOTIFICATIONS',
+  it('asks for notifications and the camera; removes the microphone and the overlay', () => {
+    const permissions = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => ({
+      name: $['android:name'],
+      removed: ($ as Record<string, string>)['tools:node'] === 'remove',
+    }));
+    const kept = (name: string) => permissions.some((p) => p.name === name && !p.removed);
+    const blocked = (name: string) => permissions.some((p) => p.name === name && p.removed);
+    expect(kept('android.permission.POST_NOTIFICATIONS')).toBe(true);
+    expect(kept('android.permission.CAMERA')).toBe(true);
+    for (const name of [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ]) {
+      expect([name, kept(name), blocked(name)]).toEqual([name, false, true]);
+    }
+  });
+
+  it('declares no entry point: no activity takes addresses from other apps', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const filters = (application.activity ?? []).flatMap(
+      (activity) => activity['intent-filter'] ?? [],
     );
+    expect(filters.flatMap((filter) => filter.data ?? [])).toEqual([]);
+    expect(
+      filters.flatMap((filter) => filter.action ?? []).map(({ $ }) => $['android:name']),
+    ).toEqual(['android.intent.action.MAIN']);
+  });
+
+  it('allows cleartext traffic in debug builds only', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    expect(read('app/src/debug/AndroidManifest.xml')).toMatch(
+      /android:usesCleartextTraffic="true"/,
+    );
+  });
+
+  it('counts its version code from the version: 1.0.0 is 10000', () => {
+    expect(read('app/build.gradle')).toMatch(/versionCode 10000\s+versionName "1\.0\.0"/);
+  });
+
+  it('signs releases with the upload keystore of the environment and checks their settings', () => {
+    const appGradle = read('app/build.gradle');
+    const signing = appGradle.match(/signingConfigs\s*{[\s\S]*?\n {4}}/)?.[0] ?? '';
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(signing).toContain(`System.getenv('VARN_UPLOAD_${name}')`);
+    }
+    const release = appGradle.match(/buildTypes\s*{[\s\S]*?release\s*{([\s\S]*?)\n {8}}/)?.[1];
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(appGradle).toMatch(
+      /taskGraph\.whenReady[\s\S]*release[\s\S]*commandLine 'node', 'plugins\/release_settings\.js'[\s\S]*GradleException/,
+    );
+  });
+
+  it('has a square, an adaptive (on white) and a round launcher icon at every density', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect([application.$['android:icon'], application.$['android:roundIcon']]).toEqual([
+      '@mipmap/ic_launcher',
+      '@mipmap/ic_launcher_round',
+    ]);
+    for (const density of DENSITIES) {
+      for (const file of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+        expect(existsSync(join(android, `app/src/main/res/mipmap-${density}/${file}.webp`))).toBe(
+          true,
+        );
+      }
+    }
+    for (const file of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = read(`app/src/main/res/mipmap-anydpi-v26/${file}.xml`);
+      expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    }
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      '<color name="iconBackground">#FFFFFF</color>',
+    );
+  });
+
+  it('starts on the logo centred on white, light in dark mode too, the logo inside the splash circle', () => {
+    const styles = read('app/src/main/res/values/styles.xml');
+    expect(styles).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(styles).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    for (const colors of ['values/colors.xml', 'values-night/colors.xml']) {
+      expect(read(`app/src/main/res/${colors}`)).toContain(
+        '<color name="splashscreen_background">#FFFFFF</color>',
+      );
+    }
+    expect(read('app/src/main/res/values/strings.xml')).toMatch(
+      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+    );
+    // Android draws the splash picture (288 dp) masked to a circle of 192 dp across.
+    const splash = decodePng(
+      readFileSync(join(android, 'app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
+    );
+    expect([splash.width, splash.height]).toEqual([1152, 1152]);
+    let logoBlue = 0;
+    let outsideCircle = 0;
+    const { rgba } = splash;
+    for (let p = 0; p < splash.width * splash.height; p++) {
+      if (rgba[p * 4 + 3]! < 32) continue;
+      const [x, y] = [p % splash.width, Math.floor(p / splash.width)];
+      if (Math.hypot(x + 0.5 - 576, y + 0.5 - 576) > 384) outsideCircle++;
+      const [r, g, b] = [rgba[p * 4]!, rgba[p * 4 + 1]!, rgba[p * 4 + 2]!];
+      if (r < 40 && Math.abs(g - 0x7c) < 30 && Math.abs(b - 0xbf) < 30) logoBlue++;
+    }
+    expect(outsideCircle).toBe(0);
+    // The logo's disc and name, not a placeholder: a good share of its width in the brand blue.
+    expect(logoBlue).toBeGreaterThan(20_000);
+  });
+
+  it('shows notifications with a white small icon and the brand colour, on either push service', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const metaData = Object.fromEntries(
+      (application['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $['android:resource']]),
+    );
+    expect(metaData).toMatchObject({
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+      'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+      'com.huawei.messaging.default_notification_icon': '@drawable/notification_icon',
+    });
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#007CBF</color>',
+    );
+    DENSITIES.forEach((density, i) => {
+      const icon = decodePng(
+        readFileSync(join(android, `app/src/main/res/drawable-${density}/notification_icon.png`)),
+      );
+      expect([icon.width, icon.height]).toEqual([NOTIFICATION_SIZES[i], NOTIFICATION_SIZES[i]]);
+      const colours = new Set<string>();
+      for (let p = 0; p < icon.width * icon.height; p++) {
+        const [r, g, b, a] = icon.rgba.subarray(p * 4, p * 4 + 4);
+        if (a! > 0) colours.add(`${r},${g},${b}`);
+      }
+      expect([...colours]).toEqual(['255,255,255']);
+    });
   });
 
   it('declares the addresses that links open, so Android 11+ answers canOpenURL for them', () => {
@@ -132,8 +276,11 @@ describe('the generated Android project', () => {
       expect.arrayContaining([
         'android.intent.action.VIEW https',
         'android.intent.action.VIEW http',
+        'android.intent.action.VIEW mailto',
         'android.intent.action.SENDTO mailto',
+        'android.intent.action.VIEW tel',
         'android.intent.action.DIAL tel',
+        'android.intent.action.VIEW petalmaps',
       ]),
     );
   });
@@ -149,7 +296,7 @@ describe('the generated Android project', () => {
       `app/src/main/java/${PACKAGE.replace(/\./g, '/')}/MainApplication.kt`,
     );
     expect(mainApplication).toMatch(
-      /createNotificationChannel\(\s*android\.app\.NotificationChannel\(\s*"news"/,
+      /createNotificationChannel\(\s*android\.app\.NotificationChannel\(\s*"news", "Noutăți"/,
     );
   });
 
@@ -171,6 +318,14 @@ describe('the generated Android project', () => {
     expect(read('settings.gradle')).toContain(huaweiRepo);
     expect(rootGradle).toContain("classpath('com.huawei.agconnect:agcp:1.9.1.301')");
     expect(read('app/build.gradle')).toContain("apply plugin: 'com.huawei.agconnect'");
+    const agp = readFileSync(
+      join(ROOT, 'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml'),
+      'utf8',
+    ).match(/^agp = "([^"]+)"/m)?.[1];
+    expect(rootGradle).toContain(`classpath('com.android.tools.build:gradle:${agp}')`);
+    expect(
+      huaweiPushLibraryFaults(dirname(librarySourceDir('@hmscore/react-native-hms-push'))),
+    ).toEqual([]);
     expect(libraryManifest('@hmscore/react-native-hms-push')).toMatch(
       /android:name="com\.huawei\.hms\.rn\.push\.remote\.HmsPushMessageService"[\s\S]*?com\.huawei\.push\.action\.MESSAGING_EVENT/,
     );

@@ -62,6 +62,40 @@ describe('loading the persisted state', () => {
   });
 });
 
+describe('an unreadable key-value store', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk I/O error'));
+  });
+  afterEach(() => log.mockRestore());
+
+  it('starts on the defaults and still persists later writes', async () => {
+    await AsyncStorage.setItem('lm_username', JSON.stringify('ana.pop'));
+    const state = await start();
+    expect(state.username).toBe('');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'));
+    state.username = 'ion.ionescu';
+    state.role = 1;
+    await flushWrites();
+    expect(await AsyncStorage.getItem('lm_username')).toBe(JSON.stringify('ion.ionescu'));
+    expect(await AsyncStorage.getItem('lm_role')).toBe('1');
+  });
+
+  it('lets a write that fails, even at once, end in a log line', async () => {
+    const state = await start();
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => {
+      throw new Error('store closed');
+    });
+    expect(() => {
+      state.card = 'C-9';
+    }).not.toThrow();
+    await flushWrites();
+    expect(state.card).toBe('C-9');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('store closed'));
+  });
+});
+
 describe('the access token', () => {
   it('moves a token found in the plain store into the secure store', async () => {
     const state = await startWith({ lm_accessToken: JSON.stringify('tok-1') });

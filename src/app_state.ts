@@ -116,10 +116,19 @@ export class LMAppState {
     return this.accessToken !== '';
   }
 
-  /** Loads every persisted field in one batched read; a bad entry leaves only its field at the default. */
+  /**
+   * Loads every persisted field in one batched read; a bad entry leaves only its field at
+   * the default, and a store that cannot be read at all leaves every field at its default.
+   * Writes persist from here on either way.
+   */
   async initializePersistedState(): Promise<void> {
     const keys = persistedNames.map(persistedKey);
-    const entries = new Map(await AsyncStorage.multiGet(keys));
+    let entries = new Map<string, string | null>();
+    try {
+      entries = new Map(await AsyncStorage.multiGet(keys));
+    } catch (error) {
+      console.log(`Could not read the stored state: ${String(error)}`);
+    }
     this.storageReady = true;
     for (const name of persistedNames) {
       if (name === TOKEN_FIELD) continue;
@@ -169,12 +178,14 @@ export class LMAppState {
     this.assign(name, value);
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
-    // Writes are not awaited and their failures are not reported.
-    const pending =
+    // Writes are not awaited; a failure only leaves a log line.
+    const save = () =>
       name === TOKEN_FIELD
         ? tokenStore.save(value as string)
         : AsyncStorage.setItem(persistedKey(name), JSON.stringify(value));
-    pending.catch(() => undefined);
+    new Promise<void>((resolve) => resolve(save())).catch((error: unknown) =>
+      console.log(`Could not store ${name}: ${String(error)}`),
+    );
   }
 
   private safeInit(loader: () => void): void {

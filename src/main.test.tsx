@@ -1,20 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { AppStateNotifier } from './app_state_notifier';
 import { GetNewsCall } from './backend/api_requests/api_calls';
 import { ApiCallResponse } from './backend/api_requests/api_manager';
-import { navigationRef, goToRoute, pushRoute, closeTop } from './loom/nav/navigation';
+import { showAlertDialog, showBottomSheet } from './loom/loom_dialogs';
+import {
+  closeTop,
+  goToRoute,
+  navigationRef,
+  pushRoute,
+  pushRoutePage,
+} from './loom/nav/navigation';
+import { closeTopOverlay } from './loom/nav/overlays';
 import { MyApp, StartGate } from './main';
+import { renderApp } from '../jest/render_app';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-// The container resolves its initial location asynchronously before it draws.
-async function renderApp() {
-  const view = render(<MyApp />);
-  await act(async () => undefined);
-  return view;
-}
 
 // The details page asks the portal for its item: the id it was built with shows there.
 const getNews = jest.spyOn(GetNewsCall, 'call').mockResolvedValue(new ApiCallResponse({}, 200));
@@ -32,7 +35,9 @@ describe('the splash', () => {
   });
 
   it('shows for exactly one second, then the home view', async () => {
-    await renderApp();
+    render(<MyApp />);
+    // The container resolves its initial location asynchronously before it draws.
+    await act(async () => undefined);
     expect(screen.getByTestId('splash')).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -77,4 +82,69 @@ describe('navigation', () => {
     act(() => goToRoute('Home'));
     expect(stackNames()).toEqual(['_initialize', 'Home']);
   });
+
+  it('pushes the route on top again, and hands extra data to that page alone', async () => {
+    await renderApp();
+    act(() => pushRoute('Cards'));
+    act(() => pushRoute('Cards'));
+    expect(stackNames()).toEqual(['_initialize', 'Cards', 'Cards']);
+
+    await act(async () => pushRoute('NewsDetails', undefined, { newsId: 42 }));
+    expect(getNews).toHaveBeenLastCalledWith(expect.objectContaining({ id: 42 }));
+    await act(async () => pushRoute('NewsDetails'));
+    expect(getNews).toHaveBeenLastCalledWith(expect.objectContaining({ id: undefined }));
+  });
 });
+
+describe('a sheet opened over the home page', () => {
+  const sheetShown = () => screen.queryByText('Foaia paginii') !== null;
+
+  async function openSheetOverHome() {
+    await renderApp();
+    act(() => void showBottomSheet(() => <Text>Foaia paginii</Text>, { backgroundColor: '#FFF' }));
+    expect(sheetShown()).toBe(true);
+  }
+
+  afterEach(() => act(() => void closeAllOverlays()));
+
+  it.each<[string, () => void, string[]]>([
+    ['going to a route', () => goToRoute('Website'), ['_initialize', 'Website']],
+    ['going to "Home"', () => goToRoute('Home'), ['_initialize', 'Home']],
+    [
+      'opening a news item from a notification',
+      () => pushRoutePage('News', { newsId: 7 }),
+      ['_initialize', 'NewsDetails'],
+    ],
+  ])('closes on %s', async (_case, navigate, stack) => {
+    await openSheetOverHome();
+    await act(async () => navigate());
+    expect(stackNames()).toEqual(stack);
+    expect(sheetShown()).toBe(false);
+    act(() => closeTop());
+    expect(stackNames()).toEqual(['_initialize']);
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('waits under a pushed page and shows again when it closes', async () => {
+    await openSheetOverHome();
+    act(() => pushRoute('Cards'));
+    expect(sheetShown()).toBe(false);
+    act(() => closeTop()); // the page on top, not the sheet beneath it
+    expect(stackNames()).toEqual(['_initialize']);
+    expect(sheetShown()).toBe(true);
+    act(() => closeTop());
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('leaves a dialog raised above the pages open when the pages change', async () => {
+    await openSheetOverHome();
+    act(() => void showAlertDialog({ title: 'Mesaj nou', actions: [] }, { abovePages: true }));
+    act(() => goToRoute('Website'));
+    expect(sheetShown()).toBe(false);
+    expect(screen.getByText('Mesaj nou')).toBeTruthy();
+  });
+});
+
+function closeAllOverlays(): void {
+  while (closeTopOverlay());
+}

@@ -7,6 +7,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { AppStateProvider, LMAppState } from './app_state';
 import { msSinceLaunch } from './custom_code/actions/launch_screen';
 import { loadAppFonts } from './loom/loom_fonts';
+import { SnackBarHost } from './loom/snack_bar';
 import { createRouter } from './loom/nav/nav';
 import { prefetchFirstPublicNewsPage } from './pages/home/home_model';
 
@@ -31,7 +32,12 @@ export function MyApp() {
     return () => clearTimeout(timer);
   }, [notifier]);
 
-  return <router.Root />;
+  return (
+    <>
+      <router.Root />
+      <SnackBarHost />
+    </>
+  );
 }
 
 /** Draws nothing until the persisted state has loaded, then the shell under the store's scope. */

@@ -9,10 +9,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+const portalBaseUrl = setting(process.env.EXPO_PUBLIC_PORTAL_BASE_URL, devPortal);
 const siteBaseUrl = setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, `${devPortal}/site`);
 
 export const settings = {
-  portalBaseUrl: setting(process.env.EXPO_PUBLIC_PORTAL_BASE_URL, devPortal),
+  portalBaseUrl,
   siteBaseUrl,
   koltPortalBaseUrl: setting(process.env.EXPO_PUBLIC_KOLT_PORTAL_BASE_URL, `${devPortal}/kolt`),
   ministrySiteUrl: setting(process.env.EXPO_PUBLIC_MINISTRY_SITE_URL, `${devPortal}/ministry`),
@@ -33,6 +34,10 @@ export const settings = {
   contactWebsite: setting(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, siteBaseUrl),
   /** The federation's contact form, a page of its site's development server. */
   contactWebUrl: setting(process.env.EXPO_PUBLIC_CONTACT_WEB_URL, `${siteBaseUrl}/varn/contact`),
+  /** The federation's Facebook page; the local portal serves a stand-in for it. */
+  facebookUrl: setting(process.env.EXPO_PUBLIC_FACEBOOK_URL, `${portalBaseUrl}/facebook`),
+  /** The short link of the federation's video on the Video page. */
+  videoUrl: setting(process.env.EXPO_PUBLIC_VIDEO_URL, 'https://youtu.be/aqz-KE-bpKQ'),
   /** How long a backend call may take before it counts as failed. */
   apiTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, '30000')),
   // The Firebase project of the Android app; given only to release builds.

@@ -9,8 +9,21 @@ const { values } = parseArgs({
     port: { type: 'string' },
     data: { type: 'string' },
     reset: { type: 'boolean', default: false },
+    // Without the development helpers under /dev/ (also with PORTAL_MODE=production).
+    production: { type: 'boolean', default: false },
   },
 });
+
+const DAY_MS = 24 * 3_600_000;
+
+function sessionMaxAgeMs(): number | undefined {
+  const days = process.env.PORTAL_SESSION_DAYS;
+  if (!days) return undefined;
+  if (!/^\d+(\.\d+)?$/.test(days) || Number(days) <= 0) {
+    throw new Error(`Invalid PORTAL_SESSION_DAYS: ${days}`);
+  }
+  return Number(days) * DAY_MS;
+}
 
 async function main(): Promise<void> {
   const port = Number(values.port ?? process.env.PORTAL_PORT ?? 4010);
@@ -18,8 +31,18 @@ async function main(): Promise<void> {
     throw new Error(`Invalid port: ${values.port ?? process.env.PORTAL_PORT}`);
   }
   const dataDir = resolve(values.data ?? join(__dirname, '..', 'data'));
-  const portal = await startPortal({ port, dataDir, reset: values.reset });
-  console.log(`VARN development portal on ${portal.url} (data in ${dataDir})`);
+  const production = values.production || process.env.PORTAL_MODE === 'production';
+  const portal = await startPortal({
+    port,
+    dataDir,
+    reset: values.reset,
+    devRoutes: !production,
+    publicUrl: process.env.PORTAL_PUBLIC_URL || undefined,
+    allowedOrigins: (process.env.PORTAL_ALLOWED_ORIGINS ?? '').split(',').filter(Boolean),
+    sessionMaxAgeMs: sessionMaxAgeMs(),
+  });
+  const mode = production ? 'without /dev/ helpers' : 'development mode';
+  console.log(`VARN development portal on ${portal.url}, ${mode} (data in ${dataDir})`);
   // A password set in the environment is somebody's choice and stays off the console.
   for (const member of demoMembers()) {
     const password = process.env[member.passwordSetting]

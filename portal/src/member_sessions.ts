@@ -17,36 +17,57 @@ export interface Member {
   fcm_token: string | null;
 }
 
+export const SESSION_MAX_AGE_MS = 30 * 24 * 3_600_000;
+
 // Only a digest of each token is kept, so a copy of the database opens no session.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export const sessionEnded = () =>
+  new HttpError(401, 'invalid_token', 'Sesiunea a expirat. Autentificați-vă din nou.');
 
 export function findMemberByUsername(db: PortalDatabase, username: string): Member | undefined {
   return db.prepare('SELECT * FROM members WHERE username = ?').get(username) as Member | undefined;
 }
 
-export function openSession(db: PortalDatabase, memberId: number, now = new Date()): string {
-  const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
-    digest(token),
-    memberId,
-    now.toISOString(),
-  );
-  return token;
-}
+/** Login sessions: opened by a login, valid for a limited age, ended by the account's changes. */
+export class MemberSessions {
+  constructor(
+    private readonly db: PortalDatabase,
+    readonly maxAgeMs = SESSION_MAX_AGE_MS,
+  ) {}
 
-function memberForToken(db: PortalDatabase, token: string): Member | undefined {
-  return db
-    .prepare(
-      'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id WHERE token_hash = ?',
-    )
-    .get(digest(token)) as Member | undefined;
-}
-
-/** The member whose "access_token" the request carries; an unknown token is refused with 401. */
-export function requireMember(db: PortalDatabase, params: Params): Member {
-  const member = memberForToken(db, requiredText(params, 'access_token'));
-  if (!member) {
-    throw new HttpError(401, 'invalid_token', 'Sesiunea a expirat. Autentificați-vă din nou.');
+  private oldestValid(now: Date): string {
+    return new Date(now.getTime() - this.maxAgeMs).toISOString();
   }
-  return member;
+
+  open(memberId: number, now = new Date()): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM sessions WHERE created_at <= ?').run(this.oldestValid(now));
+      this.db
+        .prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)')
+        .run(digest(token), memberId, now.toISOString());
+    })();
+    return token;
+  }
+
+  /** The member whose "access_token" the request carries; an unknown or old one is a 401. */
+  requireMember(params: Params): Member {
+    const member = this.db
+      .prepare(
+        `SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id
+         WHERE token_hash = ? AND sessions.created_at > ?`,
+      )
+      .get(digest(requiredText(params, 'access_token')), this.oldestValid(new Date())) as
+      Member | undefined;
+    if (!member) throw sessionEnded();
+    return member;
+  }
+
+  /** Ends every session of the member except the one whose token is kept. */
+  revokeOthers(memberId: number, keptToken: string): void {
+    this.db
+      .prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?')
+      .run(memberId, digest(keptToken));
+  }
 }

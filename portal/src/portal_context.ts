@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { PortalDatabase } from './database';
+import type { MemberSessions } from './member_sessions';
 import type { DemoMember } from './portal_settings';
 import type { PushChannel } from './push_channel';
 import type { RequestLog } from './request_log';
@@ -15,15 +14,11 @@ export interface PortalContext {
   /** Every "start" that the public feed was asked for, in order of arrival. */
   seenPublicNewsStarts: number[];
   members: readonly DemoMember[];
-  /** The portal's address as the app reaches it, when it differs from the Host header. */
-  publicUrl?: string;
-}
-
-/**
- * The base of the absolute addresses that answers carry (pictures, article links). By
- * default the address the client used, so an emulator reaching the portal through
- * another host name gets links that work for it.
- */
-export function publicBaseUrl(context: PortalContext, request: FastifyRequest): string {
-  return context.publicUrl ?? `${request.protocol}://${request.host}`;
+  /**
+   * The portal's address as the app reaches it, without a trailing slash: the base of the
+   * absolute addresses that answers carry (pictures, article links). Never taken from a
+   * request, so a forged Host header cannot point the app's links elsewhere.
+   */
+  publicUrl: string;
+  sessions: MemberSessions;
 }

@@ -1,11 +1,46 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startPortal } from './server';
-import { ADMIN, portalForThisFile } from './testing/test_portal';
+import {
+  ADMIN,
+  MEMBER,
+  portalForThisFile,
+  startTestPortal,
+  TestPortal,
+} from './testing/test_portal';
 
 const portal = portalForThisFile();
+
+// A portal as run for a phone on another address: without /dev/ helpers, links to the
+// address the phone uses, and a short time limit for requests.
+const PHONE_URL = 'http://10.0.2.2:4010';
+let configured: TestPortal;
+beforeAll(async () => {
+  configured = await startTestPortal({
+    devRoutes: false,
+    publicUrl: `${PHONE_URL}/`,
+    requestTimeoutMs: 500,
+  });
+});
+afterAll(() => configured.close());
+
+/** A GET with a Host header of its own choosing, which fetch would not send. */
+function getWithHost(url: string, host: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, { headers: { Host: host } }, (incoming) => {
+      let text = '';
+      incoming.setEncoding('utf8');
+      incoming.on('data', (chunk: string) => (text += chunk));
+      incoming.on('end', () => resolve(JSON.parse(text)));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
 
 describe('cross-origin calls of the web build', () => {
   test.each(['http://127.0.0.1:4100', 'http://localhost:8081', 'http://localhost'])(
@@ -34,6 +69,122 @@ describe('cross-origin calls of the web build', () => {
       expect(response.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
+});
+
+describe('requests from pages of other sites', () => {
+  const fromOrigin = (origin: string) => ({
+    get: (path: string, query: Record<string, string>) =>
+      fetch(`${portal().url}${path}?${new URLSearchParams(query)}`, {
+        headers: { Origin: origin },
+      }),
+    post: (path: string, fields: Record<string, string>) =>
+      fetch(`${portal().url}${path}`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      }),
+  });
+
+  test.each([
+    ['a login', 'http://evil.example', 'POST', '/mobile/login'],
+    ['a password change', 'http://127.0.0.1.evil.example', 'GET', '/mobile/update_settings'],
+    ['a device token', 'https://127.0.0.1:4100', 'GET', '/api/update_fcm_token'],
+    ['an account deletion', 'null', 'POST', '/api/delete_profile'],
+    ['a complaint', 'http://evil.example', 'POST', '/mobile/requests'],
+  ])('%s from %s is refused and changes nothing', async (_case, origin, method, path) => {
+    const token = await portal().login(MEMBER);
+    const fields = {
+      username: MEMBER.username,
+      password: 'Preluată!',
+      push_notifications: 'false',
+      fcm_token: 'străin',
+      module: 'complaint',
+      subject: 'Fals',
+      message: 'Fals',
+      access_token: token,
+    };
+    const tables = ['sessions', 'members', 'member_requests'];
+    const before = tables.map((table) => portal().rowCount(table));
+    const client = fromOrigin(origin);
+    const response = await (method === 'GET' ? client.get : client.post)(path, fields);
+    expect(response.status).toBe(403);
+    expect(tables.map((table) => portal().rowCount(table))).toEqual(before);
+    const profile = await portal().get('/mobile/profile', { access_token: token });
+    expect(profile.text).toContain('Activate');
+    await expect(portal().login(MEMBER)).resolves.toEqual(expect.any(String));
+  });
+
+  test('reading from a foreign page is answered, only without the header that lets it read', async () => {
+    const response = await fromOrigin('http://evil.example').get('/mobile/tags', {});
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each([
+    [() => portal(), 'http://127.0.0.1:4100'],
+    [() => configured, PHONE_URL],
+  ])('a login from an allowed page goes through (%#)', async (on, origin) => {
+    const response = await fetch(`${on().url}/mobile/login`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username: ADMIN.username, password: ADMIN.password }),
+    });
+    expect(response.status).toBe(200);
+  });
+});
+
+describe('a portal started without development mode', () => {
+  test.each([
+    ['GET', '/dev/requests'],
+    ['GET', '/dev/push/events'],
+    ['POST', '/dev/push'],
+    ['POST', '/dev/news/1/activate'],
+    ['POST', '/dev/reset'],
+  ])('has no %s %s', async (method, path) => {
+    const response = await fetch(`${configured.url}${path}`, { method });
+    expect(response.status).toBe(404);
+    expect((await configured.get('/mobile/tags')).status).toBe(200);
+  });
+});
+
+describe('addresses in answers', () => {
+  const links = (feed: unknown) =>
+    (feed as { item: { link: string; description: string }[] }).item.flatMap((item) => [
+      item.link,
+      /src="([^"]+)"/.exec(item.description)![1]!,
+    ]);
+
+  test.each([
+    ['the address it listens on', () => portal(), () => portal().url],
+    ['its configured public address', () => configured, () => PHONE_URL],
+  ])('feed links start with %s, whatever the Host header says', async (_case, on, base) => {
+    const feed = await getWithHost(`${on().url}/mobile/public_news?start=0`, 'evil.example');
+    const addresses = links(feed);
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) expect(address.startsWith(`${base()}/`)).toBe(true);
+  });
+});
+
+describe('a request whose body never ends', () => {
+  test('is answered 408 and closed after the time limit', async () => {
+    const { port } = new URL(configured.url);
+    const started = Date.now();
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.write(
+          'POST /mobile/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nusername=a',
+        ),
+      );
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(Date.now() - started).toBeLessThan(5000);
+  }, 10_000);
 });
 
 describe('bad requests', () => {

@@ -3,17 +3,19 @@ import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 
 import { clearDatabase, isSeeded, openDatabase } from './database';
 import { HttpError } from './http_error';
 import { html, htmlPage } from './html_page';
 import { MAX_UPLOAD_BYTES } from './image_upload';
+import { MemberSessions, SESSION_MAX_AGE_MS } from './member_sessions';
 import type { PortalContext } from './portal_context';
 import { demoMembers } from './portal_settings';
 import { PushChannel } from './push_channel';
 import { RequestLog } from './request_log';
-import { registerAccountRoutes } from './routes/account_routes';
+import { LOGIN_LIMITS, LoginLimits, registerAccountRoutes } from './routes/account_routes';
 import { registerDevRoutes } from './routes/dev_routes';
 import { registerMemberRoutes } from './routes/member_routes';
 import { registerNewsRoutes } from './routes/news_routes';
@@ -27,6 +29,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Errors of this route are answered as an HTML page instead of JSON. */
     html?: boolean;
+    /** A GET that changes stored data, refused like a post when it comes from a foreign page. */
+    changesState?: boolean;
   }
 }
 
@@ -36,6 +40,16 @@ export interface PortalOptions {
   dataDir: string;
   /** Empty the database and the storage and seed them anew. */
   reset?: boolean;
+  /** Serve the development helpers under /dev/ (on unless the portal runs as production). */
+  devRoutes?: boolean;
+  /** The portal's address as the app reaches it; by default the address it listens on. */
+  publicUrl?: string;
+  /** Origins of web pages that may call the portal, beside those of this machine. */
+  allowedOrigins?: readonly string[];
+  sessionMaxAgeMs?: number;
+  loginLimits?: LoginLimits;
+  /** A request must have arrived whole, body included, within this time. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningPortal {
@@ -45,8 +59,17 @@ export interface RunningPortal {
   requests: RequestLog;
 }
 
-// The web build runs on another port of this machine; nothing else may call from a page.
+// The web build runs on another port of this machine; other pages may call only when named.
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const READING_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+interface AppOptions {
+  devRoutes: boolean;
+  allowedOrigins: ReadonlySet<string>;
+  loginLimits: LoginLimits;
+  requestTimeoutMs: number;
+}
 
 const UNLOGGED_PATHS = new Set(['/dev/requests', '/dev/push/events']);
 
@@ -66,17 +89,36 @@ function errorAnswer(error: FastifyError | HttpError): {
   return { status: 500, code: 'internal_error', message: 'A apărut o eroare internă.' };
 }
 
-function buildApp(context: PortalContext, reseed: () => Promise<void>): FastifyInstance {
+async function buildApp(
+  context: PortalContext,
+  options: AppOptions,
+  reseed: () => Promise<void>,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout: options.requestTimeoutMs,
+    // Node takes the limit only when the server is made, and looks for requests over it only
+    // this often (every 30 s by default).
+    http: {
+      requestTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
+    },
   });
+  const allowedOrigin = (origin: string) =>
+    LOCAL_ORIGIN.test(origin) || options.allowedOrigins.has(origin);
 
-  app.register(cors, {
-    origin: (origin, done) => done(null, !origin || LOCAL_ORIGIN.test(origin)),
+  app.register(cors, { origin: (origin, done) => done(null, !origin || allowedOrigin(origin)) });
+  // A page of another site cannot read the answers; it must not change anything either.
+  app.addHook('onRequest', async (request) => {
+    const origin = request.headers.origin;
+    if (origin === undefined || allowedOrigin(origin)) return;
+    if (READING_METHODS.has(request.method) && !request.routeOptions.config.changesState) return;
+    throw new HttpError(403, 'forbidden_origin', 'Cererile din această pagină nu sunt permise.');
   });
   app.register(formbody);
+  await app.register(rateLimit, { global: false });
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: 2 * MAX_UPLOAD_BYTES },
@@ -116,13 +158,13 @@ function buildApp(context: PortalContext, reseed: () => Promise<void>): FastifyI
   });
   app.addHook('preClose', async () => context.push.closeAll());
 
-  registerAccountRoutes(app, context);
+  registerAccountRoutes(app, context, options.loginLimits);
   registerNewsRoutes(app, context);
   registerMemberRoutes(app, context);
   registerPortalPages(app, context);
   registerSitePages(app, context);
   registerStorageRoutes(app, context);
-  registerDevRoutes(app, context, reseed);
+  if (options.devRoutes) registerDevRoutes(app, context, reseed);
   return app;
 }
 
@@ -136,6 +178,12 @@ export async function startPortal({
   host = '127.0.0.1',
   dataDir,
   reset = false,
+  devRoutes = true,
+  publicUrl,
+  allowedOrigins = [],
+  sessionMaxAgeMs = SESSION_MAX_AGE_MS,
+  loginLimits = LOGIN_LIMITS,
+  requestTimeoutMs = REQUEST_TIMEOUT_MS,
 }: PortalOptions): Promise<RunningPortal> {
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(join(dataDir, 'portal.sqlite'));
@@ -146,7 +194,9 @@ export async function startPortal({
     requests: new RequestLog(),
     seenPublicNewsStarts: [],
     members: demoMembers(),
-    publicUrl: process.env.PORTAL_PUBLIC_URL || undefined,
+    // Set once the port is bound, before the first request.
+    publicUrl: '',
+    sessions: new MemberSessions(db, sessionMaxAgeMs),
   };
   const reseed = async () => {
     clearDatabase(db);
@@ -157,12 +207,21 @@ export async function startPortal({
   };
   if (reset || !isSeeded(db)) await reseed();
 
-  const app = buildApp(context, reseed);
+  const origins = [publicUrl, ...allowedOrigins].flatMap((url) =>
+    url ? [new URL(url).origin] : [],
+  );
+  const app = await buildApp(
+    context,
+    { devRoutes, allowedOrigins: new Set(origins), loginLimits, requestTimeoutMs },
+    reseed,
+  );
   await app.listen({ port, host });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
+  const url = `http://${host}:${boundPort}`;
+  context.publicUrl = (publicUrl ?? url).replace(/\/+$/, '');
   return {
-    url: `http://${host}:${boundPort}`,
+    url,
     seenPublicNewsStarts: context.seenPublicNewsStarts,
     requests: context.requests,
     close: async () => {

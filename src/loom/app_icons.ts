@@ -7,12 +7,29 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 export const MaterialIcons = createIconSet(
   {
     'arrow-back': 0xe5c4,
+    'arrow-back-ios': 0xe5e0,
+    'arrow-forward-ios': 0xe5e1,
+    'check-box': 0xe834,
+    'check-box-outline-blank': 0xe835,
     close: 0xe5cd,
     'contact-phone': 0xe0cf,
+    cookie: 0xeaac,
+    'credit-card': 0xe870,
+    description: 0xe873,
+    facebook: 0xf234,
+    'fiber-new': 0xe05e,
+    help: 0xe887,
     info: 0xe88e,
+    logout: 0xe9ba,
+    newspaper: 0xeb81,
     'perm-device-information': 0xe8a5,
+    person: 0xe7fd,
+    policy: 0xea17,
+    public: 0xe80b,
+    settings: 0xe8b8,
     share: 0xe80d,
     visibility: 0xe8f4,
+    'visibility-off': 0xe8f5,
   },
   'material',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,4 +41,12 @@ export const SolidIcons = createIconSet(
   'FontAwesome5Free-Solid',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+);
+
+// Only the registration pages draw these, so the font is left to load when they first do.
+export const Ionicons = createIconSet(
+  { 'chevron-back': 0xf229, 'chevron-back-sharp': 0xf22e },
+  'ionicons',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );

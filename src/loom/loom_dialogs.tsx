@@ -1,8 +1,12 @@
-import { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ReactNode, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useKeyboardHeight } from './keyboard_height';
 import { LoomTheme, override } from './loom_theme';
-import { CloseOverlay, showOverlay } from './nav/overlays';
+import { OverlayBox } from './nav/overlay_box';
+import { CloseOverlay, OverlayOptions, showOverlay } from './nav/overlays';
+import { dismissKeyboardOnTap } from './dismiss_keyboard';
+import { SnackBarHost } from './snack_bar';
 import { elevationStyle } from './surface_style';
 
 export interface DialogAction {
@@ -17,15 +21,48 @@ export interface AlertDialogOptions {
   actions: DialogAction[];
 }
 
+/** What an open dialog shows, for a dialog whose texts change while it is open. */
+export interface DialogSource {
+  subscribe: (onChange: () => void) => () => void;
+  /** The same object until the texts change. */
+  current: () => AlertDialogOptions;
+}
+
+const fixed = (options: AlertDialogOptions): DialogSource => ({
+  subscribe: () => () => undefined,
+  current: () => options,
+});
+
 /**
  * A dialog with a title, a text and text-button actions. A tap outside it or the system
  * back button closes it without running any action. Resolves once it has closed.
  */
-export async function showAlertDialog({ title, content, actions }: AlertDialogOptions) {
-  const chosen = await showOverlay<DialogAction>((close) => (
+export async function showAlertDialog(
+  options: AlertDialogOptions | DialogSource,
+  placement?: OverlayOptions,
+) {
+  const source = 'actions' in options ? fixed(options) : options;
+  const chosen = await showOverlay<DialogAction>(
+    (close) => <AlertDialog source={source} close={close} />,
+    placement,
+  );
+  await chosen?.onPress?.();
+}
+
+function AlertDialog({
+  source,
+  close,
+}: {
+  source: DialogSource;
+  close: CloseOverlay<DialogAction>;
+}) {
+  const { title, content, actions } = useSyncExternalStore(source.subscribe, source.current);
+  return (
     <Modal transparent animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
-      <Pressable style={styles.scrim} onPress={() => close()} accessibilityLabel="Închide">
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+      <View style={styles.scrim}>
+        {/* Behind the box, not around it: a control inside another reads as one control. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} {...CLOSE_CONTROL} />
+        <OverlayBox style={styles.dialog} accessibilityRole="alert">
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {content ? <Text style={styles.content}>{content}</Text> : null}
           <View style={styles.actions}>
@@ -40,39 +77,101 @@ export async function showAlertDialog({ title, content, actions }: AlertDialogOp
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  ));
-  await chosen?.onPress?.();
-}
-
-export interface BottomSheetOptions {
-  backgroundColor: string;
-  /** Whether the page behind the sheet is dimmed. */
-  dimmed?: boolean;
-}
-
-/** A modal bottom sheet; a tap above it or the back button closes it. Resolves on close. */
-export async function showBottomSheet(
-  render: (close: CloseOverlay<void>) => ReactNode,
-  { backgroundColor, dimmed = true }: BottomSheetOptions,
-): Promise<void> {
-  await showOverlay<void>((close) => (
-    <Modal transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
-      <View style={styles.sheetFrame}>
-        <Pressable
-          style={[styles.sheetScrim, dimmed && styles.dim]}
-          onPress={() => close()}
-          accessibilityLabel="Închide"
-        />
-        <View style={[styles.sheet, { backgroundColor }]} testID="bottom-sheet">
-          {render(close)}
-        </View>
+        </OverlayBox>
       </View>
+      <SnackBarHost />
+    </Modal>
+  );
+}
+
+export interface BottomSheetOptions<T> {
+  backgroundColor: string;
+  /** Laid over the page behind the sheet; a dim when absent, 'transparent' for none. */
+  barrierColor?: string;
+  /** The sheet's height as a share of the screen's; absent: as high as its content. */
+  heightFactor?: number;
+  /** Runs once the sheet has closed, however it closed, with its result if it has one. */
+  onClosed?: (result: T | undefined) => void;
+}
+
+const DEFAULT_BARRIER = 'rgba(0,0,0,0.45)';
+
+/**
+ * A modal bottom sheet over the page, lifted by the on-screen keyboard's height so that
+ * the keyboard never covers it. A tap on the barrier above it or the back button closes
+ * it without a result; its content closes it with one through `close`. A tap inside it
+ * that no control takes dismisses the keyboard. Resolves with the result once closed.
+ */
+export async function showBottomSheet<T = void>(
+  render: (close: CloseOverlay<T>) => ReactNode,
+  {
+    backgroundColor,
+    barrierColor = DEFAULT_BARRIER,
+    heightFactor,
+    onClosed,
+  }: BottomSheetOptions<T>,
+): Promise<T | undefined> {
+  const result = await showOverlay<T>((close) => (
+    <Modal transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
+      <BottomSheetFrame
+        backgroundColor={backgroundColor}
+        barrierColor={barrierColor}
+        heightFactor={heightFactor}
+        onBarrierPress={() => close()}
+      >
+        {render(close)}
+      </BottomSheetFrame>
+      <SnackBarHost />
     </Modal>
   ));
+  onClosed?.(result);
+  return result;
 }
+
+interface BottomSheetFrameProps {
+  backgroundColor: string;
+  barrierColor: string;
+  heightFactor?: number;
+  onBarrierPress: () => void;
+  children: ReactNode;
+}
+
+function BottomSheetFrame({
+  backgroundColor,
+  barrierColor,
+  heightFactor,
+  onBarrierPress,
+  children,
+}: BottomSheetFrameProps) {
+  const { height } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+  return (
+    <View style={styles.sheetFrame}>
+      <Pressable
+        style={[styles.sheetScrim, { backgroundColor: barrierColor }]}
+        onPress={onBarrierPress}
+        {...CLOSE_CONTROL}
+      />
+      <OverlayBox
+        style={[
+          styles.sheet,
+          { backgroundColor, paddingBottom: keyboardHeight },
+          heightFactor === undefined ? styles.contentHeight : undefined,
+        ]}
+        testID="bottom-sheet"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={dismissKeyboardOnTap}
+      >
+        <View style={heightFactor === undefined ? undefined : { height: height * heightFactor }}>
+          {children}
+        </View>
+      </OverlayBox>
+    </View>
+  );
+}
+
+// The area around a dialog or sheet, which closes it.
+const CLOSE_CONTROL = { accessibilityRole: 'button', accessibilityLabel: 'Închide' } as const;
 
 const theme = LoomTheme.of();
 
@@ -115,6 +214,6 @@ const styles = StyleSheet.create({
   },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheetScrim: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85%', minHeight: 200 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  contentHeight: { maxHeight: '85%', minHeight: 200 },
 });

@@ -42,7 +42,12 @@ export function LoomExpandedImageView({ imageUrl, tag }: LoomExpandedImageViewPr
             id={tag}
             data={[imageUrl]}
             renderItem={(uri) => (
-              <Image source={{ uri }} style={styles.fill} contentFit="contain" />
+              <Image
+                source={{ uri }}
+                style={styles.fill}
+                contentFit="contain"
+                accessibilityLabel="Imagine mărită"
+              />
             )}
             width={width}
             height={height}

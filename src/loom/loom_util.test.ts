@@ -9,6 +9,8 @@ describe('getJsonField', () => {
     ['a member of a text', 'news', '$.news', true, undefined],
     ['a member of a list', news, '$.id', false, undefined],
     ['a member of nothing', undefined, '$.news', false, undefined],
+    ['the whole of nothing', undefined, '$', false, undefined],
+    ['the whole of nothing as a list', undefined, '$', true, undefined],
     ['a JSON null member', { image: null }, '$.image', false, undefined],
     ['a JSON null member as a list', { image: null }, '$.image', true, [null]],
     ['a single object as a list', { item: { title: 't' } }, '$.item', true, [{ title: 't' }]],

@@ -15,9 +15,11 @@ function compiled(path: string): JSONPathQuery {
 /**
  * The value that the JSONPath `path` selects in `value`, or absent when it selects
  * nothing. Several matches come back as a new list of them. With `asList`, a single
- * match that is not a list is wrapped in a one-element list (JSON null included).
+ * match that is not a list is wrapped in a one-element list (JSON null included). An
+ * absent value (no answer, or one that was not JSON) matches nothing, not even "$".
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
+  if (value === undefined) return undefined;
   const matches = compiled(path)
     .query(value as JSONValue)
     .values();
@@ -26,6 +28,21 @@ export function getJsonField(value: unknown, path: string, asList = false): unkn
   const match = matches[0];
   if (!asList) return match ?? undefined;
   return Array.isArray(match) ? match : [match];
+}
+
+/** A JSON object: not null, not a list. */
+export type JsonObject = Record<string, unknown>;
+
+/** Whether the value is a JSON object. */
+export const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The objects of a list of items, in order. Anything else a feed may hold (a text, a
+ * number, null, a nested list) is skipped, so that it never draws an empty card.
+ */
+export function jsonObjectsOf(items: readonly unknown[]): JsonObject[] {
+  return items.filter(isJsonObject);
 }
 
 /**

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '../settings';
 import { LoomWebView } from './loom_web_view';
-import { LoomWebView as LoomWebViewOnWeb } from './loom_web_view.web';
+import { frameSandbox, LoomWebView as LoomWebViewOnWeb } from './loom_web_view.web';
 import { navigationDecision, webviewKey } from './web_view_navigation';
 
 const prefix = settings.whatsappClickToChatPrefix;
@@ -33,7 +33,14 @@ describe('the click-to-chat rule', () => {
     ['the chat prefix without encryption', 'http://api.whatsapp.com/send?phone=4071', 'load'],
     ['another host over https', 'https://www.exemplu.ro/pagina', 'load'],
     ['another host over http', 'http://127.0.0.1:4010/site', 'load'],
-    ['a dialler address', 'tel:+40712345678', 'refuse'],
+    ['a click-to-chat link with an upper-case scheme', `HTTPS${chatLink.slice(5)}`, 'openOutside'],
+    ['a web page with an upper-case scheme', 'HTTP://127.0.0.1:4010/site', 'load'],
+    ['a dialler address', 'tel:+40712345678', 'openOutside'],
+    ['a mail address', 'mailto:contact@varn.ro', 'openOutside'],
+    ['a map address', 'GEO:44.43,26.10', 'openOutside'],
+    ['another app', 'whatsapp://send?phone=40712345678', 'refuse'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['a script split by a tab', 'java\tscript:alert(1)', 'refuse'],
     ['a local file', 'file:///data/data/ro.varn.app/files/x.html', 'refuse'],
     ['a script', 'javascript:alert(1)', 'refuse'],
     ['an inline page', 'data:text/html,<p>x</p>', 'refuse'],
@@ -49,7 +56,8 @@ describe('LoomWebView', () => {
       source: { uri: page.content },
       javaScriptEnabled: true,
       mediaPlaybackRequiresUserAction: true,
-      originWhitelist: ['http://*', 'https://*'],
+      // Every address reaches the app's own rule, none goes to the system unasked.
+      originWhitelist: ['*'],
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -73,10 +81,20 @@ describe('LoomWebView', () => {
     },
   );
 
-  it('loads no page that is not a web page', () => {
+  it('loads no page that is not a web page and hands none of the refused ones outside', () => {
     render(<LoomWebView {...page} horizontalScroll />);
     expect(askToLoad('file:///sdcard/x.html')).toBe(false);
     expect(askToLoad('javascript:alert(1)')).toBe(false);
+    expect(askToLoad('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens mail and telephone addresses outside and keeps an upper-case web address inside', () => {
+    render(<LoomWebView {...page} horizontalScroll />);
+    expect(askToLoad('tel:+40712345678')).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('tel:+40712345678');
+    expect(askToLoad('HTTP://127.0.0.1:4010/site/alta')).toBe(true);
+    expect(openURL).toHaveBeenCalledTimes(1);
   });
 
   it('opens a click-to-chat address given as its content outside, and loads nothing', () => {
@@ -120,6 +138,13 @@ describe('webviewKey', () => {
 });
 
 describe('LoomWebView on web', () => {
+  beforeAll(() =>
+    Object.defineProperty(window, 'location', {
+      value: { origin: 'http://127.0.0.1:4261' },
+      configurable: true,
+    }),
+  );
+
   it('is a borderless frame of the given size on the address, with a title', () => {
     const view = render(<LoomWebViewOnWeb {...page} horizontalScroll />);
     const frame = view.UNSAFE_getByType('iframe' as never);
@@ -129,8 +154,26 @@ describe('LoomWebView on web', () => {
       height: page.height,
       style: { border: 'none' },
     });
+    expect(frame.props.sandbox).not.toMatch(/allow-top-navigation/);
+    expect(frame.props.sandbox).toContain('allow-scripts');
     expect(frame.props.title).toEqual(expect.any(String));
     expect(frame.props.title).not.toBe('');
+  });
+
+  it.each([
+    [
+      'a page of another origin',
+      page.content,
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+    [
+      'a page of the app origin',
+      'http://127.0.0.1:4261/termeni',
+      'allow-scripts allow-forms allow-popups',
+    ],
+    ['an address that is not a URL', 'nu este o adresa', 'allow-scripts allow-forms allow-popups'],
+  ])('sandboxes %s so it never navigates the app tab', (_case, content, sandbox) => {
+    expect(frameSandbox(content, 'http://127.0.0.1:4261')).toBe(sandbox);
   });
 
   it('hands a click-to-chat content to launchURL instead of framing it', () => {

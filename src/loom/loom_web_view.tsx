@@ -13,8 +13,10 @@ import {
 export type { LoomWebViewProps } from './web_view_navigation';
 export { webviewKey } from './web_view_navigation';
 
-// The library hands every address outside these to the system before asking us.
-const WEB_PAGES_ONLY = ['http://*', 'https://*'];
+// The library hands every address outside this list to the system before asking the
+// app, and compares schemes case-sensitively: letting everything through leaves every
+// address to the app's own rule.
+const EVERY_ADDRESS = ['*'];
 
 // Android's web view has no per-axis drag setting: the page itself is told to pan only
 // vertically (pinch zoom stays), so a wide page does not move sideways.
@@ -43,7 +45,7 @@ export function LoomWebView(props: LoomWebViewProps) {
         <WebView
           key={webviewKey(props)}
           source={{ uri: content }}
-          originWhitelist={WEB_PAGES_ONLY}
+          originWhitelist={EVERY_ADDRESS}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           // Links that open a window stay in this view, under the same rule.
           setSupportMultipleWindows={false}

@@ -6,6 +6,26 @@ export type { LoomWebViewProps } from './web_view_navigation';
 export { webviewKey } from './web_view_navigation';
 
 /**
+ * The framed page may run its scripts, send its forms and open pop-ups, but never navigate
+ * the app's own tab. It keeps its own origin (cookies, storage) only when that origin is
+ * not the app's: a page of the app's origin with scripts and its origin could lift the
+ * sandbox itself.
+ */
+export function frameSandbox(content: string, appOrigin: string): string {
+  const rights = ['allow-scripts', 'allow-forms', 'allow-popups'];
+  let origin: string | undefined;
+  try {
+    origin = new URL(content).origin;
+  } catch {
+    origin = undefined;
+  }
+  if (origin !== undefined && origin !== 'null' && origin !== appOrigin) {
+    rights.push('allow-same-origin');
+  }
+  return rights.join(' ');
+}
+
+/**
  * A web page at a fixed size, in a frame. A browser neither shows the app the frame's own
  * navigations nor lets it change how another site's page takes drags, so only the first
  * address follows the click-to-chat rule.
@@ -21,6 +41,7 @@ export function LoomWebView(props: LoomWebViewProps) {
           key={webviewKey(props)}
           src={content}
           title="Pagină web"
+          sandbox={frameSandbox(content, window.location.origin)}
           width={width}
           height={height}
           style={{ border: 'none' }}

@@ -31,6 +31,10 @@ export function embedAddress(videoId: string, pageOrigin: string): string {
   return `${EMBED_HOST}/embed/${videoId}?${query}`;
 }
 
+// The player runs its scripts on its own origin and may open YouTube in a new tab, but never
+// navigates the app's tab.
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+
 const PAUSE_COMMAND = JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] });
 
 // The browser's own full screen keeps this frame, so nothing is handed over on web.
@@ -49,6 +53,7 @@ function FramePlayer({ controller, size }: EmbeddedPlayerProps) {
       ref={frame}
       src={embedAddress(controller.videoId, window.location.origin)}
       title="Video YouTube"
+      sandbox={PLAYER_SANDBOX}
       width={size.width}
       height={size.height}
       style={{ border: 'none' }}

@@ -18,7 +18,7 @@ describe('the page frame', () => {
         <Text>pagina</Text>
       </PageFrame>,
     );
-    fireEvent(screen.getByTestId('page-frame'), 'responderRelease', { target: 1 });
+    fireEvent(screen.getByTestId('page-Help'), 'responderRelease', { target: 1 });
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -59,6 +59,8 @@ describe('the page frame', () => {
     expect(setOptions).toHaveBeenCalledWith({ title: 'Cookies' });
     render(<PageFrame title="Cookies" appBar={{ title: 'Politica de cookies' }} />);
     expect(screen.getByRole('header', { name: 'Politica de cookies' })).toBeTruthy();
+    // @ts-expect-error: only a route name is a page's title.
+    render(<PageFrame title="Cookie" />);
   });
 
   it('built ahead of being shown, declares its title and runs its page-load action only once shown', async () => {

@@ -1,10 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, ReactNode, useContext, useEffect, useRef } from 'react';
-import { GestureResponderEvent, Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoomTheme } from './loom_theme';
-import { dismissKeyboard } from './page_handlers';
+// Types only: the route table imports every page, and so this frame, at run time.
+import type { RouteName } from './nav/nav';
+import { dismissKeyboardOnTap } from './dismiss_keyboard';
 import { elevationStyle } from './surface_style';
 
 export interface AppBarOptions {
@@ -12,14 +14,16 @@ export interface AppBarOptions {
   leading?: ReactNode;
   title?: ReactNode;
   titleStyle?: TextStyle;
+  /** False: the title follows the leading control instead of standing in the middle. */
+  centerTitle?: boolean;
   backgroundColor?: string;
   elevation?: number;
   actions?: ReactNode;
 }
 
 export interface PageFrameProps {
-  /** The system task title: the page's route name. */
-  title: string;
+  /** The page's route name: its system task title, and its test id "page-<name>". */
+  title: RouteName;
   backgroundColor?: string;
   appBar?: AppBarOptions;
   /** The edges the body keeps clear of; by default all, or all but the top under an app bar. */
@@ -52,24 +56,13 @@ export function useAfterFirstFrame(action: (() => unknown) | undefined): void {
 }
 
 /** Declares the task title once shown; on the web it becomes the document title. */
-function useTaskTitle(title: string): void {
+function useTaskTitle(title: RouteName): void {
   const shown = useContext(PageShownContext);
   // Read from the context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (shown) navigation?.setOptions({ title });
   }, [navigation, title, shown]);
-}
-
-// In the browser a tap in a text field reaches the page: it must not take the focus away
-// again. Native text fields handle their own taps.
-const isTextEntry = (target: unknown): boolean =>
-  Platform.OS === 'web' &&
-  target instanceof Element &&
-  target.closest('input, textarea, [contenteditable="true"]') !== null;
-
-function dismissKeyboardOnTap(event: GestureResponderEvent): void {
-  if (!isTextEntry(event.target)) dismissKeyboard();
 }
 
 /**
@@ -95,7 +88,7 @@ export function PageFrame({
   return (
     <View
       style={[styles.page, { backgroundColor: backgroundColor ?? theme.primaryBackground }]}
-      testID="page-frame"
+      testID={`page-${title}`}
       // Controls inside claim the touch first; only taps that none of them takes land
       // here, and a scroll view that starts scrolling takes the touch back.
       onStartShouldSetResponder={() => true}
@@ -120,6 +113,7 @@ function AppBar({
   backgroundColor,
   elevation = 0,
   actions,
+  centerTitle = true,
 }: AppBarOptions) {
   const theme = LoomTheme.of();
   const { top } = useSafeAreaInsets();
@@ -132,19 +126,23 @@ function AppBar({
       ]}
     >
       <View style={styles.toolbar}>
-        <View style={styles.side}>{leading}</View>
-        {typeof title === 'string' ? (
-          <Text
-            style={[theme.headlineMedium, titleStyle, styles.title]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-        ) : (
-          title
-        )}
-        <View style={[styles.side, styles.trailing]}>{actions}</View>
+        <View style={centerTitle ? styles.side : styles.leadingOnly}>{leading}</View>
+        <View style={centerTitle ? styles.centredTitle : styles.startTitle}>
+          {typeof title === 'string' ? (
+            <Text
+              style={[theme.headlineMedium, titleStyle, styles.title]}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <View style={[centerTitle ? styles.side : styles.trailingOnly, styles.trailing]}>
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -159,5 +157,10 @@ const styles = StyleSheet.create({
   // Both sides share the space left by the title equally, which keeps it centred.
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
+  centredTitle: { flexShrink: 1, alignItems: 'center' },
+  // Not centred: the title takes the room between the two sides, from its start.
+  leadingOnly: { flexDirection: 'row', alignItems: 'center' },
+  startTitle: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 8 },
+  trailingOnly: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   title: { flexShrink: 1, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LMAppState } from '../app_state';
 import {
@@ -10,10 +10,7 @@ import { closeTop, goToRoute } from './nav/navigation';
 
 // The handlers that many pages share, each known by the label pages refer to it by.
 
-/** "dismiss keyboard": takes the focus from whatever field holds it. */
-export function dismissKeyboard(): void {
-  Keyboard.dismiss();
-}
+export { dismissKeyboard } from './dismiss_keyboard';
 
 /** "listen for notification opens": the listener of the phone's push service. */
 export async function listenForNotificationOpens(

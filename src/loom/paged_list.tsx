@@ -9,8 +9,10 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
+import { FailureNotice } from './failure_notice';
+import { JsonObject, jsonObjectsOf } from './loom_util';
 import { LoomTheme } from './loom_theme';
-import { LMButtonWidget } from './loom_widgets';
 import { LoadingSpinner } from './page_handlers';
 
 /** One page of a paged list: its items, and the cursor of the page after it, if any. */
@@ -31,6 +33,57 @@ export interface PagingState<Cursor, Item> {
   /** The cursor of the page to load next; absent once the list is complete. */
   readonly nextCursor: Cursor | undefined;
   readonly status: PagingStatus;
+}
+
+/** An answer that holds no page: no connection, an error status, a body without the list. */
+export class PageAnswerError extends Error {
+  constructor(readonly response: ApiCallResponse) {
+    super(`no page in ${response.toString()}`);
+  }
+}
+
+/**
+ * The page that the answer to the call at `cursor` holds: the objects among the items
+ * `itemsOf` finds in it, each read by `readItem`, and the cursor of the page after them.
+ * Anything else a feed may hold (a text, a number, null) is skipped, so that it never draws
+ * an empty card; the next cursor still counts every item the portal sent. An empty page
+ * ends the list; an answer without the list fails the page, which the list then offers to
+ * retry.
+ */
+export function pageOfAnswer<Item>(
+  cursor: ApiPagingParams,
+  response: ApiCallResponse,
+  itemsOf: (response: ApiCallResponse) => readonly unknown[] | undefined,
+  readItem: (item: JsonObject) => Item,
+): Page<ApiPagingParams, Item> {
+  const items = itemsOf(response);
+  if (items === undefined) throw new PageAnswerError(response);
+  if (items.length === 0) return { items: [] };
+  return {
+    items: jsonObjectsOf(items).map(readItem),
+    nextCursor: new ApiPagingParams(
+      cursor.nextPageNumber + 1,
+      cursor.numItems + items.length,
+      response,
+    ),
+  };
+}
+
+/**
+ * Calls for the page at `cursor` and reads it with `pageOfAnswer`. A page of which no item
+ * could be read is passed over for the one after it: it would leave the list nothing to
+ * scroll to, so the list would never ask for the next page.
+ */
+export async function fetchPageOfAnswer<Item>(
+  cursor: ApiPagingParams,
+  call: (cursor: ApiPagingParams) => Promise<ApiCallResponse>,
+  itemsOf: (response: ApiCallResponse) => readonly unknown[] | undefined,
+  readItem: (item: JsonObject) => Item,
+): Promise<Page<ApiPagingParams, Item>> {
+  const page = pageOfAnswer(cursor, await call(cursor), itemsOf, readItem);
+  return page.items.length === 0 && page.nextCursor
+    ? fetchPageOfAnswer(page.nextCursor, call, itemsOf, readItem)
+    : page;
 }
 
 /**
@@ -242,25 +295,7 @@ function EmptyList() {
 }
 
 function PageFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const theme = LoomTheme.of();
-  return (
-    <View style={styles.notice} accessibilityRole="alert">
-      <Text style={[theme.bodyMedium, styles.centred]}>{message}</Text>
-      <LMButtonWidget
-        text="Reîncearcă"
-        onPressed={onRetry}
-        options={{
-          textStyle: { ...theme.titleSmall, color: theme.primaryBtnText },
-          elevation: 2,
-          height: 44,
-          padding: { left: 24, right: 24 },
-          color: theme.primary,
-          iconPadding: {},
-          borderSide: { color: 'transparent', width: 1 },
-        }}
-      />
-    </View>
-  );
+  return <FailureNotice message={message} onAction={onRetry} />;
 }
 
 const styles = StyleSheet.create({

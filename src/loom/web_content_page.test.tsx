@@ -15,6 +15,7 @@ import { AboutVARNWidget } from '../pages/about_varn/about_varn_widget';
 import { ConfidentialitateWidget } from '../pages/confidentialitate/confidentialitate_widget';
 import { ContactWebWidget } from '../pages/contact_web/contact_web_widget';
 import { CookiesWidget } from '../pages/cookies/cookies_widget';
+import { MfeWidget } from '../pages/mfe/mfe_widget';
 import { TermeniWidget } from '../pages/termeni/termeni_widget';
 import { WebsiteWidget } from '../pages/website/website_widget';
 import { settings } from '../settings';
@@ -102,6 +103,7 @@ describe('the web content pages', () => {
     ],
     ['Website', WebsiteWidget, site, 0.98, 0.95, undefined, true],
     ['Contact_Web', ContactWebWidget, `${site}/varn/contact`, 0.98, 0.88, undefined, false],
+    ['MFE', MfeWidget, `${settings.ministrySiteUrl}/`, 0.98, 0.9, undefined, true],
   ])(
     '%s shows its address at its share of the screen',
     async (_name, Page, url, wf, hf, appBar, safe) => {
@@ -155,6 +157,8 @@ describe('listening for notification opens', () => {
     ['AboutApp logged out', AboutAppWidget, '', true, 0, 0],
     ['AboutApp logged in', AboutAppWidget, 'jeton', true, 1, 0],
     ['Website logged in without Play services', WebsiteWidget, 'jeton', false, 0, 1],
+    ['MFE logged out', MfeWidget, '', true, 0, 0],
+    ['MFE logged in', MfeWidget, 'jeton', true, 1, 0],
     ['About logged in: itself and the embedded page', AboutWidget, 'jeton', true, 2, 0],
     ['About logged out', AboutWidget, '', true, 0, 0],
   ])('%s', async (_case, Page, token, googleServices, firebase, huawei) => {

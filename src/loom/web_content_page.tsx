@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { BackArrowButton } from './back_arrow_button';
 import { LoomTheme, override } from './loom_theme';
 import { LoomWebView } from './loom_web_view';
+import type { RouteName } from './nav/nav';
 import { AppBarOptions, PageFrame } from './page_frame';
 import { backToHome, listenForNotificationOpensWhenLoggedIn } from './page_handlers';
 
 export interface WebContentPageProps {
   /** The route name, which is the page's task title. */
-  title: string;
+  title: RouteName;
   /** The address of the web page shown. */
   url: string;
   /** The web view's size as shares of the screen's width and height. */
@@ -76,7 +77,8 @@ export function WebContentPage({
       safeAreaEdges={safeArea ? undefined : []}
       onPageLoad={listenForNotificationOpensWhenLoggedIn}
     >
-      <ScrollView>
+      {/* Focusable, so that a keyboard can reach and scroll it. */}
+      <ScrollView focusable>
         <View style={styles.column}>
           <LoomWebView content={url} width={width} height={height} horizontalScroll={false} />
         </View>

@@ -1,23 +1,33 @@
 import { useEffect } from 'react';
 
 import { launchURL } from '../custom_code/actions/launch_url';
+import { openableScheme } from '../custom_code/actions/uri';
 import { settings } from '../settings';
 
 /** What the embedded web view does with an address it is asked to load. */
 export type NavigationDecision = 'load' | 'openOutside' | 'refuse';
 
 /**
- * Click-to-chat links go to the system (the WhatsApp app, or the browser without it);
- * every other web page loads inside the web view, and nothing but web pages loads there.
+ * The one rule for every address the web view meets, its first one included:
+ * click-to-chat links go to the system (the WhatsApp app, or the browser without it), other
+ * web pages load inside, mail, telephone and map addresses open outside, and anything
+ * else (scripts, files, other apps' schemes) goes nowhere. Schemes are read in any case.
  */
 export function navigationDecision(url: string, clickToChatPrefix: string): NavigationDecision {
-  if (url.startsWith(clickToChatPrefix)) return 'openOutside';
-  return /^https?:\/\//i.test(url) ? 'load' : 'refuse';
+  const scheme = openableScheme(url);
+  if (scheme === undefined) return 'refuse';
+  if (scheme !== 'http' && scheme !== 'https') return 'openOutside';
+  const [prefixScheme = '', prefixRest = ''] = clickToChatPrefix.split(/:(.*)/s);
+  const colon = url.indexOf(':');
+  const isClickToChat =
+    url.slice(0, colon).toLowerCase() === prefixScheme.toLowerCase() &&
+    url.slice(colon + 1).startsWith(prefixRest);
+  return isClickToChat ? 'openOutside' : 'load';
 }
 
 /** Hands the address to the system; a failure ends the attempt and the web view stays put. */
 export function openOutside(url: string): void {
-  launchURL(url).catch(() => undefined);
+  void launchURL(url);
 }
 
 /**

@@ -1,11 +1,15 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import {
   ADMIN,
   MEMBER,
   NO_TOKEN,
   portalForThisFile,
+  startTestPortal,
+  TestPortal,
   VALID_TOKEN,
   visibleText,
 } from '../testing/test_portal';
@@ -71,6 +75,55 @@ describe('login', () => {
     db.close();
     expect(dump).not.toContain(ADMIN.password);
     expect(dump).not.toContain(token);
+  });
+});
+
+describe('login cost and limits', () => {
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+  const timed = async (username: string, password: string) => {
+    const started = performance.now();
+    expect((await login(username, password)).status).toBe(401);
+    return performance.now() - started;
+  };
+
+  test('an unknown user costs as much as a wrong password', async () => {
+    const unknown: number[] = [];
+    const wrong: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      unknown.push(await timed(`nimeni-${i}`, 'Parola123!'));
+      wrong.push(await timed(ADMIN.username, `greșită-${i}`));
+    }
+    // Without the dummy hash an unknown user answers some twenty times faster.
+    expect(median(unknown)).toBeGreaterThan(median(wrong) / 3);
+  });
+
+  describe('with a limit of 5 attempts per address and 3 per user name', () => {
+    let limited: TestPortal;
+    beforeAll(async () => {
+      limited = await startTestPortal({
+        loginLimits: { perAddress: 5, perUsername: 3, windowMs: 60_000 },
+      });
+    });
+    afterAll(() => limited.close());
+    const attempt = (username: string, password: string) =>
+      limited.postForm('/mobile/login', { username, password });
+
+    test('a user name past its limit is refused with a Romanian message, even with the right password', async () => {
+      for (let i = 0; i < 3; i++) expect((await attempt(ADMIN.username, 'x')).status).toBe(401);
+      const refused = await attempt(ADMIN.username, ADMIN.password);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({
+        error: 'too_many_requests',
+        message: expect.stringMatching(
+          /^Prea multe încercări de autentificare\. Încercați din nou peste \d+ (de )?secunde\.$/,
+        ),
+      });
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+
+      // The other user name still has its own attempts, until the address runs out.
+      expect((await attempt(MEMBER.username, MEMBER.password)).status).toBe(200);
+      expect((await attempt('nimeni', 'x')).status).toBe(429);
+    });
   });
 });
 
@@ -140,6 +193,69 @@ describe('account settings', () => {
   });
 });
 
+describe('sessions', () => {
+  const ageSession = (on: TestPortal, token: string, ageMs: number) =>
+    on.runSql(
+      'UPDATE sessions SET created_at = ? WHERE token_hash = ?',
+      new Date(Date.now() - ageMs).toISOString(),
+      createHash('sha256').update(token).digest('hex'),
+    );
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  let shortLived: TestPortal;
+  beforeAll(async () => {
+    shortLived = await startTestPortal({ sessionMaxAgeMs: HOUR });
+  });
+  afterAll(() => shortLived.close());
+
+  test.each([
+    ['by default, a day short of 30 days', 200, () => portal(), 29 * DAY],
+    ['by default, over 30 days', 401, () => portal(), 30 * DAY + HOUR],
+    ['with an age of one hour, half an hour', 200, () => shortLived, HOUR / 2],
+    ['with an age of one hour, two hours', 401, () => shortLived, 2 * HOUR],
+  ])('a session %s old answers %d', async (_case, status, on, ageMs) => {
+    const token = await on().login(MEMBER);
+    ageSession(on(), token, ageMs);
+    expect((await on().get('/api/cards', { access_token: token })).status).toBe(status);
+  });
+
+  test("a new password ends the member's other sessions and keeps the one that changed it", async () => {
+    const [changing, other] = [await portal().login(MEMBER), await portal().login(MEMBER)];
+    const bystander = await portal().login(ADMIN);
+    const change = (token: string, password: string) =>
+      portal().get('/mobile/update_settings', {
+        password,
+        push_notifications: 'true',
+        access_token: token,
+      });
+    expect((await change(changing, 'Alta-Parolă 1')).status).toBe(200);
+    const status = async (token: string) =>
+      (await portal().get('/api/cards', { access_token: token })).status;
+    expect([await status(changing), await status(other), await status(bystander)]).toEqual([
+      200, 401, 200,
+    ]);
+    await change(changing, MEMBER.password);
+  });
+
+  test('a settings change racing the deletion of the account is not answered as saved', async () => {
+    const token = await portal().login(MEMBER);
+    const update = portal().get('/mobile/update_settings', {
+      password: 'Parolă-nouă',
+      push_notifications: 'false',
+      access_token: token,
+    });
+    try {
+      // The deletion lands while the new password is being hashed.
+      await delay(10);
+      const deletion = await portal().postForm('/api/delete_profile', { access_token: token });
+      expect(deletion.status).toBe(200);
+      expect((await update).body).toMatchObject({ error: 'invalid_token' });
+    } finally {
+      await fetch(`${portal().url}/dev/reset`, { method: 'POST' });
+    }
+  });
+});
+
 describe('push token registration', () => {
   test('the device token is stored for the member', async () => {
     const token = await portal().login(MEMBER);
@@ -168,6 +284,26 @@ describe('push token registration', () => {
 });
 
 describe('account deletion', () => {
+  test("keeps the member's news items, published or waiting", async () => {
+    const token = await portal().login(MEMBER);
+    const send = (title: string) => portal().submitNews(token, title);
+    const [published, waiting] = [await send('Publicată'), await send('În așteptare')];
+    await portal().activateNews(published);
+    try {
+      expect((await portal().postForm('/api/delete_profile', { access_token: token })).status).toBe(
+        200,
+      );
+      await portal().activateNews(waiting);
+      const reader = await portal().login(ADMIN);
+      for (const id of [published, waiting]) {
+        const item = await portal().get('/api/news', { access_token: reader, id: String(id) });
+        expect(item.status).toBe(200);
+      }
+    } finally {
+      await fetch(`${portal().url}/dev/reset`, { method: 'POST' });
+    }
+  });
+
   test('ends every session of the member and its login, leaving the other member alone', async () => {
     const [first, second] = [await portal().login(MEMBER), await portal().login(MEMBER)];
     const other = await portal().login(ADMIN);

@@ -104,6 +104,10 @@ describe('request log', () => {
       push_notifications: 'false',
       access_token: token,
     });
+    await portal().get('/mobile/forgot_password', { email: 'uitată@example.org' });
+    const recoveries = (await portal().get('/dev/requests', { path: '/mobile/forgot_password' }))
+      .body as { query: unknown }[];
+    expect(recoveries.at(-1)!.query).toEqual({ email: 'uitată@example.org' });
     const logins = (await portal().get('/dev/requests', { path: '/mobile/login' })).body;
     expect(logins).toEqual(
       expect.arrayContaining([
@@ -121,9 +125,20 @@ describe('request log', () => {
       push_notifications: 'false',
       access_token: '[ascuns]',
     });
+    await portal().get('/mobile/update_settings', {
+      password: 'Parolă-nouă-secretă',
+      push_notifications: 'true',
+      access_token: token,
+    });
     const whole = (await portal().get('/dev/requests')).text;
     expect(whole).not.toContain(token);
     expect(whole).not.toContain('greșită');
+    expect(whole).not.toContain('Parolă-nouă-secretă');
+    await portal().get('/mobile/update_settings', {
+      password: MEMBER.password,
+      push_notifications: 'true',
+      access_token: token,
+    });
   });
 });
 

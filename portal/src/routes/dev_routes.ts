@@ -17,8 +17,20 @@ export function registerDevRoutes(
 
   app.post('/dev/news/:id/activate', async (request) => {
     const id = requiredCount(paramsOf(request.params), 'id');
-    const result = db.prepare('UPDATE news SET active = 1 WHERE id = ?').run(id);
-    if (result.changes === 0) throw notFound('Știrea nu există.');
+    const item = db.prepare('SELECT active FROM news WHERE id = ?').get(id) as
+      { active: number } | undefined;
+    if (!item) throw notFound('Știrea nu există.');
+    if (!item.active) {
+      // Published now, so it heads the feed even next to an item dated in the same instant.
+      const { latest } = db.prepare('SELECT max(created_at) AS latest FROM news').get() as {
+        latest: string;
+      };
+      const publishedAt = new Date(Math.max(Date.now(), Date.parse(latest) + 1));
+      db.prepare('UPDATE news SET active = 1, created_at = ? WHERE id = ?').run(
+        publishedAt.toISOString(),
+        id,
+      );
+    }
     return { id, active: true };
   });
 

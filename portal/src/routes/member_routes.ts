@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { cardPicture } from '../card_picture';
 import { notFound } from '../http_error';
-import { requireMember } from '../member_sessions';
 import type { PortalContext } from '../portal_context';
 import { paramsOf, requiredText } from '../request_params';
 
@@ -15,7 +14,7 @@ interface CardRow {
 }
 
 /** The member's news topics and membership cards. */
-export function registerMemberRoutes(app: FastifyInstance, { db }: PortalContext): void {
+export function registerMemberRoutes(app: FastifyInstance, { db, sessions }: PortalContext): void {
   const chosenTopics = (memberId: number) =>
     (
       db
@@ -27,14 +26,14 @@ export function registerMemberRoutes(app: FastifyInstance, { db }: PortalContext
     ).map((row) => row.name);
 
   app.get('/api/preferences', async (request) => {
-    const member = requireMember(db, paramsOf(request.query));
+    const member = sessions.requireMember(paramsOf(request.query));
     const all = db.prepare('SELECT name FROM topics ORDER BY id').all() as { name: string }[];
     return { userPreferences: chosenTopics(member.id), preferences: all.map((row) => row.name) };
   });
 
   app.post('/api/preferences', async (request) => {
     const params = paramsOf(request.body);
-    const member = requireMember(db, params);
+    const member = sessions.requireMember(params);
     const names = requiredText(params, 'preferences')
       .split('||')
       .filter((name) => name !== '');
@@ -56,7 +55,7 @@ export function registerMemberRoutes(app: FastifyInstance, { db }: PortalContext
   });
 
   app.get('/api/cards', async (request) => {
-    const member = requireMember(db, paramsOf(request.query));
+    const member = sessions.requireMember(paramsOf(request.query));
     return db
       .prepare('SELECT name, card_image FROM cards WHERE member_id = ? ORDER BY id')
       .all(member.id);
@@ -64,7 +63,7 @@ export function registerMemberRoutes(app: FastifyInstance, { db }: PortalContext
 
   app.get('/api/card-image', async (request, reply) => {
     const params = paramsOf(request.query);
-    const member = requireMember(db, params);
+    const member = sessions.requireMember(params);
     const card = db
       .prepare('SELECT * FROM cards WHERE member_id = ? AND card_image = ?')
       .get(member.id, requiredText(params, 'filename')) as CardRow | undefined;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { MAX_UPLOAD_BYTES } from '../image_upload';
 import { landscapePicture } from '../png_picture';
 import { MEMBER_NEWS, PUBLIC_ARTICLES } from '../seed_content';
-import { NO_TOKEN, portalForThisFile, VALID_TOKEN } from '../testing/test_portal';
+import { NO_TOKEN, plainSubmission, portalForThisFile, VALID_TOKEN } from '../testing/test_portal';
 
 interface PublicItem {
   title: string;
@@ -217,6 +217,17 @@ describe('news submission', () => {
     });
   });
 
+  test('the item activated last is first in the feed, whichever was sent first', async () => {
+    const token = await portal().login();
+    const send = (title: string) => portal().submitNews(token, title);
+    const [first, second] = [await send('Trimisă prima'), await send('Trimisă a doua')];
+    for (const id of [second, first]) await portal().activateNews(id);
+    expect((await memberPage(token, 0)).slice(0, 2).map((item) => item.id)).toEqual([
+      first,
+      second,
+    ]);
+  });
+
   test.each([
     ['an empty title', { title: '' }],
     ['blank content', { content: '  ' }],
@@ -228,13 +239,7 @@ describe('news submission', () => {
     const token = await portal().login();
     const before = portal().rowCount('news');
     const answer = await portal().postForm('/api/add_news', {
-      title: 'Titlu',
-      headline: '',
-      content: 'Text',
-      tags: '',
-      source: 'Sursa',
-      access_token: token,
-      image: '',
+      ...plainSubmission(token),
       ...change,
     });
     expect(answer.status).toBe(400);

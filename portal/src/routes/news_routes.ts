@@ -6,8 +6,7 @@ import { displayDate } from '../display_date';
 import { badRequest, notFound } from '../http_error';
 import { escapeHtml } from '../html_page';
 import { decodeImage, MAX_UPLOAD_BYTES, uploadPath } from '../image_upload';
-import { requireMember } from '../member_sessions';
-import { PortalContext, publicBaseUrl } from '../portal_context';
+import type { PortalContext } from '../portal_context';
 import { optionalText, paramsOf, requiredCount, requiredText } from '../request_params';
 
 const PAGE_SIZE = 10;
@@ -38,14 +37,14 @@ function nonEmptyText(params: Record<string, unknown>, name: string, label: stri
 
 /** The news feeds, a news item in full, the tags and the submission of news by members. */
 export function registerNewsRoutes(app: FastifyInstance, context: PortalContext): void {
-  const { db, storage } = context;
+  const { db, storage, sessions } = context;
 
   app.get('/mobile/tags', async () => db.prepare('SELECT id, name FROM tags ORDER BY id').all());
 
   app.get('/mobile/public_news', async (request) => {
     const start = requiredCount(paramsOf(request.query), 'start');
     context.seenPublicNewsStarts.push(start);
-    const base = publicBaseUrl(context, request);
+    const base = context.publicUrl;
     const rows = db
       .prepare(
         `SELECT slug, title, summary, image, image_alt FROM public_items
@@ -65,7 +64,7 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
 
   app.get('/api/news_list', async (request) => {
     const params = paramsOf(request.query);
-    requireMember(db, params);
+    sessions.requireMember(params);
     const page = requiredCount(params, 'page');
     const rows = db
       .prepare(
@@ -88,7 +87,7 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
 
   app.get('/api/news', async (request) => {
     const params = paramsOf(request.query);
-    requireMember(db, params);
+    sessions.requireMember(params);
     const id = requiredCount(params, 'id');
     const row = db.prepare('SELECT * FROM news WHERE id = ? AND active = 1').get(id) as
       NewsRow | undefined;
@@ -118,7 +117,7 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
 
   app.post('/api/add_news', async (request, reply) => {
     const params = paramsOf(request.body);
-    const member = requireMember(db, params);
+    const member = sessions.requireMember(params);
     const title = nonEmptyText(params, 'title', 'Titlul');
     const content = nonEmptyText(params, 'content', 'Conținutul');
     const headline = optionalText(params, 'headline') ?? '';
@@ -166,7 +165,7 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
     { bodyLimit: 2 * MAX_UPLOAD_BYTES },
     async (request) => {
       const params = paramsOf(request.body);
-      requireMember(db, params);
+      sessions.requireMember(params);
       const fileName = requiredText(params, 'filename');
       const { bytes, extension } = decodeImage(requiredText(params, 'image'));
       const imagePath = uploadPath(fileName, extension);

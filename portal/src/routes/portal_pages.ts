@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { displayDate } from '../display_date';
 import { badRequest } from '../http_error';
 import { html, htmlPage } from '../html_page';
-import { Member, requireMember } from '../member_sessions';
+import type { Member } from '../member_sessions';
 import { parseMultipart } from '../multipart_form';
 import type { PortalContext } from '../portal_context';
 import {
@@ -37,7 +37,7 @@ interface RequestRow {
 }
 
 /** The portal's member pages (requests, complaints, profile) and the registration forms. */
-export function registerPortalPages(app: FastifyInstance, { db }: PortalContext): void {
+export function registerPortalPages(app: FastifyInstance, { db, sessions }: PortalContext): void {
   const htmlRoute = { config: { html: true } };
 
   const requestsPage = (member: Member, module: Module, token: string) => {
@@ -77,7 +77,7 @@ export function registerPortalPages(app: FastifyInstance, { db }: PortalContext)
 
   app.get('/mobile/requests', htmlRoute, async (request, reply) => {
     const params = paramsOf(request.query);
-    const member = requireMember(db, params);
+    const member = sessions.requireMember(params);
     const module = moduleOf(params);
     return reply
       .type('text/html; charset=utf-8')
@@ -86,7 +86,7 @@ export function registerPortalPages(app: FastifyInstance, { db }: PortalContext)
 
   app.post('/mobile/requests', htmlRoute, async (request, reply) => {
     const params = paramsOf(request.body);
-    const member = requireMember(db, params);
+    const member = sessions.requireMember(params);
     const module = moduleOf(params);
     const subject = requiredText(params, 'subject').trim();
     const message = requiredText(params, 'message').trim();
@@ -104,7 +104,7 @@ export function registerPortalPages(app: FastifyInstance, { db }: PortalContext)
   });
 
   app.get('/mobile/profile', htmlRoute, async (request, reply) => {
-    const member = requireMember(db, paramsOf(request.query));
+    const member = sessions.requireMember(paramsOf(request.query));
     const rows: [string, string][] = [
       ['Nume', member.full_name],
       ['Utilizator', member.username],
@@ -136,6 +136,8 @@ export function registerPortalPages(app: FastifyInstance, { db }: PortalContext)
           title: form.title,
           header: registrationHeader(form),
           body: registrationFormBody(form, path),
+          // The forms are made for a computer screen; on a phone they scroll sideways.
+          desktop: true,
         }),
       ),
     );

@@ -61,7 +61,11 @@ interface ArticleRow {
   published_at: string;
 }
 
-/** The federation's public web site and the ministry's home page. */
+const FACEBOOK_HEADER = html`<header class="bar" style="background:#1877f2">
+  <a class="brand" href="/facebook">facebook</a>
+</header>`;
+
+/** The federation's public web site, the ministry's home page and a social page stand-in. */
 export function registerSitePages(app: FastifyInstance, { db }: PortalContext): void {
   const htmlRoute = { config: { html: true } };
 
@@ -121,6 +125,33 @@ export function registerSitePages(app: FastifyInstance, { db }: PortalContext): 
     const page = SITE_PAGES[(request.params as { page: string }).page];
     if (!page) throw notFound('Pagina nu există.');
     return sitePage(request, reply, page.title, textPageBody(page));
+  });
+
+  // Stands in for the federation's Facebook page, which the help page opens.
+  app.get('/facebook', htmlRoute, async (_request, reply) => {
+    const latest = db
+      .prepare('SELECT * FROM public_items ORDER BY published_at DESC, id LIMIT 5')
+      .all() as ArticleRow[];
+    return reply.type('text/html; charset=utf-8').send(
+      htmlPage({
+        title: 'Federația Națională VARN | Facebook',
+        header: FACEBOOK_HEADER,
+        body: html`<h1>Federația Națională VARN</h1>
+          <p class="muted">Organizație sindicală · 12.480 de persoane apreciază asta</p>
+          <p>
+            Pagina oficială a federației: știri despre negocieri, drepturile salariaților și
+            activitatea sindicatelor afiliate. <a href="/site">Vizitați site-ul federației</a>.
+          </p>
+          ${latest.map(
+            (item) =>
+              html`<article class="card">
+                <div class="muted">${displayDate(item.published_at)}</div>
+                <p>${item.summary}</p>
+                <a href="/site/stiri/${item.slug}">${item.title}</a>
+              </article>`,
+          )}`,
+      }),
+    );
   });
 
   app.get('/ministry/', htmlRoute, async (_request, reply) =>

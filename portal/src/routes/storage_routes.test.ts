@@ -28,6 +28,7 @@ describe('stored files', () => {
     const response = await fetch(`${portal().url}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Number(response.headers.get('content-length'))).toBe(
       (await response.arrayBuffer()).byteLength,
     );
@@ -48,7 +49,13 @@ describe('stored files', () => {
     expect(answer.body.toString('latin1')).not.toContain('root:');
   });
 
-  test.each(['/storage/news/nu-exista.png', '/storage/news'])('%s is a JSON 404', async (path) => {
+  test.each([
+    '/storage/news/nu-exista.png',
+    '/storage/news',
+    '/storage/news/stire-01.png/alt.png',
+    `/storage/news/${'a'.repeat(300)}.png`,
+    `/storage/${'ab/'.repeat(1500)}x.png`,
+  ])('%s is a JSON 404', async (path) => {
     const answer = await portal().get(path);
     expect(answer.status).toBe(404);
     expect(answer.body).toMatchObject({ error: 'not_found' });

@@ -17,6 +17,17 @@ const MEDIA_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** The size of a regular file; undefined when there is none, also for a path through a file
+ * or one too long for the file system. */
+function fileSize(file: string): number | undefined {
+  try {
+    const stats = statSync(file, { throwIfNoEntry: false });
+    return stats?.isFile() ? stats.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Public files: news pictures, attachments and uploads. */
 export function registerStorageRoutes(app: FastifyInstance, { storage }: PortalContext): void {
   app.get('/storage/*', async (request, reply) => {
@@ -25,11 +36,15 @@ export function registerStorageRoutes(app: FastifyInstance, { storage }: PortalC
     if (file === undefined) {
       throw new HttpError(403, 'forbidden_path', 'Calea cerută nu este în spațiul de stocare.');
     }
-    const stats = statSync(file, { throwIfNoEntry: false });
-    if (!stats?.isFile()) throw notFound('Fișierul nu există.');
-    return reply
-      .type(MEDIA_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('Content-Length', stats.size)
-      .send(createReadStream(file));
+    const size = fileSize(file);
+    if (size === undefined) throw notFound('Fișierul nu există.');
+    return (
+      reply
+        .type(MEDIA_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+        .header('Content-Length', size)
+        // A stored file is shown only as its declared type, never sniffed into a page.
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(createReadStream(file))
+    );
   });
 }

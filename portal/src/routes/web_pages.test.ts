@@ -26,6 +26,7 @@ const SITE_PATHS = [
   '/site/politica-de-cookies?tmpl=component',
   '/site/varn/contact',
   '/ministry/',
+  '/facebook',
 ];
 
 async function page(path: string) {
@@ -62,6 +63,17 @@ describe('web pages shown in the app', () => {
     const article = await page(links[0]![1]!);
     expect(article.response.status).toBe(200);
   });
+
+  test.each([...SITE_PATHS, ...REGISTRATION_PATHS])(
+    'every link of %s to the portal opens a page',
+    async (path) => {
+      const { text } = await page(path);
+      const links = [...text.matchAll(/<a [^>]*href="(\/[^"]*)"/g)].map((match) => match[1]!);
+      for (const link of new Set(links)) {
+        expect([link, (await fetch(`${portal().url}${link}`)).status]).toEqual([link, 200]);
+      }
+    },
+  );
 
   test.each(['/site/nu-exista', '/site/stiri/nu-exista'])('%s is an HTML 404', async (path) => {
     const { response, text } = await page(path);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DemoMember, demoMembers } from '../portal_settings';
-import { RunningPortal, startPortal } from '../server';
+import { PortalOptions, RunningPortal, startPortal } from '../server';
 
 export const [ADMIN, MEMBER] = demoMembers();
 
@@ -23,6 +23,19 @@ export function visibleText(page: string): string {
     .trim();
 }
 
+/** The fields of a news submission with a title, plain content and nothing optional. */
+export function plainSubmission(token: string): Record<string, string> {
+  return {
+    title: 'Titlu',
+    headline: '',
+    content: 'Text',
+    tags: '',
+    source: 'Sursa',
+    access_token: token,
+    image: '',
+  };
+}
+
 export interface Answer {
   status: number;
   type: string;
@@ -38,8 +51,13 @@ export interface TestPortal extends RunningPortal {
   login(member?: DemoMember): Promise<string>;
   /** The "access_token" parameter for a table's token: a text, `VALID_TOKEN` or `NO_TOKEN`. */
   tokenParam(token: string | symbol): Promise<Record<string, string>>;
+  /** Sends a news item with this title and plain content; yields its id. */
+  submitNews(token: string, title: string): Promise<number>;
+  activateNews(id: number): Promise<void>;
   /** The number of rows of a table, read from the database file. */
   rowCount(table: string): number;
+  /** Runs a statement on the database file, beside the portal's own connection. */
+  runSql(sql: string, ...values: unknown[]): void;
 }
 
 async function answerOf(response: Response): Promise<Answer> {
@@ -54,9 +72,20 @@ async function answerOf(response: Response): Promise<Answer> {
   };
 }
 
+// Test runs log in from one address far more often than a person would; the limits get a
+// test of their own.
+export const NO_LOGIN_LIMITS = { perAddress: 10_000, perUsername: 10_000, windowMs: 60_000 };
+
 /** A portal on a free port of 127.0.0.1 over a fresh temporary data folder. */
-export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn-portal-'))) {
-  const portal = await startPortal({ port: 0, dataDir, reset: true });
+export async function startTestPortal(options: Partial<Omit<PortalOptions, 'dataDir'>> = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'varn-portal-'));
+  const portal = await startPortal({
+    port: 0,
+    dataDir,
+    reset: true,
+    loginLimits: NO_LOGIN_LIMITS,
+    ...options,
+  });
   const get = async (path: string, query: Record<string, string> = {}) => {
     const search = new URLSearchParams(query).toString();
     return answerOf(await fetch(`${portal.url}${path}${search ? `?${search}` : ''}`));
@@ -90,6 +119,24 @@ export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn
       db.close();
     }
   };
+  const submitNews = async (token: string, title: string) => {
+    const answer = await postForm('/api/add_news', { ...plainSubmission(token), title });
+    const id = (answer.body as { id?: unknown }).id;
+    if (typeof id !== 'number') throw new Error(`Submission failed: ${answer.text}`);
+    return id;
+  };
+  const activateNews = async (id: number) => {
+    const response = await fetch(`${portal.url}/dev/news/${id}/activate`, { method: 'POST' });
+    if (!response.ok) throw new Error(`Activation of ${id} failed: ${response.status}`);
+  };
+  const runSql = (sql: string, ...values: unknown[]) => {
+    const db = new Database(join(dataDir, 'portal.sqlite'));
+    try {
+      db.prepare(sql).run(...values);
+    } finally {
+      db.close();
+    }
+  };
   const testPortal: TestPortal = {
     ...portal,
     dataDir,
@@ -97,7 +144,10 @@ export async function startTestPortal(dataDir = mkdtempSync(join(tmpdir(), 'varn
     postForm,
     login,
     tokenParam,
+    submitNews,
+    activateNews,
     rowCount,
+    runSql,
     close: async () => {
       await portal.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -135,14 +135,26 @@ describe('the answer cache', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('asks again after an error answer', async () => {
-    let status = 500;
-    const server = await serve((request, response) => answerJson({}, status)(request, response));
+  const plainText =
+    (status: number): Answer =>
+    (_request, response) => {
+      response.writeHead(status, { 'Content-Type': 'text/html' });
+      response.end('<html>Eroare</html>');
+    };
+
+  it.each<[string, Answer]>([
+    ['an error answer', answerJson({}, 500)],
+    ['a success whose body is not JSON', plainText(200)],
+  ])('asks again after %s', async (_case, failing) => {
+    let answer = failing;
+    const server = await serve((request, response) => answer(request, response));
     const manager = new ApiManager();
-    expect((await manager.makeApiCall(publicNews(server.url, 0))).statusCode).toBe(500);
-    status = 200;
-    expect((await manager.makeApiCall(publicNews(server.url, 0))).statusCode).toBe(200);
-    expect((await manager.makeApiCall(publicNews(server.url, 0))).statusCode).toBe(200);
+    expect((await manager.makeApiCall(publicNews(server.url, 0))).jsonBody).not.toEqual({
+      item: [],
+    });
+    answer = answerJson({ item: [] });
+    expect((await manager.makeApiCall(publicNews(server.url, 0))).jsonBody).toEqual({ item: [] });
+    expect((await manager.makeApiCall(publicNews(server.url, 0))).jsonBody).toEqual({ item: [] });
     expect(server.requests).toHaveLength(2);
   });
 });
@@ -290,6 +302,18 @@ describe('reading answers', () => {
     [-1, false],
   ])('counts status %i as success: %p', (status, succeeded) => {
     expect(new ApiCallResponse(undefined, status).succeeded).toBe(succeeded);
+  });
+
+  it.each([
+    [-1, true],
+    [200, false],
+    [401, false],
+    [429, false],
+    [499, false],
+    [500, true],
+    [503, true],
+  ])('takes status %i for no answer of the portal: %p', (status, unreachable) => {
+    expect(new ApiCallResponse(undefined, status).portalUnreachable).toBe(unreachable);
   });
 });
 

@@ -41,6 +41,11 @@ export class ApiCallResponse {
     return this.statusCode >= 200 && this.statusCode <= 299;
   }
 
+  /** No answer of the portal itself: no connection (-1) or a server error (5xx). */
+  get portalUnreachable(): boolean {
+    return this.statusCode === -1 || this.statusCode >= 500;
+  }
+
   toString(): string {
     return `ApiCallResponse(statusCode: ${this.statusCode})`;
   }
@@ -424,8 +429,11 @@ export class ApiManager {
     const cached = options.cache ? this._apiCache.get(options) : undefined;
     if (cached !== undefined) return cached;
     const response = await this.send(options);
-    // Only successes: an error answer or a lost connection is asked again next time.
-    if (options.cache && response.succeeded) this._apiCache.set(options, response);
+    // Only successes that parsed: an error answer, a body that is not JSON or a lost
+    // connection is asked again next time.
+    if (options.cache && response.succeeded && response.jsonBody !== undefined) {
+      this._apiCache.set(options, response);
+    }
     return response;
   }
 

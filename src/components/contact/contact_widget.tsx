@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchMap } from '../../custom_code/actions/launch_map';
+import { appImages } from '../../loom/app_images';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { contactLines, ContactModel } from './contact_model';
-import map from '../../../assets/images/kolt_map.png';
 
 // A sheet whose content asks for all the room gets nine sixteenths of the screen.
 const SHEET_SHARE = 9 / 16;
@@ -34,10 +34,10 @@ export function ContactWidget() {
       <Pressable
         style={styles.map}
         onPress={() => launchMap()}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Arată sediul pe hartă"
       >
-        <Image source={map} style={styles.mapPicture} resizeMode="cover" />
+        <Image source={appImages.contactMap} style={styles.mapPicture} resizeMode="cover" />
       </Pressable>
       <Text
         style={[
@@ -50,7 +50,7 @@ export function ContactWidget() {
       {contactLines().map(({ label, value, open }) => (
         <View key={label} style={styles.line}>
           <Text style={labelStyle}>{label}</Text>
-          <Pressable onPress={open} accessibilityRole="link" hitSlop={8}>
+          <Pressable onPress={open} accessibilityRole="link" style={styles.value}>
             <Text style={valueStyle}>{value}</Text>
           </Pressable>
         </View>
@@ -64,5 +64,7 @@ const styles = StyleSheet.create({
   map: { flex: 1, borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
   mapPicture: { width: '100%', height: '100%' },
   heading: { marginBottom: 8 },
-  line: { marginTop: 8 },
+  line: { marginTop: 4 },
+  // A line of text is too short a target for a finger: the value gets a full-height row.
+  value: { minHeight: 48, justifyContent: 'center' },
 });

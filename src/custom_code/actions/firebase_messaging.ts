@@ -20,11 +20,6 @@ export function getToken(): Promise<string | null> {
   return messaging.getToken(client());
 }
 
-/** Asks for the notification permission (the system dialog on Android 13 and later). */
-export async function requestPermission(): Promise<void> {
-  await messaging.requestPermission(client());
-}
-
 /** Messages that arrive while the app is on screen. */
 export function onMessage(listener: (message: PushMessage) => void): void {
   messaging.onMessage(client(), listener);

@@ -72,10 +72,6 @@ export async function getToken(): Promise<string | null> {
   return null;
 }
 
-export async function requestPermission(): Promise<void> {
-  if (typeof Notification !== 'undefined') await Notification.requestPermission();
-}
-
 export function onMessage(listener: Listener): void {
   foregroundListeners.push(listener);
   connect();

@@ -1,14 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
+import { firebaseMessaging, huaweiPush, playServices } from '../../../jest/push_service_mocks';
+import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
 import { navigationRef } from '../../loom/nav/navigation';
-import { MyApp, SPLASH_DURATION_MS } from '../../main';
 
 // A cold start from a tapped notification for item 15: the app shows its splash, then the
 // home page, whose page-load action installs the listeners only for a logged-in member.
@@ -16,18 +14,16 @@ const appState = LMAppState.instance;
 const getNews = jest.spyOn(GetNewsCall, 'call').mockResolvedValue(new ApiCallResponse({}, 200));
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-async function startWithStoredToken(token: string, googleServices = true): Promise<void> {
+/** Starts the app on a phone whose Play services check reports `availability`. */
+async function startWithStoredToken(
+  token: string,
+  availability = 'GooglePlayServicesAvailability.success',
+): Promise<void> {
   if (token) await SecureStore.setItemAsync('lm_accessToken', token);
   else await SecureStore.deleteItemAsync('lm_accessToken');
-  await AsyncStorage.setItem('lm_googleServices', JSON.stringify(googleServices));
-  await appState.initializePersistedState();
+  playServices.playServicesAvailability.mockResolvedValueOnce(availability);
   appState.openedNewsId = '';
-  render(<MyApp />);
-  await act(async () => undefined); // the router reads the starting location
-  // The splash shows once per process: only the first test sees it go.
-  act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
-  expect(screen.getByTestId('page-Home')).toBeTruthy();
-  await act(() => listenForNotificationOpensWhenLoggedIn());
+  await renderApp();
 }
 
 const tappedOnFirebase = () =>
@@ -55,13 +51,13 @@ it('opens nothing on the home page while logged out', async () => {
 });
 
 it.each([
-  ['Firebase', true, tappedOnFirebase],
-  ['Push Kit', false, tappedOnPushKit],
+  ['Firebase', 'GooglePlayServicesAvailability.success', tappedOnFirebase],
+  ['Push Kit', 'GooglePlayServicesAvailability.serviceInvalid', tappedOnPushKit],
 ])(
   'opens the item right after the splash for a logged-in member (%s)',
-  async (_service, googleServices, tapped) => {
+  async (_service, availability, tapped) => {
     tapped();
-    await startWithStoredToken('member-token', googleServices);
+    await startWithStoredToken('member-token', availability);
     expect(stack()).toEqual(['_initialize', 'NewsDetails']);
     expect(getNews).toHaveBeenLastCalledWith({ accessToken: 'member-token', id: 15 });
   },

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import {
   deliverForeground,
@@ -9,9 +8,8 @@ import {
   huaweiPush,
 } from '../../../jest/push_service_mocks';
 import { LMAppState } from '../../app_state';
-import { pushPage } from '../../loom/nav/navigation';
+import { pushRoutePage } from '../../loom/nav/navigation';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
-import { NewsWidget } from '../../pages/news/news_widget';
 import {
   _onNotificationOpenedApp,
   listenOpenFromNotification,
@@ -21,18 +19,18 @@ import {
 
 jest.mock('../../loom/nav/navigation', () => ({
   ...jest.requireActual('../../loom/nav/navigation'),
-  pushPage: jest.fn(),
+  pushRoutePage: jest.fn(),
 }));
 
 const appState = LMAppState.instance;
-const pushed = jest.mocked(pushPage);
+const pushed = jest.mocked(pushRoutePage);
 
-/** The ids of the news pages pushed since the last check. */
-function openedIds(): (number | undefined)[] {
-  const pages = pushed.mock.calls.map(([page]) => page as ReactElement<{ newsId?: number }>);
+/** The ids of the member news pages pushed since the last check. */
+function openedIds(): unknown[] {
+  const pages = pushed.mock.calls;
   pushed.mockClear();
-  pages.forEach((page) => expect(page.type).toBe(NewsWidget));
-  return pages.map((page) => page.props.newsId);
+  pages.forEach(([route]) => expect(route).toBe('News'));
+  return pages.map(([, extra]) => extra.newsId);
 }
 
 beforeEach(() => {
@@ -113,6 +111,23 @@ describe('a message arriving while the app is on screen', () => {
     act(() => deliverForeground({ data: { news_id: '3', news_headline: 'Doar text' } }));
     expect(screen.getByText('Doar text')).toBeTruthy();
     expect(screen.getByText('Detalii')).toBeTruthy();
+  });
+
+  it('offers a burst of 500 in one dialog that shows and opens the newest item', async () => {
+    act(() => {
+      for (let id = 1; id <= 500; id++) {
+        deliverForeground({ data: { news_id: String(id), news_title: `Știrea ${id}` } });
+      }
+    });
+    expect(screen.getAllByText('Detalii')).toHaveLength(1);
+    expect(screen.getByText('Știrea 500')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Detalii')));
+    expect(openedIds()).toEqual([500]);
+
+    // The offer is over: the next message has a dialog of its own.
+    act(() => deliverForeground({ data: { news_id: '501', news_title: 'După rafală' } }));
+    expect(screen.getAllByText('Detalii')).toHaveLength(1);
+    expect(screen.getByText('După rafală')).toBeTruthy();
   });
 
   it.each([

@@ -1,10 +1,7 @@
-import { createElement } from 'react';
-
 import { LMAppState } from '../../app_state';
-import { showAlertDialog } from '../../loom/loom_dialogs';
-import { pushPage } from '../../loom/nav/navigation';
+import { AlertDialogOptions, DialogSource, showAlertDialog } from '../../loom/loom_dialogs';
+import { pushRoutePage } from '../../loom/nav/navigation';
 import { parseDecimalInteger } from '../../loom/nav/serialization_util';
-import { NewsWidget } from '../../pages/news/news_widget';
 import * as firebase from './firebase_messaging';
 import { DefaultFirebaseOptions } from './firebase_options';
 import * as huawei from './huawei_push';
@@ -36,20 +33,42 @@ function openNewsOf(payload: Payload): void {
   } catch {
     return; // Remembered, so the same bad id is not tried again, but nothing opens.
   }
-  // The app's root stack, not the installing page: it may have been closed since.
-  pushPage(createElement(NewsWidget, { newsId: id }));
+  // The app's root stack, not the installing page: it may have been closed since. The
+  // member news page is built from the route table, the id kept an integer.
+  pushRoutePage('News', { newsId: id });
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
+const offerFor = (message: PushMessage): AlertDialogOptions => ({
+  title: text(message.data?.news_title),
+  content: text(message.data?.news_headline),
+  actions: [{ label: 'Detalii', onPress: () => processMessage(message) }],
+});
+
+// One offer at a time: while its dialog is open, a later message replaces the item it
+// offers, so a burst of messages never stacks dialogs.
+let offer: AlertDialogOptions | undefined;
+const offerWatchers = new Set<() => void>();
+const openOffer: DialogSource = {
+  subscribe: (onChange) => {
+    offerWatchers.add(onChange);
+    return () => offerWatchers.delete(onChange);
+  },
+  current: () => offer ?? { actions: [] },
+};
+
 /** A message that arrives while the app is on screen is offered in a dialog. */
 function offerInApp(message: PushMessage): void {
   if (!isNew(usableNewsId(message.data))) return;
-  void showAlertDialog({
-    title: text(message.data?.news_title),
-    content: text(message.data?.news_headline),
-    actions: [{ label: 'Detalii', onPress: () => processMessage(message) }],
-  });
+  const dialogOpen = offer !== undefined;
+  offer = offerFor(message);
+  if (dialogOpen) {
+    offerWatchers.forEach((onChange) => onChange());
+    return;
+  }
+  // Raised by the message, not by the page below: navigating does not close it.
+  void showAlertDialog(openOffer, { abovePages: true }).finally(() => (offer = undefined));
 }
 
 /**

@@ -1,3 +1,5 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { firebaseMessaging, playServices } from '../../../jest/push_service_mocks';
 import {
   googleServicesAvailability,
@@ -6,10 +8,20 @@ import {
 } from './push_registration';
 
 let log: jest.SpyInstance;
+let askPermission: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  askPermission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  onApiLevel(34);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  askPermission.mockRestore();
+});
+
+function onApiLevel(level: number) {
+  Object.defineProperty(Platform, 'Version', { get: () => level, configurable: true });
+}
 
 describe('registerPushNotification', () => {
   it('gives the device token after initialising Firebase with the build settings', async () => {
@@ -29,17 +41,6 @@ describe('registerPushNotification', () => {
     await expect(registerPushNotification()).resolves.toBeUndefined();
   });
 
-  it('does not wait for the permission answer, nor look at it', async () => {
-    firebaseMessaging.getToken.mockResolvedValueOnce('t');
-    firebaseMessaging.requestPermission.mockReturnValueOnce(new Promise(() => undefined));
-    await expect(registerPushNotification()).resolves.toBe('t');
-
-    firebaseMessaging.getToken.mockResolvedValueOnce('t');
-    firebaseMessaging.requestPermission.mockRejectedValueOnce(new Error('refused'));
-    await expect(registerPushNotification()).resolves.toBe('t');
-    expect(log).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['initialising Firebase', firebaseMessaging.initializeFirebase],
     ['asking for the token', firebaseMessaging.getToken],
@@ -47,6 +48,50 @@ describe('registerPushNotification', () => {
     failing.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     await expect(registerPushNotification()).resolves.toBe('');
     expect(log.mock.calls).toEqual([['nem google']]);
+  });
+});
+
+describe('the notification permission at login', () => {
+  it.each([
+    [32, []],
+    [33, [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]]],
+    [35, [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]]],
+  ])('on API level %d is asked for as %j', async (level, requests) => {
+    onApiLevel(level);
+    firebaseMessaging.getToken.mockResolvedValueOnce('t');
+    await expect(registerPushNotification()).resolves.toBe('t');
+    expect(askPermission.mock.calls).toEqual(requests);
+  });
+
+  it('is answered before the token is handed on to be registered', async () => {
+    let answer: (result: 'denied') => void = () => undefined;
+    askPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    firebaseMessaging.getToken.mockResolvedValueOnce('t');
+    const registered = jest.fn();
+    const registration = registerPushNotification().then(registered);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(askPermission).toHaveBeenCalled();
+    expect(registered).not.toHaveBeenCalled();
+    answer('denied');
+    await registration;
+    expect(registered).toHaveBeenCalledWith('t');
+  });
+
+  it.each([
+    ['refused', () => askPermission.mockResolvedValueOnce('denied')],
+    ['refused for good', () => askPermission.mockResolvedValueOnce('never_ask_again')],
+    ['not askable', () => askPermission.mockRejectedValueOnce(new Error('no activity'))],
+  ])('when %s, still gives the token, so the login completes', async (_case, answer) => {
+    answer();
+    firebaseMessaging.getToken.mockResolvedValueOnce('t');
+    await expect(registerPushNotification()).resolves.toBe('t');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('is asked on a phone without Firebase too: Push Kit needs it as well', async () => {
+    firebaseMessaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(registerPushNotification()).resolves.toBe('');
+    expect(askPermission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   });
 });
 
@@ -62,14 +107,14 @@ describe('the Play services decision', () => {
 
   it.each([
     ['success', true],
-    ['serviceMissing', true],
     ['serviceUpdating', true],
     ['serviceVersionUpdateRequired', true],
-    ['serviceDisabled', true],
     ['notAvailableOnPlatform', true],
     ['unknown', true],
+    ['serviceMissing', false],
+    ['serviceDisabled', false],
     ['serviceInvalid', false],
-  ])('keeps Firebase for %s: %s', (state, expected) => {
+  ])('for %s, uses Firebase: %s', (state, expected) => {
     expect(usesGoogleServices(`GooglePlayServicesAvailability.${state}`)).toBe(expected);
   });
 });

@@ -1,20 +1,23 @@
 import * as firebase from './firebase_messaging';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { requestNotificationPermission } from './notification_permission';
 import { playServicesAvailability } from './play_services';
-
-const SERVICE_INVALID = 'GooglePlayServicesAvailability.serviceInvalid';
 
 /**
  * The device's Firebase registration token; absent when Firebase has none, and the empty
- * text when Firebase cannot be used at all.
+ * text when Firebase cannot be used at all. Asks for the notification permission first
+ * (both push services need it on Android 13 and later); a refusal changes nothing here.
  */
 export async function registerPushNotification(): Promise<string | undefined> {
+  const token = await firebaseToken();
+  await requestNotificationPermission().catch(() => undefined);
+  return token;
+}
+
+async function firebaseToken(): Promise<string | undefined> {
   try {
     await firebase.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
-    const token = await firebase.getToken();
-    // The login goes on while the system asks; the answer is not needed.
-    firebase.requestPermission().catch(() => undefined);
-    return token ?? undefined;
+    return (await firebase.getToken()) ?? undefined;
   } catch {
     console.log('nem google');
     return '';
@@ -26,7 +29,15 @@ export function googleServicesAvailability(): Promise<string> {
   return playServicesAvailability();
 }
 
-/** Whether a reported state leaves Firebase in use: every state but an invalid service does. */
+// A phone without Google's services usually reports them missing, or disabled when the
+// maker turned them off; an invalid installation cannot deliver Firebase messages either.
+const WITHOUT_GOOGLE_SERVICES = new Set(
+  ['serviceMissing', 'serviceDisabled', 'serviceInvalid'].map(
+    (state) => `GooglePlayServicesAvailability.${state}`,
+  ),
+);
+
+/** Whether a reported state leaves Firebase in use; Huawei Push Kit takes over otherwise. */
 export function usesGoogleServices(availability: string): boolean {
-  return availability !== SERVICE_INVALID;
+  return !WITHOUT_GOOGLE_SERVICES.has(availability);
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
+import { SvgXml } from 'react-native-svg';
+
 import { HtmlView } from './html_view';
 
 type SizeCallback = (width: number, height: number) => void;
@@ -96,4 +98,84 @@ describe('HtmlView', () => {
     );
     expect(engineRebuilds).toEqual([]);
   });
+
+  it.each([
+    ['1500 nested divisions', `${'<div>'.repeat(1500)}Miezul știrii${'</div>'.repeat(1500)}`],
+    ['700 unclosed bold tags', `${'<b>'.repeat(700)}Miezul știrii`],
+  ])('draws a body of %s', async (_case, html) => {
+    render(<HtmlView html={`<p>Început</p>${html}`} />);
+    expect(await screen.findByText('Început')).toBeTruthy();
+    expect(screen.getByText('Miezul știrii')).toBeTruthy();
+  });
+
+  it.each([
+    ['an embed address', 'https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0'],
+    ['a privacy-enhanced embed address', '//www.youtube-nocookie.com/embed/dQw4w9WgXcQ'],
+  ])('plays a YouTube frame with %s in the app player', async (_case, source) => {
+    render(<HtmlView html={`<p>Video</p><iframe src="${source}" width="560"></iframe>`} />);
+    await screen.findByText('Video');
+    expect(screen.getByTestId('native-youtube-player').props.videoId).toBe('dQw4w9WgXcQ');
+  });
+
+  it.each([
+    ['a video', '<video controls src="https://cdn.exemplu.ro/v.mp4"></video>', 'Videoclip'],
+    [
+      'a video with a source child',
+      '<video controls><source src="https://cdn.exemplu.ro/v.mp4" type="video/mp4"></video>',
+      'Videoclip',
+    ],
+    [
+      'a sound',
+      '<audio controls src="https://cdn.exemplu.ro/v.mp4"></audio>',
+      'Înregistrare audio',
+    ],
+    [
+      "another site's frame",
+      '<iframe src="https://cdn.exemplu.ro/v.mp4"></iframe>',
+      'Conținut încorporat',
+    ],
+  ])('shows %s as a link that opens its source', async (_case, html, kind) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(<HtmlView html={`<p>Media</p>${html}`} />);
+    fireEvent.press(
+      await screen.findByRole('link', { name: `${kind}: https://cdn.exemplu.ro/v.mp4` }),
+    );
+    await act(async () => undefined);
+    expect(open).toHaveBeenCalledWith('https://cdn.exemplu.ro/v.mp4');
+  });
+
+  it('draws an inline SVG picture at its shape, without its handlers or script', async () => {
+    const scope = globalThis as { svgScriptRan?: boolean };
+    render(
+      <HtmlView
+        html={
+          '<p>Grafic</p><svg viewBox="0 0 200 100" onload="globalThis.svgScriptRan = true">' +
+          '<script>globalThis.svgScriptRan = true;</script>' +
+          '<linearGradient id="g"><stop offset="0" stop-color="#092E41"/></linearGradient>' +
+          '<rect width="200" height="100" fill="url(#g)"/></svg>'
+        }
+      />,
+    );
+    await screen.findByText('Grafic');
+    const picture = screen.UNSAFE_getByType(SvgXml);
+    expect(picture.props.xml).toMatch(/^<svg viewBox="0 0 200 100"><linearGradient id="g">/);
+    expect(picture.props.xml).not.toMatch(/onload|script/);
+    expect(picture.props.height / picture.props.width).toBeCloseTo(0.5);
+    expect(scope.svgScriptRan).toBeUndefined();
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'JaVaScRiPt:alert(1)', 'java\tscript:alert(1)'])(
+    'never hands the link %j to the system',
+    async (href) => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      render(<HtmlView html={`<p><a href="${href}">Apasă</a></p>`} />);
+      fireEvent.press(await screen.findByText('Apasă'));
+      await act(async () => undefined);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
 
+import { htmlStrip } from '../../loom/custom_functions';
 import { LoomTheme } from '../../loom/loom_theme';
 
 export interface HtmlViewProps {
@@ -11,11 +13,33 @@ export interface HtmlViewProps {
 // The HTML renderer is large and only the news details need it: it loads on first use.
 const HtmlViewImpl = lazy(() => import('./html_view_impl'));
 
-/** A news body, laid out as one column that can sit inside the page's scroll view. */
+// Where blocks and line breaks end, so that the text keeps its paragraphs.
+const LINE_ENDS = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr|blockquote)\s*>/gi;
+
+/** The body as plain text, one paragraph a line, for a body the renderer could not draw. */
+export const strippedText = (html: string): string =>
+  htmlStrip(html.replace(LINE_ENDS, '\n'))
+    .replace(/\n\s*\n+/g, '\n')
+    .trim();
+
+function StrippedText({ html }: HtmlViewProps) {
+  return <Text style={LoomTheme.of().bodyMedium}>{strippedText(html)}</Text>;
+}
+
+/**
+ * A news body, laid out as one column that can sit inside the page's scroll view. A body
+ * the renderer fails on shows as its text, and the page around it stays.
+ */
 export function HtmlView({ html }: HtmlViewProps) {
   return (
-    <Suspense fallback={<ActivityIndicator color={LoomTheme.of().primary} />}>
-      <HtmlViewImpl html={html} />
-    </Suspense>
+    <ErrorBoundary
+      resetKeys={[html]}
+      fallbackRender={() => <StrippedText html={html} />}
+      onError={(error) => console.log(`Could not render the news body: ${String(error)}`)}
+    >
+      <Suspense fallback={<ActivityIndicator color={LoomTheme.of().primary} />}>
+        <HtmlViewImpl html={html} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }

@@ -26,6 +26,8 @@ import RenderHTML, {
 import { BUNDLED_FONT_NAMES } from '../../loom/loom_fonts';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { openLinkIfPossible } from './html_links';
+import { mediaElementModels, mediaRenderers } from './html_media';
+import { flattenDeepNesting } from './html_nesting';
 import type { HtmlViewProps } from './html_view';
 
 /** How an element is named in the text that replaces it when it fails: its opening tag. */
@@ -120,13 +122,21 @@ function Picture(props: CustomRendererProps<TBlock>) {
   );
 }
 
-const PictureRenderer: CustomBlockRenderer = (props) => (
-  <ElementBoundary description={describeElement(props.tnode)}>
-    <Picture {...props} />
-  </ElementBoundary>
-);
+/** The element drawn by `Renderer`, or its error text if drawing it throws. */
+const withBoundary =
+  (Renderer: CustomBlockRenderer): CustomBlockRenderer =>
+  (props) => (
+    <ElementBoundary description={describeElement(props.tnode)}>
+      <Renderer {...props} />
+    </ElementBoundary>
+  );
 
-const renderers = { img: PictureRenderer };
+const renderers = {
+  img: withBoundary(Picture),
+  ...Object.fromEntries(
+    Object.entries(mediaRenderers).map(([tag, renderer]) => [tag, withBoundary(renderer)]),
+  ),
+};
 
 // The tap counts as handled in every case: the renderer opens nothing by itself.
 const renderersProps: Partial<RenderersProps> = {
@@ -160,6 +170,8 @@ export default function HtmlViewImpl({ html }: HtmlViewProps) {
         renderers={renderers}
         renderersProps={renderersProps}
         ignoredDomTags={IGNORED_TAGS}
+        customHTMLElementModels={mediaElementModels}
+        selectDomRoot={flattenDeepNesting}
         baseStyle={baseStyle}
         systemFonts={SYSTEM_FONTS}
       />

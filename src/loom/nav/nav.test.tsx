@@ -1,5 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStateNotifier } from '../../app_state_notifier';
 import { LMAppState } from '../../app_state';
@@ -66,31 +65,30 @@ describe('every page of the table', () => {
   jest
     .spyOn(ApiManager.prototype, 'makeApiCall')
     .mockResolvedValue(new ApiCallResponse(undefined, -1));
-  const initialUrl = jest.spyOn(Linking, 'getInitialURL');
   beforeAll(() => LMAppState.instance.initializePersistedState());
 
-  async function renderRouterAt(path: string) {
-    initialUrl.mockResolvedValue(`varn://${path}`);
+  async function renderRouter() {
     const { Root } = createRouter(AppStateNotifier.instance);
     render(<Root />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   }
 
-  // A page declares its route name as its task title once it has drawn, and most pages
-  // are loaded on their first use: the title shows that the right page has arrived.
-  const topPageTitle = () => (navigationRef.getCurrentOptions() as { title?: string }).title;
+  // Most pages are loaded on their first use: the page's own test id shows that the
+  // right page has arrived.
   const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
+  // As the web build's router opens a location (the phone app declares no deep links).
   it.each(TABLE)('%s draws from its location', async (name, path) => {
-    await renderRouterAt(path);
-    await waitFor(() => expect(topPageTitle()).toBe(name));
+    await renderRouter();
+    act(() => navigationRef.resetRoot(stateFromLocation(`/${path}`)));
+    expect(await screen.findByTestId(`page-${name}`)).toBeTruthy();
     expect(stack()).toEqual(['_initialize', name]);
   });
 
   it.each(TABLE)('%s draws when pushed by its name', async (name) => {
-    await renderRouterAt('');
+    await renderRouter();
     act(() => pushRoute(name));
-    await waitFor(() => expect(topPageTitle()).toBe(name));
+    expect(await screen.findByTestId(`page-${name}`)).toBeTruthy();
     expect(stack()).toEqual(['_initialize', name]);
   });
 });

@@ -16,7 +16,7 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { HomeWidget } from '../../pages/home/home_widget';
@@ -27,12 +27,14 @@ import { lazyPage } from './lazy_page';
 import {
   extraFor,
   navigationRef,
+  onStackChange,
   PAGE_OBJECT_ROUTE,
+  PageObjectParams,
   pageObjectFor,
   ROOT_ROUTE,
 } from './navigation';
 import { OverlayHost } from './overlays';
-import { routeObserver } from './route_observer';
+import { PageErrorBoundary } from './page_error_boundary';
 import { AsyncParams, LMParameters } from './route_parameters';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
@@ -56,15 +58,27 @@ const route = <Name extends string>(
 // chunk, loaded on first use: pages added to the table, and the parts they share, leave
 // the start-up bundle as it is.
 const loadPages = () => import('../../pages/lazy_pages');
-const AboutWidget = lazyPage(loadPages, (pages) => pages.AboutWidget);
 const AboutAppWidget = lazyPage(loadPages, (pages) => pages.AboutAppWidget);
 const AboutVARNWidget = lazyPage(loadPages, (pages) => pages.AboutVARNWidget);
+const AboutWidget = lazyPage(loadPages, (pages) => pages.AboutWidget);
+const BranchRegistrationWidget = lazyPage(loadPages, (pages) => pages.BranchRegistrationWidget);
 const ConfidentialitateWidget = lazyPage(loadPages, (pages) => pages.ConfidentialitateWidget);
 const ContactWebWidget = lazyPage(loadPages, (pages) => pages.ContactWebWidget);
 const CookiesWidget = lazyPage(loadPages, (pages) => pages.CookiesWidget);
-const NewsWidget = lazyPage(loadPages, (pages) => pages.NewsWidget);
+const FederationRegistrationWidget = lazyPage(
+  loadPages,
+  (pages) => pages.FederationRegistrationWidget,
+);
+const HelpWidget = lazyPage(loadPages, (pages) => pages.HelpWidget);
+const LoginWidget = lazyPage(loadPages, (pages) => pages.LoginWidget);
+const MemberRegistrationWidget = lazyPage(loadPages, (pages) => pages.MemberRegistrationWidget);
+const MfeWidget = lazyPage(loadPages, (pages) => pages.MfeWidget);
+const MyAccountWidget = lazyPage(loadPages, (pages) => pages.MyAccountWidget);
 const NewsDetailsWidget = lazyPage(loadPages, (pages) => pages.NewsDetailsWidget);
+const NewsWidget = lazyPage(loadPages, (pages) => pages.NewsWidget);
 const TermeniWidget = lazyPage(loadPages, (pages) => pages.TermeniWidget);
+const UnionRegistrationWidget = lazyPage(loadPages, (pages) => pages.UnionRegistrationWidget);
+const VideoWidget = lazyPage(loadPages, (pages) => pages.VideoWidget);
 const WebsiteWidget = lazyPage(loadPages, (pages) => pages.WebsiteWidget);
 
 const placeholder = (name: string) => () => <PlaceholderWidget name={name} />;
@@ -72,18 +86,18 @@ const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.i
 
 /** Every page of the app, by the name pages navigate with and the path of its location. */
 export const routeTable = [
-  route('Login', 'login', placeholder('Login')),
+  route('Login', 'login', () => <LoginWidget />),
   route('Home', 'home', () => <HomeWidget />),
-  route('MyAccount', 'myAccount', placeholder('MyAccount')),
+  route('MyAccount', 'myAccount', () => <MyAccountWidget />),
   route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
   route('Cards', 'cards', placeholder('Cards')),
-  route('MemberRegistration', 'memberRegistration', placeholder('MemberRegistration')),
-  route('FederationRegistration', 'federationRegistration', placeholder('FederationRegistration')),
-  route('BranchRegistration', 'branchRegistration', placeholder('BranchRegistration')),
-  route('UnionRegistration', 'unionRegistration', placeholder('UnionRegistration')),
-  route('Video', 'video', placeholder('Video')),
+  route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
+  route('FederationRegistration', 'federationRegistration', () => <FederationRegistrationWidget />),
+  route('BranchRegistration', 'branchRegistration', () => <BranchRegistrationWidget />),
+  route('UnionRegistration', 'unionRegistration', () => <UnionRegistrationWidget />),
+  route('Video', 'video', () => <VideoWidget />),
   route('About', 'about', () => <AboutWidget />),
-  route('Help', 'help', placeholder('Help')),
+  route('Help', 'help', () => <HelpWidget />),
   route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
@@ -94,7 +108,7 @@ export const routeTable = [
   route('Termeni', 'termeni', () => <TermeniWidget />),
   route('Cookies', 'cookies', () => <CookiesWidget />),
   route('Confidentialitate', 'confidentialitate', () => <ConfidentialitateWidget />),
-  route('MFE', 'mfe', placeholder('MFE')),
+  route('MFE', 'mfe', () => <MfeWidget />),
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
@@ -155,6 +169,11 @@ function AwaitingParams({ params, route: lmRoute }: { params: LMParameters; rout
   return lmRoute.builder(first);
 }
 
+// Built inside the page's error boundary, so that a builder that throws is caught too.
+function BuiltPage({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
+  return lmRoute.builder(params);
+}
+
 /** The router's screen for a route: builds its page from fresh `LMParameters`. */
 export function toRoute(lmRoute: LMRoute): Screen {
   function RouteScreen({ route: navRoute }: ScreenProps) {
@@ -167,24 +186,34 @@ export function toRoute(lmRoute: LMRoute): Screen {
       },
       lmRoute.asyncParams,
     );
-    return params.hasFutures ? (
-      <AwaitingParams params={params} route={lmRoute} />
-    ) : (
-      lmRoute.builder(params)
+    return (
+      <PageErrorBoundary>
+        {params.hasFutures ? (
+          <AwaitingParams params={params} route={lmRoute} />
+        ) : (
+          <BuiltPage params={params} route={lmRoute} />
+        )}
+      </PageErrorBoundary>
     );
   }
   RouteScreen.displayName = `${lmRoute.name}Route`;
   return { name: lmRoute.name, component: RouteScreen };
 }
 
+const tableScreens = routeTable.map(toRoute);
+const tableScreenNamed = new Map(tableScreens.map((screen) => [screen.name, screen.component]));
+
 function PageObjectScreen({ route: navRoute }: ScreenProps) {
-  const id = (navRoute.params as { page?: string } | undefined)?.page;
-  return (id !== undefined && pageObjectFor(id)) || <SplashOrHomeView />;
+  const { page, route: routeName } = (navRoute.params ?? {}) as PageObjectParams;
+  // A route's page built here reads only the extra data kept under this page's key.
+  const RoutePage = routeName !== undefined ? tableScreenNamed.get(routeName) : undefined;
+  if (RoutePage) return <RoutePage route={{ ...navRoute, params: undefined }} />;
+  return (page !== undefined && pageObjectFor(page)) || <SplashOrHomeView />;
 }
 
 const screens: Screen[] = [
   toRoute(rootRoute),
-  ...routeTable.map(toRoute),
+  ...tableScreens,
   { name: PAGE_OBJECT_ROUTE, component: PageObjectScreen },
 ];
 
@@ -219,6 +248,10 @@ const linking: LinkingOptions<ParamListBase> = {
   getStateFromPath: stateFromLocation,
 };
 
+// Locations are the web build's addresses. On Android the app declares no entry points, and
+// an address another app sends it (an explicit intent needs no filter) opens nothing.
+const acceptedLinking = Platform.OS === 'web' ? linking : undefined;
+
 const Stack = createNativeStackNavigator();
 
 const theme = {
@@ -241,11 +274,11 @@ export function createRouter(notifier: AppStateNotifier): LMRouter {
       <NotifierContext.Provider value={notifier}>
         <NavigationContainer
           ref={navigationRef}
-          linking={linking}
+          linking={acceptedLinking}
           theme={theme}
           documentTitle={{ formatter: taskTitle }}
-          onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
-          onStateChange={routeObserver.onStateChange}
+          onReady={() => onStackChange(navigationRef.getRootState())}
+          onStateChange={onStackChange}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {screens.map((screen) => (

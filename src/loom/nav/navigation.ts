@@ -2,7 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { ReactElement } from 'react';
 
 import type { RouteName } from './nav';
-import { closeTopOverlay } from './overlays';
+import { closeTopOverlay, followPages } from './overlays';
+import { routeObserver } from './route_observer';
 import type { ExtraMap } from './route_parameters';
 
 export type QueryParameters = Readonly<Record<string, string>>;
@@ -12,6 +13,12 @@ export const ROOT_ROUTE = '_initialize';
 export const PAGE_OBJECT_ROUTE = '_page';
 
 export const navigationRef = createNavigationContainerRef();
+
+/** What the page-object screen shows: a page element, or the page of a route in the table. */
+export interface PageObjectParams {
+  page?: string;
+  route?: string;
+}
 
 // Extra data and pushed page objects travel beside the navigation state, keyed by the
 // route's key, so the web build's address bar only ever shows the query parameters.
@@ -25,12 +32,22 @@ export const extraFor = (routeKey: string): ExtraMap | undefined => extras.get(r
 export const pageObjectFor = (routeKey: string): ReactElement | undefined =>
   pageObjects.get(routeKey);
 
+const topRouteKey = () => navigationRef.getRootState()?.routes.at(-1)?.key;
+
+/** Pushes a new page, even one of the route on top; `extra` goes to that page alone. */
+function push(name: string, params: object | undefined, extra: ExtraMap | undefined): void {
+  if (!navigationRef.isReady()) return;
+  const below = topRouteKey();
+  navigationRef.dispatch(StackActions.push(name, params));
+  // The router names the new page; its state is current as soon as the push returns,
+  // before the page is drawn.
+  const pushed = topRouteKey();
+  if (extra && pushed !== undefined && pushed !== below) extras.set(pushed, extra);
+}
+
 /** Puts the page of route `name` on top of the pages shown now. */
 export function pushRoute(name: RouteName, query?: QueryParameters, extra?: ExtraMap): void {
-  if (!navigationRef.isReady()) return;
-  const key = newKey(name);
-  if (extra) extras.set(key, extra);
-  navigationRef.dispatch({ type: 'NAVIGATE', payload: { name, key, params: query } });
+  push(name, query, extra);
 }
 
 /** Replaces the shown pages by those of route `name`'s location: the home view and that page. */
@@ -45,10 +62,28 @@ export function closeTop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Pushes a page object directly, outside the route table (opening a push notification). */
+/** Pushes a page object directly, outside the route table (the full-screen picture). */
 export function pushPage(page: ReactElement): void {
   if (!navigationRef.isReady()) return;
   const key = newKey(PAGE_OBJECT_ROUTE);
   pageObjects.set(key, page);
-  navigationRef.dispatch(StackActions.push(PAGE_OBJECT_ROUTE, { page: key }));
+  push(PAGE_OBJECT_ROUTE, { page: key } satisfies PageObjectParams, undefined);
+}
+
+/**
+ * Pushes the page of route `name`, built with `extra`, as a page object: not at the route's
+ * location (opening a push notification).
+ */
+export function pushRoutePage(name: RouteName, extra: ExtraMap): void {
+  push(PAGE_OBJECT_ROUTE, { route: name } satisfies PageObjectParams, extra);
+}
+
+interface StackState {
+  routes: readonly { key: string }[];
+}
+
+/** Fed with every state of the root stack: pages and their overlays follow it. */
+export function onStackChange(state: StackState | undefined): void {
+  routeObserver.onStateChange(state);
+  followPages(state?.routes.map((route) => route.key) ?? []);
 }

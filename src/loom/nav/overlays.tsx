@@ -1,47 +1,84 @@
-import { Fragment, ReactNode, useSyncExternalStore } from 'react';
+import { Fragment, ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 /** Closes the overlay that rendered it, with an optional result for whoever opened it. */
 export type CloseOverlay<T> = (result?: T) => void;
+
+export interface OverlayOptions {
+  /**
+   * Raised by the app itself rather than by the page on screen (a notification's offer):
+   * it stays over whatever page shows, and no navigation closes it.
+   */
+  abovePages?: boolean;
+}
 
 interface Overlay {
   id: number;
   element: ReactNode;
   close: () => void;
+  /** The key of the page it was opened over; absent when it sits above every page. */
+  page: string | undefined;
 }
 
-let overlays: readonly Overlay[] = [];
+interface OverlayState {
+  overlays: readonly Overlay[];
+  /** The keys of the pages on the stack, bottom first; empty until a router reports them. */
+  pages: readonly string[];
+}
+
+let state: OverlayState = { overlays: [], pages: [] };
 let nextId = 1;
 const listeners = new Set<() => void>();
 
-function setOverlays(next: readonly Overlay[]): void {
-  overlays = next;
+function setState(next: Partial<OverlayState>): void {
+  state = { ...state, ...next };
   listeners.forEach((listener) => listener());
 }
 
+// An overlay opened over a page belongs between that page and any page pushed later: it
+// shows only while its page is the top one.
+const isShown = (overlay: Overlay, pages: readonly string[]) =>
+  overlay.page === undefined || overlay.page === pages.at(-1);
+
 /**
- * Shows a dialog or sheet above the pages until it closes itself, `closeTopOverlay`
- * closes it, or the system back button does (the overlay's Modal reports that).
- * Resolves with the result it was closed with.
+ * Shows a dialog or sheet over the current page until it closes itself, `closeTopOverlay`
+ * closes it, the system back button does (the overlay's Modal reports that), or its page
+ * leaves the stack. Resolves with the result it was closed with.
  */
 export function showOverlay<T = void>(
   render: (close: CloseOverlay<T>) => ReactNode,
+  { abovePages = false }: OverlayOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close: CloseOverlay<T> = (result) => {
-      if (!overlays.some((overlay) => overlay.id === id)) return;
-      setOverlays(overlays.filter((overlay) => overlay.id !== id));
+      if (!state.overlays.some((overlay) => overlay.id === id)) return;
+      setState({ overlays: state.overlays.filter((overlay) => overlay.id !== id) });
       resolve(result);
     };
-    setOverlays([...overlays, { id, element: render(close), close: () => close() }]);
+    const page = abovePages ? undefined : state.pages.at(-1);
+    const overlay = { id, element: render(close), close: () => close(), page };
+    setState({ overlays: [...state.overlays, overlay] });
   });
 }
 
-/** Closes the top-most overlay; false when none is open. */
+/** Closes the top-most overlay on screen; false when none is shown. */
 export function closeTopOverlay(): boolean {
-  const top = overlays.at(-1);
+  const top = state.overlays.findLast((overlay) => isShown(overlay, state.pages));
   top?.close();
   return top !== undefined;
+}
+
+/**
+ * Told the page keys of every new stack: overlays of pages that left it close, those of a
+ * page that another now covers wait hidden until it is on top again.
+ */
+export function followPages(pages: readonly string[]): void {
+  const gone = state.overlays.filter(
+    (overlay) => overlay.page !== undefined && !pages.includes(overlay.page),
+  );
+  setState({ pages });
+  gone.forEach((overlay) => overlay.close());
 }
 
 const subscribe = (listener: () => void) => {
@@ -50,10 +87,34 @@ const subscribe = (listener: () => void) => {
     listeners.delete(listener);
   };
 };
-const snapshot = () => overlays;
+const snapshot = () => state;
 
-/** Draws the open overlays, latest on top. */
+// The web build has no back button: Escape closes the top overlay instead, at once, even
+// while it slides in. The Modal's own Escape handling (on key up, once it has settled) is
+// kept from running, so that one press never closes two overlays.
+function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  if (event.type === 'keyup') event.stopPropagation();
+  else if (closeTopOverlay()) event.preventDefault();
+}
+
+function useEscapeClosesTop(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    window.addEventListener('keydown', onEscape, true);
+    window.addEventListener('keyup', onEscape, true);
+    return () => {
+      window.removeEventListener('keydown', onEscape, true);
+      window.removeEventListener('keyup', onEscape, true);
+    };
+  }, []);
+}
+
+/** Draws the overlays on screen, latest on top. */
 export function OverlayHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
-  return open.map((overlay) => <Fragment key={overlay.id}>{overlay.element}</Fragment>);
+  const { overlays, pages } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEscapeClosesTop();
+  return overlays
+    .filter((overlay) => isShown(overlay, pages))
+    .map((overlay) => <Fragment key={overlay.id}>{overlay.element}</Fragment>);
 }

@@ -47,6 +47,10 @@ const feedStarts = (portal: RecordingServer) =>
 describe("the home feed's first page", () => {
   it('is asked for while the splash shows, once, and stands drawn when the splash ends', async () => {
     const portal = await startPortal(0);
+    // The test, not the shell's one-second timer, ends the splash: a slow run keeps it.
+    const endSplash = jest
+      .spyOn(AppStateNotifier.instance, 'stopShowingSplashImage')
+      .mockImplementation(() => undefined);
     render(<MyApp />);
     await waitFor(() => expect(feedStarts(portal)).toEqual(['0']));
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -56,6 +60,7 @@ describe("the home feed's first page", () => {
     );
     expect(screen.queryByText('Știrea 0')).toBeNull();
 
+    endSplash.mockRestore();
     act(() => AppStateNotifier.instance.stopShowingSplashImage());
     expect(screen.getByText('Știrea 0')).toBeTruthy();
     // The one item is three before the end: the list goes on to the empty page at once.

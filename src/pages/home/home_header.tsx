@@ -2,11 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '../../loom/app_icons';
+import { appImages } from '../../loom/app_images';
 import { icon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonOptions, LMButtonWidget } from '../../loom/loom_widgets';
-import logo from '../../../assets/images/57b8e8d5-101a-43ec-89da-2debd5b1ac25.png';
-import handshake from '../../../assets/images/polygonal-wireframe-handshake-abstract-blue-composition-as-symbol-friendship-business-partnership_(Custom).jpg';
 
 export interface HomeHeaderProps {
   onAccount: () => unknown;
@@ -48,7 +47,8 @@ export function HomeHeader({ onAccount, onAboutVARN, onAboutApp, onContact }: Ho
   const shortcutOptions: LMButtonOptions = {
     textStyle: buttonText,
     elevation: 2,
-    height: 40,
+    // The smallest height a finger hits reliably, also where the browser has no hit slop.
+    height: 48,
     width: shortcutWidth,
     padding: { left: 6, right: 6 },
     color: theme.primary,
@@ -60,14 +60,19 @@ export function HomeHeader({ onAccount, onAboutVARN, onAboutApp, onContact }: Ho
 
   return (
     <View style={styles.header}>
-      <Image source={handshake} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={appImages.handshake} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <LinearGradient
         colors={GRADIENT}
         locations={GRADIENT_STOPS}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.content}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="VARN" />
+        <Image
+          source={appImages.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="VARN"
+        />
         <View style={styles.rule} />
         <Text
           style={[

@@ -6,19 +6,12 @@ import {
   usesGoogleServices,
 } from '../../custom_code/actions/push_registration';
 import { LoomModel } from '../../loom/loom_model';
-import { Page, PagingController } from '../../loom/paged_list';
+import { fetchPageOfAnswer, Page, PagingController } from '../../loom/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
 import { PublicNewsItem, publicNewsItemOf } from './public_news_item';
 
 export type PublicNewsPageCall = (cursor: ApiPagingParams) => Promise<ApiCallResponse>;
 export type PublicNewsPage = Page<ApiPagingParams, PublicNewsItem>;
-
-/** An answer that holds no page: no connection, an error status, a body without "$.item". */
-export class PublicNewsPageError extends Error {
-  constructor(readonly response: ApiCallResponse) {
-    super(`no news page in ${response.toString()}`);
-  }
-}
 
 /** The page of the public feed at `cursor`: `start` is the number of items already shown. */
 export const getPublicNewsPage: PublicNewsPageCall = (cursor) =>
@@ -54,23 +47,14 @@ export class HomeModel extends LoomModel {
     return controller;
   }
 
-  /**
-   * One page of the feed, each item read into what its card shows; an empty page ends the
-   * feed, an answer without items fails the page.
-   */
-  async listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
-    const response = await this.listViewApiCall(cursor);
-    const items = GetPublicNewsCall.items(response);
-    if (items === undefined) throw new PublicNewsPageError(response);
-    if (items.length === 0) return { items: [] };
-    return {
-      items: items.map(publicNewsItemOf),
-      nextCursor: new ApiPagingParams(
-        cursor.nextPageNumber + 1,
-        cursor.numItems + items.length,
-        response,
-      ),
-    };
+  /** One page of the feed, each item read into what its card shows. */
+  listViewGetPublicNewsPage(cursor: ApiPagingParams): Promise<PublicNewsPage> {
+    return fetchPageOfAnswer(
+      cursor,
+      (pageCursor) => this.listViewApiCall(pageCursor),
+      GetPublicNewsCall.items,
+      publicNewsItemOf,
+    );
   }
 
   /**

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Image, Share, Text } from 'react-native';
 
 import { scrollToEnd } from '../../../jest/virtualized_list';
@@ -13,8 +14,10 @@ import {
 import { googleServicesAvailability } from '../../custom_code/actions/push_registration';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { pushRoute } from '../../loom/nav/navigation';
+import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
 import { HomeWidget } from './home_widget';
 
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../../custom_code/actions/launch_url', () => ({
   launchURL: jest.fn(async () => undefined),
 }));
@@ -82,6 +85,7 @@ async function openHome() {
     <>
       <HomeWidget />
       <OverlayHost />
+      <SnackBarHost />
     </>,
   );
   await settle();
@@ -95,6 +99,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   while (closeTopOverlay());
+  act(() => hideSnackBar());
 });
 
 describe('the public feed', () => {
@@ -168,6 +173,49 @@ describe('a card', () => {
     await settle();
     const link = 'http://127.0.0.1:4010/site/stiri/0';
     expect(share).toHaveBeenCalledWith({ message: link, url: link });
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['copies the link, and says so, where there is no share sheet', true, 'Linkul a fost copiat.'],
+    ['says so when the link cannot be copied either', false, 'Linkul nu a putut fi copiat.'],
+  ])('"Distribuie" %s', async (_case, copied, message) => {
+    jest
+      .spyOn(Share, 'share')
+      .mockRejectedValue(new Error('Share is not supported in this browser'));
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValue(copied);
+    serveFeed([1]);
+    await openHome();
+    await act(async () => fireEvent.press(screen.getByText('Distribuie')));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('http://127.0.0.1:4010/site/stiri/0');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+  });
+
+  it('"Distribuie" copies nothing when the member closes the share sheet', async () => {
+    const closed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    jest.spyOn(Share, 'share').mockRejectedValue(closed);
+    serveFeed([1]);
+    await openHome();
+    await act(async () => fireEvent.press(screen.getByText('Distribuie')));
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, unknown[], number]>([
+    ['a text for the item list', ['abc'], 0],
+    ['null and a number beside an item', [null, 5, itemNumber(7)], 1],
+    ['a nested list and a boolean', [[itemNumber(1)], true], 0],
+  ])('draws no card for what is not an object: %s', async (_case, firstPage, cards) => {
+    publicNews.mockImplementation(async ({ start } = {}) =>
+      start === 0
+        ? new ApiCallResponse({ item: firstPage.length === 1 ? firstPage[0] : firstPage }, 200)
+        : new ApiCallResponse({ item: [] }, 200),
+    );
+    await openHome();
+    expect(screen.queryAllByTestId('public-news-card')).toHaveLength(cards);
+    if (cards === 0) expect(screen.getByText('No items found')).toBeTruthy();
+    // The portal's offsets count every item it sent.
+    expect(requestedStarts()).toEqual([0, firstPage.length]);
   });
 
   it('shows nothing for members the item lacks, never the text "null"', async () => {
@@ -225,7 +273,7 @@ describe('Google Play services after the first frame', () => {
   it.each([
     ['GooglePlayServicesAvailability.serviceInvalid', 'jeton', false, 'huawei'],
     ['GooglePlayServicesAvailability.success', 'jeton', true, 'firebase'],
-    ['GooglePlayServicesAvailability.serviceMissing', 'jeton', true, 'firebase'],
+    ['GooglePlayServicesAvailability.serviceMissing', 'jeton', false, 'huawei'],
     ['GooglePlayServicesAvailability.notAvailableOnPlatform', 'jeton', true, 'firebase'],
     ['GooglePlayServicesAvailability.serviceInvalid', '', false, 'none'],
     ['GooglePlayServicesAvailability.success', '', true, 'none'],

@@ -2,15 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { ContactWidget } from '../../components/contact/contact_widget';
-import { SolidIcons } from '../../loom/app_icons';
 import { showBottomSheet } from '../../loom/loom_dialogs';
-import { icon } from '../../loom/loom_icon';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
-import { LMButtonWidget } from '../../loom/loom_widgets';
 import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { PagedListView } from '../../loom/paged_list';
+import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { HomeHeader } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
 import { PublicNewsCard } from './public_news_card';
@@ -18,8 +16,6 @@ import type { PublicNewsItem } from './public_news_item';
 
 const TAB_COLOR = '#092E41';
 const SHEET_BACKGROUND = '#F8F5F1';
-// Room under the last card, so that the floating button never covers its actions.
-const FLOATING_BUTTON_SPACE = 88;
 
 const renderCard = (item: PublicNewsItem) => <PublicNewsCard item={item} />;
 
@@ -35,67 +31,44 @@ export function HomeWidget() {
     // Not awaited: the button would otherwise spin for as long as the sheet is open.
     void showBottomSheet(() => <ContactWidget />, {
       backgroundColor: SHEET_BACKGROUND,
-      dimmed: false,
+      barrierColor: 'transparent',
     }).then(() => safeSetState(() => undefined));
   };
 
   return (
-    <View style={styles.root} testID="page-Home">
-      <PageFrame
-        title="Home"
-        backgroundColor={theme.secondary}
-        onPageLoad={() => model.checkGoogleServices(appState)}
-      >
-        <HomeHeader
-          onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
-          onAboutVARN={() => pushRoute('AboutVARN')}
-          onAboutApp={() => pushRoute('AboutApp')}
-          onContact={openContact}
-        />
-        <View style={styles.tabStrip} accessibilityRole="tablist">
-          <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-            <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
-              Noutati
-            </Text>
-            <View style={styles.indicator} />
-          </View>
+    <PageFrame
+      title="Home"
+      backgroundColor={theme.secondary}
+      onPageLoad={() => model.checkGoogleServices(appState)}
+    >
+      <HomeHeader
+        onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
+        onAboutVARN={() => pushRoute('AboutVARN')}
+        onAboutApp={() => pushRoute('AboutApp')}
+        onContact={openContact}
+      />
+      <View style={styles.tabStrip} accessibilityRole="tablist">
+        <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
+            Noutati
+          </Text>
+          <View style={styles.indicator} />
         </View>
-        <PagedListView
-          controller={listViewController}
-          renderItem={renderCard}
-          failureMessage="Nu am putut încărca știrile."
-          contentContainerStyle={styles.feed}
-          footerSpace={FLOATING_BUTTON_SPACE}
-          testID="public-news-list"
-        />
-        <View style={styles.floating}>
-          <LMButtonWidget
-            text="Accesează Website"
-            icon={icon(SolidIcons, 'globe-asia', 18, theme.primaryBtnText)}
-            onPressed={() => pushRoute('Website')}
-            options={{
-              textStyle: override(theme.bodyMedium, {
-                fontFamily: 'Roboto',
-                color: theme.primaryBtnText,
-                fontWeight: 500,
-              }),
-              elevation: 6,
-              height: 52,
-              padding: { left: 18, right: 20 },
-              color: theme.primary,
-              iconPadding: { right: 10 },
-              borderRadius: 16,
-              borderSide: { color: 'transparent', width: 0 },
-            }}
-          />
-        </View>
-      </PageFrame>
-    </View>
+      </View>
+      <PagedListView
+        controller={listViewController}
+        renderItem={renderCard}
+        failureMessage="Nu am putut încărca știrile."
+        contentContainerStyle={styles.feed}
+        footerSpace={WEBSITE_BUTTON_SPACE}
+        testID="public-news-list"
+      />
+      <WebsiteFloatingButton color={theme.primaryBtnText} />
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   tabStrip: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -112,5 +85,4 @@ const styles = StyleSheet.create({
     backgroundColor: TAB_COLOR,
   },
   feed: { paddingTop: 6 },
-  floating: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import { memo } from 'react';
 import { Image, Share, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { FittedParagraph } from '../../loom/fitted_paragraph';
 import { icon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonOptions, LMButtonWidget } from '../../loom/loom_widgets';
+import { showSnackBar } from '../../loom/snack_bar';
 import { elevationStyle } from '../../loom/surface_style';
 import { PublicNewsItem } from './public_news_item';
 
@@ -16,9 +18,18 @@ const MIN_DESCRIPTION_SIZE = 12;
 /**
  * Offers the item's link to the other apps. Neither Android's share sheet nor the
  * browser's takes an anchor rectangle, so the sheet opens where the platform puts it.
+ * Where there is no share sheet (most desktop browsers) the link is copied instead, and a
+ * snack bar says whether that worked.
  */
 export async function shareLink(link: string): Promise<void> {
-  await Share.share({ message: link, url: link });
+  try {
+    await Share.share({ message: link, url: link });
+  } catch (error) {
+    // The browser's sheet closed without choosing an app: that is the member's answer.
+    if (error instanceof Error && error.name === 'AbortError') return;
+    const copied = await Clipboard.setStringAsync(link).catch(() => false);
+    showSnackBar(copied ? 'Linkul a fost copiat.' : 'Linkul nu a putut fi copiat.');
+  }
 }
 
 /**

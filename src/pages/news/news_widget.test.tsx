@@ -1,11 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
+import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
-import { MyApp, SPLASH_DURATION_MS } from '../../main';
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const getNews = jest.spyOn(GetNewsCall, 'call').mockResolvedValue(new ApiCallResponse({}, 200));
@@ -13,10 +13,7 @@ const installs = [firebaseMessaging.initializeFirebase, huaweiPush.enableAutoIni
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await LMAppState.instance.initializePersistedState();
-  render(<MyApp />);
-  await act(async () => undefined);
-  act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+  await renderApp();
   installs.forEach((install) => install.mockClear());
 });
 afterEach(() => jest.useRealTimers());

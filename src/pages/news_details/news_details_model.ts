@@ -1,10 +1,6 @@
-import { useEffect, useState } from 'react';
-
-import type { LMAppState } from '../../app_state';
-import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
-import { getJsonField, jsonText } from '../../loom/loom_util';
+import { getJsonField, isJsonObject, jsonText } from '../../loom/loom_util';
 
 /** The model of the news details page, which keeps nothing: it shows the latest answer. */
 export class NewsDetailsModel extends LoomModel {}
@@ -25,6 +21,14 @@ export interface NewsDetails {
 export const storageUrl = (storagePublicUrl: string, path: unknown): string =>
   `${storagePublicUrl}/${jsonText(path)}`;
 
+/**
+ * Whether an answer of `GetNewsCall` holds no item to show: no connection or no answer in
+ * time, an error status (a refused token, an unknown item), or a body that is not a JSON
+ * object (not JSON at all, or not in its charset).
+ */
+export const holdsNoNewsItem = (answer: ApiCallResponse): boolean =>
+  !answer.succeeded || !isJsonObject(answer.jsonBody);
+
 /** Reads the JSON body of a `GetNewsCall` answer into what the page shows. */
 export function newsDetailsOf(item: unknown, storagePublicUrl: string): NewsDetails {
   const image = getJsonField(item, '$.image');
@@ -41,29 +45,4 @@ export function newsDetailsOf(item: unknown, storagePublicUrl: string): NewsDeta
       storageUrl(storagePublicUrl, getJsonField(attachment, '$.attachment')),
     ),
   };
-}
-
-/**
- * The latest answer of `GetNewsCall` for `newsId`, fetched afresh (never from the answer
- * cache) at every store notification. Until the first answer there is none; after it, the
- * answer shown stays until a newer one replaces it, and an answer overtaken by a later
- * fetch is dropped, so that an older item never comes back over a newer one.
- */
-export function useNewsAnswer(
-  appState: LMAppState,
-  newsId: number | undefined,
-): ApiCallResponse | undefined {
-  const [answer, setAnswer] = useState<ApiCallResponse>();
-  const storeVersion = appState.getVersion();
-  const { accessToken } = appState;
-  useEffect(() => {
-    let latest = true;
-    void GetNewsCall.call({ accessToken, id: newsId }).then((response) => {
-      if (latest) setAnswer(response);
-    });
-    return () => {
-      latest = false;
-    };
-  }, [storeVersion, accessToken, newsId]);
-  return answer;
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import { GetNewsCall, GetPublicNewsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
-import { MyApp, SPLASH_DURATION_MS } from '../../main';
 import { NewsDetails, newsDetailsOf } from './news_details_model';
 import { NewsDetailsWidget } from './news_details_widget';
 
@@ -142,17 +142,33 @@ describe('the page', () => {
   });
 
   it.each([
-    ['no connection', answer(undefined, -1)],
+    ['no connection, a reset or no answer in time', answer(undefined, -1)],
+    ['a body that is not JSON or not in its charset', answer(undefined, 200)],
+    ['a list for a body', answer([item()], 200)],
+    ['a text for a body', answer('abc', 200)],
     ['a refused token', answer({ error: 'unauthorized' }, 401)],
+    ['a forbidden item', answer({ error: 'forbidden' }, 403)],
     ['an unknown item', answer({ message: 'Știrea nu există' }, 404)],
-  ])('after %s shows an empty column, not "null"', async (_case, failure) => {
+    ['a server error with an item in it', answer(item(), 500)],
+  ])('after %s says so and offers a retry, never "null"', async (_case, failure) => {
     getNews.mockResolvedValue(failure);
     await openDetails(7);
     expect(spinner()).toBeNull();
+    expect(screen.getByText('Nu am putut încărca știrea.')).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
     expect(screen.queryByText('Atasamente:')).toBeNull();
     expect(pictures()).toEqual([]);
     expect(lines()).toEqual([]);
+  });
+
+  it('fetches the item again on a retry and shows it', async () => {
+    getNews.mockResolvedValueOnce(answer(undefined, -1));
+    await openDetails(7);
+    fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
+    await settle();
+    expect(getNews).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+    expect(screen.queryByText('Nu am putut încărca știrea.')).toBeNull();
   });
 
   it('opens the picture full screen under its address, and a line with the system', async () => {
@@ -218,9 +234,7 @@ describe('the back arrow', () => {
   it('goes to the member news page above the home view, whatever came before', async () => {
     jest.useFakeTimers();
     jest.spyOn(GetPublicNewsCall, 'call').mockResolvedValue(answer({ item: [] }));
-    render(<MyApp />);
-    await act(async () => undefined);
-    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+    await renderApp();
     act(() => pushRoute('Cards'));
     await act(async () => pushRoute('NewsDetails', { newsId: '7' }));
 

@@ -9,16 +9,24 @@ import {
 } from 'react-native';
 
 import { useAppState } from '../../app_state';
+import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView } from '../../custom_code/widgets/html_view';
 import { BackArrowButton } from '../../loom/back_arrow_button';
+import { FailureNotice } from '../../loom/failure_notice';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { goToRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { LoadingSpinner } from '../../loom/page_handlers';
-import { NewsDetails, newsDetailsOf, NewsDetailsModel, useNewsAnswer } from './news_details_model';
+import { useFreshAnswer } from '../../loom/use_fresh_answer';
+import {
+  holdsNoNewsItem,
+  NewsDetails,
+  newsDetailsOf,
+  NewsDetailsModel,
+} from './news_details_model';
 
 const WHITE = '#FFFFFF';
 const PICTURE_HEIGHT = 200;
@@ -29,37 +37,44 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
   useCreateModel(NewsDetailsModel);
   const appState = useAppState();
   const theme = LoomTheme.of();
-  const answer = useNewsAnswer(appState, newsId);
+  // Asked afresh at every store notification, never from the answer cache.
+  const answer = useFreshAnswer({ accessToken: appState.accessToken, id: newsId }, (request) =>
+    GetNewsCall.call(request),
+  );
 
   return (
-    <View style={styles.root} testID="page-NewsDetails">
-      <PageFrame
-        title="NewsDetails"
-        backgroundColor={WHITE}
-        appBar={{
-          backgroundColor: theme.appBarBackground,
-          elevation: 2,
-          leading: (
-            <BackArrowButton
-              onPressed={() => goToRoute('News')}
-              accessibilityLabel="Înapoi la știri"
+    <PageFrame
+      title="NewsDetails"
+      backgroundColor={WHITE}
+      appBar={{
+        backgroundColor: theme.appBarBackground,
+        elevation: 2,
+        leading: (
+          <BackArrowButton
+            onPressed={() => goToRoute('News')}
+            accessibilityLabel="Înapoi la știri"
+          />
+        ),
+      }}
+    >
+      <View style={styles.body}>
+        {answer === undefined ? (
+          <View style={styles.centre}>
+            <LoadingSpinner />
+          </View>
+        ) : holdsNoNewsItem(answer) ? (
+          <View style={styles.centre}>
+            {/* Every store update fetches the item again. */}
+            <FailureNotice
+              message="Nu am putut încărca știrea."
+              onAction={() => appState.update()}
             />
-          ),
-        }}
-      >
-        <View style={styles.body}>
-          {answer === undefined ? (
-            <View style={styles.centre}>
-              <LoadingSpinner />
-            </View>
-          ) : (
-            <NewsDetailsColumn
-              details={newsDetailsOf(answer.jsonBody, appState.storagePublicUrl)}
-            />
-          )}
-        </View>
-      </PageFrame>
-    </View>
+          </View>
+        ) : (
+          <NewsDetailsColumn details={newsDetailsOf(answer.jsonBody, appState.storagePublicUrl)} />
+        )}
+      </View>
+    </PageFrame>
   );
 }
 
@@ -78,7 +93,7 @@ function NewsDetailsColumn({ details }: { details: NewsDetails }) {
       {imageUrl !== undefined && (
         <Pressable
           onPress={() => openExpandedImage({ imageUrl, tag: imageUrl })}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Mărește imaginea"
         >
           <Image
@@ -114,7 +129,6 @@ function NewsDetailsColumn({ details }: { details: NewsDetails }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   body: { flex: 1, padding: 8 },
   centre: { flex: 1, justifyContent: 'center' },
   picture: { maxWidth: '100%', height: PICTURE_HEIGHT },

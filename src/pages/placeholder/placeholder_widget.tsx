@@ -1,23 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '../../loom/nav/navigation';
-import { PageFrame } from '../../loom/page_frame';
 
-/**
- * Stands in for a page that is not built yet: its name, which is also its task title, and
- * the id it was given.
- */
+/** Stands in for a page that is not built yet: its name, and the id it was given. */
 export function PlaceholderWidget({ name, detail }: { name: string; detail?: string }) {
   return (
-    <PageFrame title={name}>
-      <View style={styles.page} testID={`page-${name}`}>
-        <Text style={styles.name}>{name}</Text>
-        {detail !== undefined && <Text>{detail}</Text>}
-        <Pressable accessibilityRole="button" onPress={closeTop} style={styles.back}>
-          <Text>Înapoi</Text>
-        </Pressable>
-      </View>
-    </PageFrame>
+    <View style={styles.page} testID={`page-${name}`}>
+      <Text style={styles.name}>{name}</Text>
+      {detail !== undefined && <Text>{detail}</Text>}
+      <Pressable accessibilityRole="button" onPress={closeTop} style={styles.back}>
+        <Text>Înapoi</Text>
+      </Pressable>
+    </View>
   );
 }
 

@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+
+import { PARAGRAPHS } from '../portal/src/seed_content';
+import { expectNoBlockingViolations } from './axe_check';
+import { openContactSheet } from './contact_sheet';
+import { openApp, saveScreenshot } from './harness';
+import { focusedName, tabOrder } from './keyboard';
+import { openLoginSheet, openRecoverySheet } from './login_sheet';
+import { memberToken, openAsMember } from './member_session';
+
+type Session = 'visitor' | 'member';
+
+interface CheckedPage {
+  /** Also the screenshot's name. */
+  name: string;
+  path: string;
+  session: Session;
+  /** Waits until the page shows what a person would read, doing what opens it if needed. */
+  settle: (page: Page) => Promise<unknown>;
+}
+
+const homeFeedShown = async (page: Page) => {
+  await page.getByTestId('page-Home').waitFor();
+  await page.getByTestId('public-news-card').first().waitFor();
+};
+
+/** A page that shows one web page in a frame; it has loaded once it has text. */
+const framedPageShown = async (page: Page) => {
+  const frame = page.locator('iframe');
+  await frame.waitFor();
+  await frame.contentFrame().locator('body').getByText(/\S/).first().waitFor();
+};
+
+const framedPage = (name: string, path: string): CheckedPage => ({
+  name,
+  path,
+  session: 'visitor',
+  settle: framedPageShown,
+});
+
+/** Every page the app has, in the state a person reads it in: add a page as one row. */
+const PAGES: CheckedPage[] = [
+  { name: 'home', path: '/', session: 'visitor', settle: homeFeedShown },
+  {
+    name: 'home-contact-sheet',
+    path: '/',
+    session: 'visitor',
+    settle: async (page) => {
+      await homeFeedShown(page);
+      await openContactSheet(page);
+    },
+  },
+  {
+    name: 'news-details',
+    path: '/newsDetails?newsId=1',
+    session: 'member',
+    settle: (page) => page.getByText(PARAGRAPHS[0]).waitFor(),
+  },
+  {
+    name: 'news-details-picture',
+    path: '/newsDetails?newsId=1',
+    session: 'member',
+    settle: async (page) => {
+      await page.getByRole('button', { name: 'Mărește imaginea' }).click();
+      await page.getByRole('button', { name: 'Închide' }).waitFor();
+      await page.waitForFunction(() =>
+        [...document.images].some((image) => image.complete && image.naturalWidth > 0),
+      );
+    },
+  },
+  {
+    // The portal refuses a visitor the item: the page keeps only its app bar.
+    name: 'news-details-refused',
+    path: '/newsDetails?newsId=1',
+    session: 'visitor',
+    settle: (page) => page.getByLabel('Se încarcă').waitFor({ state: 'detached' }),
+  },
+  framedPage('about-varn', '/aboutVARN'),
+  framedPage('about-app', '/aboutApp'),
+  framedPage('about', '/about'),
+  framedPage('termeni', '/termeni'),
+  framedPage('cookies', '/cookies'),
+  framedPage('confidentialitate', '/confidentialitate'),
+  framedPage('website', '/website'),
+  framedPage('contact-web', '/contact_web'),
+  framedPage('mfe', '/mfe'),
+  framedPage('member-registration', '/memberRegistration'),
+  framedPage('union-registration', '/unionRegistration'),
+  framedPage('branch-registration', '/branchRegistration'),
+  framedPage('federation-registration', '/federationRegistration'),
+  {
+    name: 'login',
+    path: '/login',
+    session: 'visitor',
+    settle: (page) => page.getByText('Intra in cont').waitFor(),
+  },
+  { name: 'login-sheet', path: '/login', session: 'visitor', settle: openLoginSheet },
+  {
+    name: 'recovery-sheet',
+    path: '/login',
+    session: 'visitor',
+    settle: async (page) => {
+      await openLoginSheet(page);
+      await openRecoverySheet(page);
+    },
+  },
+  {
+    name: 'my-account',
+    path: '/myAccount',
+    session: 'member',
+    settle: (page) => page.getByText('Contul meu').waitFor(),
+  },
+  {
+    name: 'help',
+    path: '/help',
+    session: 'visitor',
+    settle: (page) => page.getByText('vă invităm să vizitați:').waitFor(),
+  },
+  {
+    name: 'video',
+    path: '/video',
+    session: 'visitor',
+    settle: (page) => page.locator('iframe').waitFor(),
+  },
+];
+
+const open = async (path: string, session: Session) =>
+  session === 'member' ? openAsMember(path, await memberToken()) : openApp(path);
+
+describe('accessibility', () => {
+  it.each(PAGES.map((row) => [`${row.name} (${row.session})`, row] as const))(
+    '%s has no serious or critical violation',
+    async (_title, { name, path, session, settle }) => {
+      const page = await open(path, session);
+      await settle(page);
+      await page.waitForLoadState('networkidle');
+      await saveScreenshot(page, `a11y-${name}`);
+      await expectNoBlockingViolations(page);
+    },
+  );
+});
+
+describe('the contact sheet by keyboard', () => {
+  it('takes the focus, walks its values in reading order, and gives the focus back on Escape', async () => {
+    const page = await openApp('/');
+    await homeFeedShown(page);
+    await openContactSheet(page);
+    const sheet = page.getByTestId('bottom-sheet');
+    expect(await sheet.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+
+    const values = (await sheet.getByRole('link').allInnerTexts()).map((text) => text.trim());
+    expect(await tabOrder(page)).toEqual(['Arată sediul pe hartă', ...values, 'Închide']);
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Contact');
+  });
+});

@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+/** Waits until the bottom sheet has slid up to the screen's bottom edge. */
+export const sheetSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="bottom-sheet"]');
+    return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - innerHeight) < 1;
+  });
+
+/** On the login page: opens the login sheet and waits until it has slid up. */
+export async function openLoginSheet(page: Page): Promise<void> {
+  await page.getByTestId('page-Login').last().getByText('Intra in cont').waitFor();
+  await page.getByRole('button', { name: 'Autentificare' }).click();
+  await page
+    .getByTestId('bottom-sheet')
+    .getByRole('textbox', { name: 'Nume utilizator' })
+    .waitFor();
+  await sheetSettled(page);
+}
+
+/** From the login sheet to the recovery sheet that replaces it. */
+export async function openRecoverySheet(page: Page): Promise<void> {
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: 'Ati uitat parola?' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('textbox', { name: 'Email' }).waitFor();
+  await sheetSettled(page);
+}

@@ -1,0 +1,105 @@
+import { LMAppState } from '../../app_state';
+import { LoginCall, UpdateFCMTokenCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { registerPushNotification } from '../../custom_code/actions/push_registration';
+import { FormFieldController } from '../../loom/form_field_controller';
+import { showAlertDialog } from '../../loom/loom_dialogs';
+import { LoomModel } from '../../loom/loom_model';
+import { castToType, getJsonField, jsonText, JsonType } from '../../loom/loom_util';
+import { pushRoute } from '../../loom/nav/navigation';
+
+/** The login form's fields, the eye toggle, and what the last login brought back. */
+export class LoginFormModel extends LoomModel {
+  readonly usernameController = new FormFieldController('');
+  readonly passwordController = new FormFieldController('');
+  passwordVisibility = false;
+  loginResult?: ApiCallResponse;
+  pushToken?: string;
+
+  override dispose(): void {
+    this.usernameController.dispose();
+    this.passwordController.dispose();
+  }
+}
+
+export const LOGIN_FAILED_TITLE = 'Autentificare esuata';
+export const INVALID_CREDENTIALS = 'Credentialele introduse nu sunt valide.';
+export const PORTAL_UNREACHABLE =
+  'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.';
+const TOO_MANY_ATTEMPTS = 429;
+
+/** The session token of a login answer; a missing, empty or non-text token is none. */
+function tokenOf(response: ApiCallResponse): string {
+  try {
+    return LoginCall.accessToken(response) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** An integer role, or else 0, the role with the fewest rights. */
+function roleOf(body: unknown): number {
+  const role = getJsonField(body, '$.role');
+  return Number.isInteger(role) ? (castToType(role, JsonType.integer) ?? 0) : 0;
+}
+
+/** Why a login answer without a token failed, as the failure dialog words it. */
+export function loginFailureText(response: ApiCallResponse): string {
+  if (response.portalUnreachable) return PORTAL_UNREACHABLE;
+  if (response.statusCode === TOO_MANY_ATTEMPTS) {
+    const message = getJsonField(response.jsonBody, '$.message');
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return INVALID_CREDENTIALS;
+}
+
+export interface LoginSteps {
+  /** Closes the login sheet. */
+  closeSheet: () => void;
+  /** Redraws the form. */
+  refresh: () => void;
+  appState?: LMAppState;
+}
+
+/**
+ * Logs in with the two fields exactly as typed. A refusal, or no answer of the portal,
+ * shows the failure dialog and stores nothing. Otherwise the member's data is stored, the
+ * device's push token goes to the portal, the sheet closes and the hub opens over the
+ * login page.
+ */
+export async function logIn(
+  model: LoginFormModel,
+  { closeSheet, refresh, appState = LMAppState.instance }: LoginSteps,
+): Promise<void> {
+  const response = await LoginCall.call({
+    username: model.usernameController.value,
+    password: model.passwordController.value,
+  });
+  model.loginResult = response;
+  const token = response.portalUnreachable ? '' : tokenOf(response);
+  if (token === '') {
+    // Not awaited: the button stops spinning while the dialog shows.
+    void showAlertDialog({
+      title: LOGIN_FAILED_TITLE,
+      content: loginFailureText(response),
+      actions: [{ label: 'Inchide' }],
+    }).then(refresh);
+    return;
+  }
+
+  const body = response.jsonBody;
+  appState.accessToken = token;
+  refresh();
+  appState.update(() => (appState.username = jsonText(getJsonField(body, '$.username'))));
+  appState.update(() => (appState.email = jsonText(getJsonField(body, '$.email'))));
+  appState.update(() => (appState.role = roleOf(body)));
+  appState.update(() => (appState.card = jsonText(getJsonField(body, '$.card'))));
+
+  model.pushToken = await registerPushNotification();
+  if (model.pushToken) {
+    await UpdateFCMTokenCall.call({ accessToken: token, fcmToken: model.pushToken });
+  }
+  closeSheet();
+  pushRoute('MyAccount');
+  refresh();
+}

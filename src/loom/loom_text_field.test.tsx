@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ReactElement, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FormFieldController } from './form_field_controller';
+import { LoomTheme } from './loom_theme';
+import { fieldDecorations } from './loom_presets';
+import { LoomPasswordField, LoomTextField } from './loom_text_field';
+
+const theme = LoomTheme.of();
+const required = (text: string) => (text === '' ? 'Camp obligatoriu' : undefined);
+const outlineOf = (label: string) => {
+  let box = screen.getByLabelText(label).parent;
+  while (box && StyleSheet.flatten(box.props.style)?.borderWidth === undefined) box = box.parent;
+  return StyleSheet.flatten(box?.props.style).borderColor;
+};
+
+// The icon font loads once, after the first draw.
+const renderSettled = async (ui: ReactElement) => {
+  render(ui);
+  await act(async () => undefined);
+};
+
+describe('a text field', () => {
+  it('keeps what is typed in its controller and shows what the controller is given', () => {
+    const controller = new FormFieldController('');
+    const changed = jest.fn();
+    render(
+      <LoomTextField controller={controller} label="Titlu" hint="(Relevant)" onChanged={changed} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Titlu'), 'Negocieri ');
+    expect(controller.value).toBe('Negocieri ');
+    expect(changed).toHaveBeenCalledWith('Negocieri ');
+
+    act(() => (controller.value = 'Alt titlu'));
+    expect(screen.getByLabelText('Titlu').props.value).toBe('Alt titlu');
+    expect(screen.getByPlaceholderText('(Relevant)')).toBeTruthy();
+  });
+
+  it('shows the validator message under it only while validating, until the text passes', () => {
+    const controller = new FormFieldController('');
+    function Form() {
+      const [validating, setValidating] = useState(false);
+      return (
+        <View>
+          <LoomTextField
+            controller={controller}
+            label="Sursa"
+            validator={required}
+            validating={validating}
+            decoration={fieldDecorations.outlined}
+            onChanged={() => setValidating(true)}
+          />
+        </View>
+      );
+    }
+    render(<Form />);
+    expect(screen.queryByText('Camp obligatoriu')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Sursa'), '');
+    expect(screen.getByText('Camp obligatoriu')).toBeTruthy();
+    expect(outlineOf('Sursa')).toBe(theme.error);
+
+    fireEvent.changeText(screen.getByLabelText('Sursa'), ' ');
+    expect(screen.queryByText('Camp obligatoriu')).toBeNull();
+    expect(outlineOf('Sursa')).toBe(theme.lineColor);
+  });
+
+  it.each([
+    ['outlined', fieldDecorations.outlined, theme.lineColor, theme.primary],
+    ['filled', fieldDecorations.filled, theme.primary, 'transparent'],
+  ])('%s: its outline follows the focus', (_look, decoration, idle, focused) => {
+    render(
+      <LoomTextField
+        controller={new FormFieldController('')}
+        label="Titlu"
+        decoration={decoration}
+      />,
+    );
+    expect(outlineOf('Titlu')).toBe(idle);
+    fireEvent(screen.getByLabelText('Titlu'), 'focus');
+    expect(outlineOf('Titlu')).toBe(focused);
+    fireEvent(screen.getByLabelText('Titlu'), 'blur');
+    expect(outlineOf('Titlu')).toBe(idle);
+  });
+
+  it('underlined: draws only the line under the text, which turns primary with the focus', () => {
+    render(
+      <LoomTextField
+        controller={new FormFieldController('')}
+        label="Email"
+        decoration={fieldDecorations.underlined}
+      />,
+    );
+    let box = screen.getByLabelText('Email').parent;
+    while (box && StyleSheet.flatten(box.props.style)?.borderBottomWidth === undefined) {
+      box = box.parent;
+    }
+    const line = () => StyleSheet.flatten(box?.props.style);
+    expect(line()).toMatchObject({ borderBottomWidth: 1, borderColor: theme.lineColor });
+    expect(line().borderWidth).toBeUndefined();
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(line().borderColor).toBe(theme.primary);
+  });
+
+  it('grows a multi-line field up to its line limit, and keeps a one-line field on one line', () => {
+    render(
+      <View>
+        <LoomTextField
+          controller={new FormFieldController('')}
+          label="Continut"
+          maxLines={10}
+          minLines={3}
+        />
+        <LoomTextField controller={new FormFieldController('')} label="Titlu" />
+      </View>,
+    );
+    const content = screen.getByLabelText('Continut');
+    const { lineHeight, minHeight, maxHeight } = StyleSheet.flatten(content.props.style);
+    expect(content.props.multiline).toBe(true);
+    expect([minHeight, maxHeight]).toEqual([3 * lineHeight, 10 * lineHeight]);
+    expect(screen.getByLabelText('Titlu').props.multiline).toBe(false);
+  });
+});
+
+describe('a password field', () => {
+  function Login() {
+    const [visible, setVisible] = useState(false);
+    return (
+      <LoomPasswordField
+        controller={new FormFieldController('secret')}
+        label="Parola"
+        hint="Parola"
+        visible={visible}
+        onVisibilityChanged={setVisible}
+      />
+    );
+  }
+
+  it('hides the text until the eye shows it, and hides it again at a second tap', async () => {
+    await renderSettled(<Login />);
+    const field = () => screen.getByLabelText('Parola');
+    expect(field().props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Arată parola' }));
+    expect(field().props.secureTextEntry).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ascunde parola' }));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Arată parola' })).toBeTruthy();
+  });
+
+  it('leaves the eye out of keyboard focus traversal, with a full touch target', async () => {
+    await renderSettled(<Login />);
+    const eye = screen.getByRole('button', { name: 'Arată parola' });
+    expect(eye.props).toMatchObject({ focusable: false, tabIndex: -1 });
+    const { width, height } = StyleSheet.flatten(eye.props.style);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+  });
+});

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { MaterialIcons } from './app_icons';
+import { icon as iconData, LMIcon, LMIconData } from './loom_icon';
+import { LoomTheme, override } from './loom_theme';
+import { usePressGuard } from './press_guard';
+import { elevationStyle } from './surface_style';
+
+export interface MenuEntryCardProps {
+  /** The icon at the start, in its own colour. */
+  icon: LMIconData;
+  label: string;
+  /** Taps while it runs are ignored. */
+  onPressed: () => unknown;
+  /** White when absent. */
+  backgroundColor?: string;
+  /** The label's and the forward arrow's colour; the theme's primary when absent. */
+  color?: string;
+}
+
+const WHITE = '#FFFFFF';
+
+/**
+ * One entry of a page's list of destinations: a card 95 % of the screen wide with an
+ * icon, a label and a forward arrow, the whole card being the tap target, without ripple.
+ */
+export function MenuEntryCard({
+  icon,
+  label,
+  onPressed,
+  backgroundColor = WHITE,
+  color,
+}: MenuEntryCardProps) {
+  const theme = LoomTheme.of();
+  const { width } = useWindowDimensions();
+  const { press } = usePressGuard(onPressed);
+  const foreground = color ?? theme.primary;
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.card, elevationStyle(2), { width: width * 0.95, backgroundColor }]}
+    >
+      <View style={styles.icon}>
+        <LMIcon data={icon} />
+      </View>
+      <Text
+        style={[
+          override(theme.bodyMedium, { fontFamily: 'Roboto', color: foreground, fontSize: 16 }),
+          styles.label,
+        ]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+      <LMIcon data={iconData(MaterialIcons, 'arrow-forward-ios', 18, foreground)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 50,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    alignSelf: 'center',
+  },
+  icon: { width: 24, alignItems: 'center' },
+  label: { flex: 1, marginHorizontal: 12 },
+});

@@ -1,0 +1,72 @@
+import { LoomTheme } from './loom_theme';
+
+type ColorRole = {
+  [K in keyof LoomTheme]: LoomTheme[K] extends string ? K : never;
+}[keyof LoomTheme];
+
+/** The relative luminance of an opaque "#RRGGBB" colour. */
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const value = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+function contrastRatio(a: string, b: string): number {
+  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+const MINIMUM = 4.5;
+const theme = LoomTheme.of();
+
+// Text (or icon) colour on background colour, as the screens draw them; a screen that
+// draws a new pair adds it here.
+const PAIRS_ON_SCREENS: [text: ColorRole, background: ColorRole][] = [
+  ['primaryText', 'secondaryBackground'],
+  ['primaryText', 'primaryBackground'],
+  ['primaryText', 'secondary'],
+  ['secondaryText', 'secondaryBackground'],
+  ['secondaryText', 'primaryBackground'],
+  ['actionButtonsText', 'secondaryBackground'],
+  ['primary', 'secondaryBackground'],
+  ['primary', 'primaryBackground'],
+  ['primary', 'appBarBackground'],
+  ['primaryText', 'appBarBackground'],
+  ['primaryBtnText', 'primary'],
+  ['secondary', 'primary'],
+  ['primaryBtnText', 'alternate'],
+  ['secondary', 'alternate'],
+  ['primaryBtnText', 'tertiary'],
+  ['primaryBtnText', 'error'],
+  ['error', 'secondaryBackground'],
+];
+
+// The theme's colours are fixed: these pairs stay below the minimum (see the README).
+const KNOWN_LOW_PAIRS = [
+  'primary on primaryBackground',
+  'primary on appBarBackground',
+  'secondary on primary',
+  'primaryBtnText on alternate',
+  'secondary on alternate',
+  'primaryBtnText on tertiary',
+];
+
+describe('colour contrast of the theme', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#777777', '#FFFFFF', 4.48],
+    ['#FFFFFF', '#007CBF', 4.53],
+  ])('measures %s on %s as %d:1', (text, background, expected) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(expected, 2);
+  });
+
+  it('keeps every pair on the screens at 4.5:1 or more, but for the known ones', () => {
+    const low = PAIRS_ON_SCREENS.filter(
+      ([text, background]) => contrastRatio(theme[text], theme[background]) < MINIMUM,
+    ).map(([text, background]) => `${text} on ${background}`);
+    expect(low.sort()).toEqual([...KNOWN_LOW_PAIRS].sort());
+  });
+});

@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LMAppState } from '../app_state';
+import { useFreshAnswer } from './use_fresh_answer';
+
+const appState = LMAppState.instance;
+
+/** A fetcher whose answers arrive only when the test gives them, in any order. */
+function pendingFetcher() {
+  const pending: ((answer: string) => void)[] = [];
+  const fetch = jest.fn(
+    (_request: { id: number }) => new Promise<string>((resolve) => pending.push(resolve)),
+  );
+  const answer = (index: number, text: string) => act(async () => pending[index]?.(text));
+  return { fetch, answer };
+}
+
+function Item({ id, fetch }: { id: number; fetch: (request: { id: number }) => Promise<string> }) {
+  const answer = useFreshAnswer({ id }, fetch);
+  return <Text>{answer ?? 'nimic încă'}</Text>;
+}
+
+beforeAll(() => appState.initializePersistedState());
+
+describe('an answer kept fresh', () => {
+  it('is asked again for a new request, keeping the shown one until the new one arrives', async () => {
+    const { fetch, answer } = pendingFetcher();
+    const view = render(<Item id={7} fetch={fetch} />);
+    expect(screen.getByText('nimic încă')).toBeTruthy();
+    await answer(0, 'știrea 7');
+
+    view.rerender(<Item id={7} fetch={fetch} />);
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Item id={8} fetch={fetch} />);
+    expect(fetch.mock.calls.map(([request]) => request)).toEqual([{ id: 7 }, { id: 8 }]);
+    expect(screen.getByText('știrea 7')).toBeTruthy();
+    await answer(1, 'știrea 8');
+    expect(screen.getByText('știrea 8')).toBeTruthy();
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { LMAppState } from '../../app_state';
+import { launchURL } from '../../custom_code/actions/launch_url';
+import {
+  listenOpenFromNotification,
+  listenOpenFromNotificationHuawei,
+} from '../../custom_code/actions/push_listeners';
+import { goToRoute, pushRoute } from '../../loom/nav/navigation';
+import { settings } from '../../settings';
+import { hostNameOf } from './help_model';
+import { HelpWidget } from './help_widget';
+
+jest.mock('../../custom_code/actions/launch_url', () => ({
+  launchURL: jest.fn(async () => undefined),
+}));
+jest.mock('../../custom_code/actions/push_listeners', () => ({
+  listenOpenFromNotification: jest.fn(async () => undefined),
+  listenOpenFromNotificationHuawei: jest.fn(async () => undefined),
+}));
+jest.mock('../../loom/nav/navigation', () => ({
+  ...jest.requireActual('../../loom/nav/navigation'),
+  goToRoute: jest.fn(),
+  pushRoute: jest.fn(),
+}));
+
+const appState = LMAppState.instance;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function tap(target: ReactTestInstance) {
+  fireEvent.press(target);
+  await settle();
+}
+
+async function openHelp() {
+  render(<HelpWidget />);
+  await settle();
+}
+
+beforeAll(() => appState.initializePersistedState());
+beforeEach(() => {
+  jest.clearAllMocks();
+  appState.accessToken = '';
+});
+
+describe('the help page', () => {
+  it.each([
+    ['Termeni și condiții', 'Termeni'],
+    ['Politica de confidențialitate', 'Confidentialitate'],
+    ['Politica de cookies', 'Cookies'],
+    // The ministry card, named by the host of the ministry's site.
+    [hostNameOf(settings.ministrySiteUrl), 'MFE'],
+  ])('"%s" pushes %s over the page', async (label, route) => {
+    await openHelp();
+    await tap(screen.getByRole('button', { name: label }));
+    expect(pushRoute).toHaveBeenCalledTimes(1);
+    expect(pushRoute).toHaveBeenCalledWith(route);
+  });
+
+  it("names the ministry card by the ministry setting's host, whatever the store holds", async () => {
+    appState.MFE = 'https://alt.example.ro/';
+    await openHelp();
+    expect(screen.getByRole('button', { name: '127.0.0.1' })).toBeTruthy();
+    appState.MFE = `${settings.ministrySiteUrl}/`;
+  });
+
+  it("opens the Facebook page of the setting outside the app, the local portal's stand-in by default", async () => {
+    expect(settings.facebookUrl).toBe(`${settings.portalBaseUrl}/facebook`);
+    await openHelp();
+    await tap(screen.getByLabelText('Pagina de Facebook a federației'));
+    expect(launchURL).toHaveBeenCalledWith(settings.facebookUrl);
+    expect(pushRoute).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the member hub, replacing the stack', async () => {
+    await openHelp();
+    await tap(screen.getByRole('button', { name: 'Înapoi la Contul meu' }));
+    expect(goToRoute).toHaveBeenCalledWith('MyAccount');
+  });
+
+  it.each([
+    ['Firebase', true, listenOpenFromNotification],
+    ['Push Kit', false, listenOpenFromNotificationHuawei],
+  ])(
+    'listens for notification taps through %s after its first frame, with or without a session',
+    async (_service, googleServices, listener) => {
+      appState.googleServices = googleServices;
+      await openHelp();
+      expect(listener).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('hostNameOf', () => {
+  it.each([
+    ['https://mfe.gov.ro/', 'mfe.gov.ro'],
+    ['http://127.0.0.1:4010/ministry', '127.0.0.1'],
+    ['  https://Fonduri@WWW.MFE.gov.ro:8443/pagina?x=1  ', 'www.mfe.gov.ro'],
+    ['https://[::1]:8080/', '[::1]'],
+    ['mfe.gov.ro', ''],
+  ])('%s: %s', (address, host) => {
+    expect(hostNameOf(address)).toBe(host);
+  });
+});

@@ -1,0 +1,20 @@
+import { useAppState } from '../../app_state';
+import { Ionicons } from '../../loom/app_icons';
+import { icon } from '../../loom/loom_icon';
+import { useCreateModel } from '../../loom/loom_model';
+import { BranchRegistrationModel } from './branch_registration_model';
+import { RegistrationPage } from './registration_page';
+
+/** The registration form of a branch, on the confederation's portal. */
+export function BranchRegistrationWidget() {
+  useCreateModel(BranchRegistrationModel);
+  const appState = useAppState();
+  return (
+    <RegistrationPage
+      title="BranchRegistration"
+      appBarTitle="Inregistrare filiala"
+      url={appState.branchRegistrationLink}
+      chevron={icon(Ionicons, 'chevron-back', 30)}
+    />
+  );
+}
