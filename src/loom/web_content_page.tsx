@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BackArrowButton } from './back_arrow_button';
-import { LoomTheme, override } from './loom_theme';
+import { textPresets } from './loom_presets';
+import { LoomTheme } from './loom_theme';
 import { LoomWebView } from './loom_web_view';
 import type { RouteName } from './nav/nav';
 import { AppBarOptions, PageFrame } from './page_frame';
@@ -61,11 +62,7 @@ export function WebContentPage({
           />
         ),
         title: appBarTitle,
-        titleStyle: override(theme.headlineMedium, {
-          fontFamily: 'Roboto',
-          color: theme.primary,
-          fontSize: 22,
-        }),
+        titleStyle: textPresets.pageTitle,
       }
     : undefined;
 

@@ -7,6 +7,7 @@ import { BackArrowButton } from '../../loom/back_arrow_button';
 import { icon } from '../../loom/loom_icon';
 import { LoomIconButton } from '../../loom/loom_icon_button';
 import { useCreateModel } from '../../loom/loom_model';
+import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { MenuEntryCard } from '../../loom/menu_entry_card';
 import { pushRoute } from '../../loom/nav/navigation';
@@ -41,11 +42,7 @@ export function HelpWidget() {
           <BackArrowButton onPressed={backToMyAccount} accessibilityLabel="Înapoi la Contul meu" />
         ),
         title: 'Ajutor',
-        titleStyle: override(theme.headlineMedium, {
-          fontFamily: 'Roboto',
-          color: theme.primary,
-          fontSize: 22,
-        }),
+        titleStyle: textPresets.pageTitle,
       }}
     >
       <ScrollView contentContainerStyle={styles.list}>
