@@ -18,7 +18,13 @@ describe('start-up and locations', () => {
 
   it('draws the splash logo whole, at 90 % of the screen width', async () => {
     // The page's clock stands still until the test moves it: the splash stays meanwhile.
-    const page = await openApp('/', { prepare: (held) => held.clock.install() });
+    // Installed alone, the fake clock runs on in real time.
+    const page = await openApp('/', {
+      prepare: async (held) => {
+        await held.clock.install({ time: 0 });
+        await held.clock.pauseAt(10);
+      },
+    });
     await page.waitForFunction(() => {
       const logo = document.querySelector('[data-testid="splash"] img');
       return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;

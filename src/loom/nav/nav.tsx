@@ -5,6 +5,7 @@ import {
   NavigationContainer,
   ParamListBase,
   RouteProp,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
@@ -116,9 +117,10 @@ export type RouteName = (typeof routeTable)[number]['name'];
 const NotifierContext = createContext<AppStateNotifier | undefined>(undefined);
 
 /**
- * The root route's page and the error page: the logo for the first second, then home. The
- * home view is built beneath the splash, hidden, so that it stands ready with its first
- * cards when the splash ends; it counts as shown from then on.
+ * The root route's page and the error page: the logo for the first second, then home. On
+ * top of the stack, the home view is built beneath the splash, hidden, so that it stands
+ * ready with its first cards when the splash ends; it counts as shown from then on. Under
+ * the page the app opened at, it waits for the splash's end, as nobody sees it sooner.
  */
 function SplashOrHomeView() {
   const notifier = useContext(NotifierContext);
@@ -126,10 +128,11 @@ function SplashOrHomeView() {
   const showSplash = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   // The fonts load while the splash shows, so that no page draws in a fallback font.
   const fontsLoaded = useAppFontsLoaded();
+  const onTop = useIsFocused();
   const splashShown = showSplash || !fontsLoaded;
   return (
     <View style={styles.fill}>
-      {fontsLoaded && (
+      {fontsLoaded && (onTop || !splashShown) && (
         <PageShownContext.Provider value={!splashShown}>
           <View style={[styles.fill, splashShown && styles.hidden]}>
             <HomeWidget />

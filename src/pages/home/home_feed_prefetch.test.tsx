@@ -9,6 +9,8 @@ import {
 import { pointPortalAt } from '../../../jest/portal_settings';
 import { AppStateNotifier } from '../../app_state_notifier';
 import { LMAppState } from '../../app_state';
+import { stateFromLocation } from '../../loom/nav/nav';
+import { navigationRef } from '../../loom/nav/navigation';
 import { MyApp } from '../../main';
 import { HomeWidget } from './home_widget';
 import { prefetchFirstPublicNewsPage } from './home_model';
@@ -35,6 +37,10 @@ async function startPortal(failures: number): Promise<RecordingServer> {
 
 let portals: RecordingServer[] = [];
 beforeAll(() => LMAppState.instance.initializePersistedState());
+// Each test starts as the app does, with the splash showing.
+beforeEach(() => {
+  AppStateNotifier.instance.showSplashImage = true;
+});
 afterEach(async () => {
   await Promise.all(portals.map((portal) => portal.close()));
   portals = [];
@@ -65,6 +71,24 @@ describe("the home feed's first page", () => {
     expect(screen.getByText('Știrea 0')).toBeTruthy();
     // The one item is three before the end: the list goes on to the empty page at once.
     await waitFor(() => expect(feedStarts(portal)).toEqual(['0', '1']));
+  });
+
+  it('under the page the app opened at, waits for the splash to end before the home view is built', async () => {
+    await startPortal(0);
+    const endSplash = jest
+      .spyOn(AppStateNotifier.instance, 'stopShowingSplashImage')
+      .mockImplementation(() => undefined);
+    render(<MyApp />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.resetRoot(stateFromLocation('/login')));
+    await screen.findByTestId('page-Login', {}, { timeout: 5000 });
+    // A second page, unseen, would repeat texts of the one shown to assistive tools.
+    expect(screen.queryByTestId('page-Home', { includeHiddenElements: true })).toBeNull();
+
+    endSplash.mockRestore();
+    act(() => AppStateNotifier.instance.stopShowingSplashImage());
+    expect(screen.getByTestId('page-Home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('page-Login')).toBeTruthy();
   });
 
   it('that failed before the home page asked shows the retry, and only the retry asks again', async () => {
