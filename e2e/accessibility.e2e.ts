@@ -73,7 +73,9 @@ const PAGES: CheckedPage[] = [
     name: 'news-details-refused',
     path: '/newsDetails?newsId=1',
     session: 'visitor',
-    settle: (page) => page.getByLabel('Se încarcă').waitFor({ state: 'detached' }),
+    // By role: the home page's own spinner, beneath in the stack and hidden, does not count.
+    settle: (page) =>
+      page.getByRole('progressbar', { name: 'Se încarcă' }).waitFor({ state: 'detached' }),
   },
   framedPage('about-varn', '/aboutVARN'),
   framedPage('about-app', '/aboutApp'),
@@ -92,7 +94,7 @@ const PAGES: CheckedPage[] = [
     name: 'login',
     path: '/login',
     session: 'visitor',
-    settle: (page) => page.getByText('Intra in cont').waitFor(),
+    settle: (page) => page.getByRole('heading', { name: 'Intra in cont' }).waitFor(),
   },
   { name: 'login-sheet', path: '/login', session: 'visitor', settle: openLoginSheet },
   {
@@ -108,7 +110,7 @@ const PAGES: CheckedPage[] = [
     name: 'my-account',
     path: '/myAccount',
     session: 'member',
-    settle: (page) => page.getByText('Contul meu').waitFor(),
+    settle: (page) => page.getByRole('heading', { name: 'Contul meu' }).waitFor(),
   },
   {
     name: 'help',

@@ -18,11 +18,12 @@ describe('start-up and locations', () => {
 
   it('draws the splash logo whole, at 90 % of the screen width', async () => {
     // The page's clock stands still until the test moves it: the splash stays meanwhile.
-    // Installed alone, the fake clock runs on in real time.
+    // Installed alone, the fake clock runs on in real time; it stops at a time well past
+    // any delay between the two calls, before the page has set a timer.
     const page = await openApp('/', {
       prepare: async (held) => {
         await held.clock.install({ time: 0 });
-        await held.clock.pauseAt(10);
+        await held.clock.pauseAt(60_000);
       },
     });
     await page.waitForFunction(() => {

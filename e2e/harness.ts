@@ -9,10 +9,19 @@ jest.setTimeout(60_000);
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
-interface OpenOptions {
+export interface OpenOptions {
   /** Runs before the app is loaded, to set up request routes for example. */
   prepare?: (page: Page) => Promise<unknown>;
+  /**
+   * Lets the app hear the portal's development push channel. It reaches every page that
+   * listens, so without it a notification that another file sends never raises a dialog
+   * over this test's page.
+   */
+  pushChannel?: boolean;
 }
+
+// "No Content" tells the browser's event source not to connect again.
+const PUSH_EVENTS = '**/dev/push/events';
 
 // The logo is painted first by the page's HTML, then by the app's own splash over it; the
 // home view replaces both.
@@ -47,13 +56,17 @@ export const startScreensSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { startScreensSeen: string[] }).startScreensSeen);
 
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
-export async function openApp(path = '/', { prepare }: OpenOptions = {}): Promise<Page> {
+export async function openApp(
+  path = '/',
+  { prepare, pushChannel = false }: OpenOptions = {},
+): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
   browser ??= await chromium.connect(endpoint);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   contexts.push(context);
   const page = await context.newPage();
+  if (!pushChannel) await page.route(PUSH_EVENTS, (route) => route.fulfill({ status: 204 }));
   await prepare?.(page);
   await page.goto(webUrl + path);
   return page;

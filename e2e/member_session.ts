@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoMembers } from '../portal/src/portal_settings';
 import { portalUrl, webUrl } from './config';
-import { openApp } from './harness';
+import { openApp, OpenOptions } from './harness';
 
 /** A real session of the seeded demo member, from the portal's own login endpoint. */
 export async function memberToken(): Promise<string> {
@@ -22,8 +22,12 @@ export async function memberToken(): Promise<string> {
  * Opens the web app at `path` with `token` stored before any script of the app runs, as
  * the web build keeps a session: a JSON text under "lm_accessToken".
  */
-export async function openAsMember(path: string, token: string): Promise<Page> {
-  const page = await openApp('/');
+export async function openAsMember(
+  path: string,
+  token: string,
+  options: OpenOptions = {},
+): Promise<Page> {
+  const page = await openApp('/', options);
   await page.addInitScript(
     (stored) => window.localStorage.setItem('lm_accessToken', JSON.stringify(stored)),
     token,
