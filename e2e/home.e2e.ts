@@ -152,6 +152,34 @@ describe('the home page', () => {
     for (const height of await heights(values)) expect(height).toBeGreaterThanOrEqual(48);
   });
 
+  it('scrolls every control the Tab key reaches clear of the floating website button', async () => {
+    const page = await openHome();
+    await picturesLoaded(page, 3);
+    const website = page.getByRole('button', { name: 'Accesează Website' });
+    const button = (await website.boundingBox())!;
+    const covered: string[] = [];
+    for (let stop = 0; stop < 24; stop++) {
+      await page.keyboard.press('Tab');
+      if (await website.evaluate((it) => it === document.activeElement)) continue;
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const box = element.getBoundingClientRect();
+        const name = element.innerText.trim();
+        return { top: box.top, bottom: box.bottom, left: box.left, right: box.right, name };
+      });
+      const under =
+        focused.bottom > button.y &&
+        focused.top < button.y + button.height &&
+        focused.right > button.x &&
+        focused.left < button.x + button.width;
+      if (under) {
+        covered.push(`${stop}: ${focused.name}`);
+        await saveScreenshot(page, 'home_focus_under_website_button');
+      }
+    }
+    expect(covered).toEqual([]);
+  });
+
   it('"Distribuie" copies the link where the browser has no share sheet, and says so', async () => {
     const page = await openApp('/', {
       // Chromium shares on some desktops: this one plays a browser without the share sheet.

@@ -37,6 +37,19 @@ describe('the news details page', () => {
     await saveScreenshot(page, 'news-details');
   });
 
+  it('closes the full-screen picture on Escape, as the back button does', async () => {
+    const page = await openAsMember(DETAILS, await memberToken());
+    await pictureLoaded(page, pictureUrl);
+    await page.getByRole('button', { name: 'Mărește imaginea' }).click();
+    const picture = page.getByRole('img', { name: 'Imagine mărită' });
+    await picture.waitFor();
+    await saveScreenshot(page, 'news-details-picture');
+    await page.keyboard.press('Escape');
+    await picture.waitFor({ state: 'detached' });
+    await page.getByTestId('page-NewsDetails').getByText(seeded.headline!).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/newsDetails');
+  });
+
   it('opens an attachment in a new tab, where the portal serves the PDF', async () => {
     const page = await openAsMember(DETAILS, await memberToken());
     const line = page.getByText(attachmentUrls[0]!, { exact: true });

@@ -4,6 +4,7 @@ import { MEMBER_NEWS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
 import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
+import { focusedName } from './keyboard';
 import { memberToken, openAsMember } from './member_session';
 
 // The web build listens to the portal's development push channel; the home page installs
@@ -85,6 +86,42 @@ describe('push notifications on the web build', () => {
     expect(await sheet.count()).toBe(1);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+  });
+
+  /** Tabs to the home page's first control, then pushes a message; gives the control's name. */
+  async function offerFromKeyboard(page: Page): Promise<string> {
+    await page.getByTestId('public-news-card').first().waitFor();
+    await page.keyboard.press('Tab');
+    const opener = await focusedName(page);
+    expect(opener).not.toBe('');
+    await pushNews({ ...news, news_id: '13' });
+    await page.getByRole('alert').getByText(news.news_title).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
+    return opener;
+  }
+
+  const drawsFocusRing = (element: Element) => {
+    const style = getComputedStyle(element);
+    return style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0;
+  };
+
+  it('focuses the dialog without a ring round its box; its buttons keep theirs', async () => {
+    const page = await openLoggedIn('/');
+    await offerFromKeyboard(page);
+    const dialog = page.getByRole('alert');
+    await saveScreenshot(page, 'push_dialog_focused');
+    expect(await dialog.evaluate(drawsFocusRing)).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await dialog.locator(':focus').evaluate(drawsFocusRing)).toBe(true);
+    await saveScreenshot(page, 'push_dialog_button_focused');
+  });
+
+  it('gives the focus back to the control that had it when Escape closes the dialog', async () => {
+    const page = await openLoggedIn('/');
+    const opener = await offerFromKeyboard(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe(opener);
   });
 
   it('offers a burst of messages in one dialog, the newest item first', async () => {

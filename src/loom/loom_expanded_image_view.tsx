@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { GestureViewer, useGestureViewerEvent } from 'react-native-gesture-image-viewer';
 import Animated, { FadeIn } from 'react-native-reanimated';
@@ -33,6 +33,7 @@ export function LoomExpandedImageView({ imageUrl, tag }: LoomExpandedImageViewPr
     if (pinchEndedBelowThreshold(change)) close();
   }, []);
   useGestureViewerEvent(tag, 'zoomChange', onZoomChange);
+  useEscapeCloses();
 
   return (
     <GestureHandlerRootView style={styles.page}>
@@ -70,6 +71,19 @@ export function LoomExpandedImageView({ imageUrl, tag }: LoomExpandedImageViewPr
       </SafeAreaView>
     </GestureHandlerRootView>
   );
+}
+
+// The web build has no back button: Escape closes the viewer, unless it has just closed an
+// overlay over it (that handler runs first and marks the key as handled).
+function useEscapeCloses(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) close();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
 }
 
 const styles = StyleSheet.create({

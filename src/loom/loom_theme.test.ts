@@ -4,10 +4,12 @@ import { fontFamilyOf, fontWeightOf, LightModeTheme, LoomTheme, override } from 
 const theme = LoomTheme.of();
 
 describe('the theme', () => {
-  it('is one shared light theme', () => {
+  it('is one shared light theme, whose text styles no page can change for the others', () => {
     expect(theme).toBeInstanceOf(LightModeTheme);
     expect(LoomTheme.of()).toBe(theme);
-    expect(theme.bodyMedium).toBe(theme.bodyMedium);
+    expect(Object.isFrozen(theme.bodyMedium)).toBe(true);
+    expect(() => Object.assign(theme.titleSmall, { color: '#FF0000' })).toThrow(TypeError);
+    expect(LoomTheme.of().titleSmall.color).toBe(theme.secondaryText);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { FailureNotice } from './failure_notice';
 import { JsonObject, jsonObjectsOf } from './loom_util';
 import { LoomTheme } from './loom_theme';
 import { LoadingSpinner } from './page_handlers';
+import { bottomScrollPadding } from './scroll_padding';
 
 /** One page of a paged list: its items, and the cursor of the page after it, if any. */
 export interface Page<Cursor, Item> {
@@ -187,7 +188,7 @@ export interface PagedListViewProps<Cursor, Item> {
   /** Shown, with a retry button, in place of a page that could not be loaded. */
   failureMessage: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Drawn under the last item, whatever the list's state (room for a floating button). */
+  /** Drawn under the last item whatever the list's state, and kept clear of focused controls. */
   footerSpace?: number;
   testID?: string;
 }
@@ -251,6 +252,7 @@ export function PagedListView<Cursor, Item>({
       extraData={items.length}
       windowSize={WINDOW_SIZE}
       contentContainerStyle={contentContainerStyle}
+      style={bottomScrollPadding(footerSpace)}
       ListFooterComponent={
         <View style={{ paddingBottom: footerSpace }}>
           {status === 'loading' && <LoadingSpinner />}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View, ViewProps } from 'react-native';
+import { StyleSheet, View, ViewProps } from 'react-native';
 
 /**
  * The box of a dialog or sheet: it takes the keyboard focus when it opens, so that Tab
@@ -17,6 +17,12 @@ export function OverlayBox(props: ViewProps) {
         opener.focus({ preventScroll: true });
     };
   }, []);
-  // Focusable from code only: it is not a stop of its own when tabbing.
-  return <View ref={box} tabIndex={-1} {...props} />;
+  // Focusable from code only: it is not a stop of its own when tabbing, and draws no focus
+  // ring around the whole box (its controls keep theirs).
+  return <View ref={box} tabIndex={-1} {...props} style={[styles.box, props.style]} />;
 }
+
+const styles = StyleSheet.create({
+  // A zero-width solid outline: the browser's own ring has no width of its own to unset.
+  box: { outlineStyle: 'solid', outlineWidth: 0 },
+});
