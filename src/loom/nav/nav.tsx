@@ -21,7 +21,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { HomeWidget } from '../../pages/home/home_widget';
-import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
 import { useAppFontsLoaded } from '../loom_fonts';
 import { PageShownContext } from '../page_frame';
 import { lazyPage } from './lazy_page';
@@ -81,6 +80,7 @@ const TermeniWidget = lazyPage(loadPages, (pages) => pages.TermeniWidget);
 const UnionRegistrationWidget = lazyPage(loadPages, (pages) => pages.UnionRegistrationWidget);
 const VideoWidget = lazyPage(loadPages, (pages) => pages.VideoWidget);
 const WebsiteWidget = lazyPage(loadPages, (pages) => pages.WebsiteWidget);
+const PlaceholderWidget = lazyPage(loadPages, (pages) => pages.PlaceholderWidget);
 
 const placeholder = (name: string) => () => <PlaceholderWidget name={name} />;
 const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.int);
