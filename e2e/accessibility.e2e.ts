@@ -5,7 +5,7 @@ import { expectNoBlockingViolations } from './axe_check';
 import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
 import { focusedName, tabOrder } from './keyboard';
-import { openLoginSheet, openRecoverySheet } from './login_sheet';
+import { openLoginSheet, openRecoverySheet, sheetSettled } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
 type Session = 'visitor' | 'member';
@@ -117,6 +117,34 @@ const PAGES: CheckedPage[] = [
     path: '/help',
     session: 'visitor',
     settle: (page) => page.getByText('vă invităm să vizitați:').waitFor(),
+  },
+  {
+    name: 'cards',
+    path: '/cards',
+    session: 'member',
+    settle: (page) =>
+      page.waitForFunction(() => {
+        const pictures = [...document.querySelectorAll('[data-testid="member-card"] img')];
+        return (
+          pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0)
+        );
+      }),
+  },
+  {
+    name: 'preferences',
+    path: '/preferences',
+    session: 'member',
+    settle: (page) => page.getByRole('checkbox').first().waitFor(),
+  },
+  {
+    name: 'settings-sheet',
+    path: '/myAccount',
+    session: 'member',
+    settle: async (page) => {
+      await page.getByRole('button', { name: 'Setari cont' }).click();
+      await page.getByTestId('bottom-sheet').getByRole('switch').waitFor();
+      await sheetSettled(page);
+    },
   },
   {
     name: 'video',

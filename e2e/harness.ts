@@ -13,15 +13,12 @@ export interface OpenOptions {
   /** Runs before the app is loaded, to set up request routes for example. */
   prepare?: (page: Page) => Promise<unknown>;
   /**
-   * Lets the app hear the portal's development push channel. It reaches every page that
-   * listens, so without it a notification that another file sends never raises a dialog
-   * over this test's page.
+   * Whether the page hears the test portal's push stand-in. Its messages reach every open
+   * app, so only the tests of notifications listen: a dialog raised by another file's
+   * message would fall over any other flow.
    */
-  pushChannel?: boolean;
+  receivesPush?: boolean;
 }
-
-// "No Content" tells the browser's event source not to connect again.
-const PUSH_EVENTS = '**/dev/push/events';
 
 // The logo is painted first by the page's HTML, then by the app's own splash over it; the
 // home view replaces both.
@@ -34,8 +31,7 @@ export const SPLASH_LAYERS = `${START_SCREENS.launch}, ${START_SCREENS.splash}`;
 
 /**
  * Notes, from inside the page and from its first byte on, the order in which the start
- * screens first show: a poller from outside could miss a splash that lasts a second. A
- * screen built but hidden (the home view beneath the splash) has not shown yet.
+ * screens first appear: a poller from outside could miss a splash that lasts a second.
  */
 export async function recordStartScreens(page: Page): Promise<void> {
   // The function is sent to the page as compiled for the tests: destructuring or for-of
@@ -45,10 +41,9 @@ export async function recordStartScreens(page: Page): Promise<void> {
     Object.assign(window, { startScreensSeen: seen });
     new MutationObserver(() => {
       Object.keys(screens).forEach((name) => {
-        const shown = document.querySelector(screens[name]!)?.checkVisibility() ?? false;
-        if (!seen.includes(name) && shown) seen.push(name);
+        if (!seen.includes(name) && document.querySelector(screens[name]!)) seen.push(name);
       });
-    }).observe(document, { childList: true, subtree: true, attributes: true });
+    }).observe(document, { childList: true, subtree: true });
   }, START_SCREENS);
 }
 
@@ -58,7 +53,7 @@ export const startScreensSeen = (page: Page): Promise<string[]> =>
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
 export async function openApp(
   path = '/',
-  { prepare, pushChannel = false }: OpenOptions = {},
+  { prepare, receivesPush = false }: OpenOptions = {},
 ): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
@@ -66,7 +61,7 @@ export async function openApp(
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   contexts.push(context);
   const page = await context.newPage();
-  if (!pushChannel) await page.route(PUSH_EVENTS, (route) => route.fulfill({ status: 204 }));
+  if (!receivesPush) await page.route('**/dev/push/events', (route) => route.abort());
   await prepare?.(page);
   await page.goto(webUrl + path);
   return page;

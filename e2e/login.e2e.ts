@@ -1,32 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import type { LoggedRequest } from '../portal/src/request_log';
 import { demoMembers } from '../portal/src/portal_settings';
-import { portalUrl } from './config';
 import { openApp, saveScreenshot } from './harness';
 import { focusedName, tabOrder } from './keyboard';
-import { openLoginSheet, openRecoverySheet } from './login_sheet';
+import {
+  logInThroughSheet,
+  openLoginSheet,
+  openLoginSheetFromHome,
+  openRecoverySheet,
+  sheet,
+} from './login_sheet';
+import { portalRequests } from './portal_requests';
 
 const [official, member] = demoMembers();
-
-const sheet = (page: Page) => page.getByTestId('bottom-sheet');
-
-async function portalRequests(path: string): Promise<LoggedRequest[]> {
-  const answer = await fetch(`${portalUrl}/dev/requests?path=${encodeURIComponent(path)}`);
-  return (await answer.json()) as LoggedRequest[];
-}
-
-/** From the home page's account button to the login sheet. */
-async function openLoginSheetFromHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
-  await openLoginSheet(page);
-}
-
-async function logInThroughSheet(page: Page, username: string, password: string) {
-  await sheet(page).getByRole('textbox', { name: 'Nume utilizator' }).fill(username);
-  await sheet(page).getByRole('textbox', { name: 'Parola', exact: true }).fill(password);
-  await sheet(page).getByRole('button', { name: 'Autentificare' }).click();
-}
 
 // The fitted line is measured on a hidden copy of itself: the one shown comes last.
 const greeting = (hub: Locator, username: string) =>

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+export const sheet = (page: Page) => page.getByTestId('bottom-sheet');
+
 /** Waits until the bottom sheet has slid up to the screen's bottom edge. */
 export const sheetSettled = (page: Page) =>
   page.waitForFunction(() => {
@@ -23,4 +25,16 @@ export async function openRecoverySheet(page: Page): Promise<void> {
   await page.getByTestId('bottom-sheet').getByRole('button', { name: 'Ati uitat parola?' }).click();
   await page.getByTestId('bottom-sheet').getByRole('textbox', { name: 'Email' }).waitFor();
   await sheetSettled(page);
+}
+
+/** From the home page's account button to the login sheet. */
+export async function openLoginSheetFromHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
+  await openLoginSheet(page);
+}
+
+export async function logInThroughSheet(page: Page, username: string, password: string) {
+  await sheet(page).getByRole('textbox', { name: 'Nume utilizator' }).fill(username);
+  await sheet(page).getByRole('textbox', { name: 'Parola', exact: true }).fill(password);
+  await sheet(page).getByRole('button', { name: 'Autentificare' }).click();
 }

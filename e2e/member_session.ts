@@ -4,9 +4,16 @@ import { demoMembers } from '../portal/src/portal_settings';
 import { portalUrl, webUrl } from './config';
 import { openApp, OpenOptions } from './harness';
 
-/** A real session of the seeded demo member, from the portal's own login endpoint. */
-export async function memberToken(): Promise<string> {
-  const [member] = demoMembers();
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/**
+ * A real session from the portal's own login endpoint: of the seeded role-1 demo member
+ * unless another member is named.
+ */
+export async function memberToken(member: Credentials = demoMembers()[0]): Promise<string> {
   const answer = await fetch(`${portalUrl}/mobile/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -18,19 +25,47 @@ export async function memberToken(): Promise<string> {
   return token;
 }
 
+let createdMembers = 0;
+
+/**
+ * A role-1 member of the calling test's own, for a test that changes or deletes the
+ * account while other tests use the demo members.
+ */
+export async function newMember(name: string): Promise<Credentials> {
+  createdMembers += 1;
+  const member = { username: `${name}.${process.pid}.${createdMembers}`, password: 'Parola-Test1' };
+  const answer = await fetch(`${portalUrl}/dev/members`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(member),
+  });
+  if (!answer.ok) throw new Error(`POST /dev/members: ${answer.status} ${await answer.text()}`);
+  return member;
+}
+
+interface MemberPageOptions extends OpenOptions {
+  /** The stored role; 1, that of the demo member of `memberToken`, when absent. */
+  role?: number;
+}
+
 /**
  * Opens the web app at `path` with `token` stored before any script of the app runs, as
- * the web build keeps a session: a JSON text under "lm_accessToken".
+ * the web build keeps a session: a JSON text under "lm_accessToken", and the member's
+ * role under "lm_role" as a login stores it.
  */
 export async function openAsMember(
   path: string,
   token: string,
-  options: OpenOptions = {},
+  { role = 1, ...openOptions }: MemberPageOptions = {},
 ): Promise<Page> {
-  const page = await openApp('/', options);
+  const page = await openApp('/', openOptions);
+  // Sent to the page as compiled for the tests: no destructuring (its helpers stay in Node).
   await page.addInitScript(
-    (stored) => window.localStorage.setItem('lm_accessToken', JSON.stringify(stored)),
-    token,
+    (stored: { token: string; role: number }) => {
+      window.localStorage.setItem('lm_accessToken', JSON.stringify(stored.token));
+      window.localStorage.setItem('lm_role', JSON.stringify(stored.role));
+    },
+    { token, role },
   );
   await page.goto(webUrl + path);
   return page;

@@ -17,7 +17,7 @@ const news = {
 
 // The details page shows the item only with a session the portal knows.
 const openLoggedIn = async (path: string): Promise<Page> =>
-  openAsMember(path, await memberToken(), { pushChannel: true });
+  openAsMember(path, await memberToken(), { receivesPush: true });
 
 /** Posts the notification until the app's event stream has received it. */
 async function pushNews(message: Record<string, string>): Promise<void> {

@@ -151,6 +151,23 @@ describe('writing fields', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('remembers the push choice across starts, on by default', async () => {
+    expect((await startWith({})).pushNotifications).toBe(true);
+    const state = await start();
+    state.pushNotifications = false;
+    await flushWrites();
+    expect((await start()).pushNotifications).toBe(false);
+  });
+
+  it('tells a field assigned in this run from one only loaded or left at its default', async () => {
+    const state = await startWith({ lm_username: JSON.stringify('ana') });
+    expect(state.assignedSinceStart('username')).toBe(false);
+    expect(state.assignedSinceStart('preferences')).toBe(false);
+    state.preferences = [];
+    expect(state.assignedSinceStart('preferences')).toBe(true);
+    expect(state.assignedSinceStart('userPreferences')).toBe(false);
+  });
+
   it('adds a topic again when present and removes one occurrence at a time', async () => {
     const state = await startWith({});
     state.addToUserPreferences('Sănătate');

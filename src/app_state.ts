@@ -59,6 +59,8 @@ const FIELDS = {
   Policy: text(`${siteBaseUrl}/politica-de-confidentialitate?tmpl=component`),
   Cookies: text(`${siteBaseUrl}/politica-de-cookies?tmpl=component`),
   MFE: text(`${ministrySiteUrl}/`),
+  /** The push switch of the account settings as last saved on the portal. */
+  pushNotifications: boolean(true),
 } satisfies Record<string, FieldSpec<FieldKind>>;
 
 type Fields = typeof FIELDS;
@@ -106,6 +108,7 @@ export class LMAppState {
     fieldNames.map((name) => [name, FIELDS[name].initial()]),
   ) as FieldValues;
   private readonly listeners = new Set<Listener>();
+  private readonly assignedThisRun = new Set<AppStateField>();
   private storageReady = false;
   private version = 0;
 
@@ -150,6 +153,18 @@ export class LMAppState {
     this.listeners.forEach((listener) => listener());
   }
 
+  /**
+   * Logout and account deletion: empties the token, the user name and the e-mail, and
+   * notifies once the member reads as logged out; role, card and the rest stay.
+   */
+  clearSession(): void {
+    this.accessToken = '';
+    this.username = '';
+    this.update();
+    this.email = '';
+    this.update();
+  }
+
   addToUserPreferences(topic: string): void {
     this.userPreferences.push(topic);
   }
@@ -157,6 +172,11 @@ export class LMAppState {
   removeFromUserPreferences(topic: string): void {
     const index = this.userPreferences.indexOf(topic);
     if (index >= 0) this.userPreferences.splice(index, 1);
+  }
+
+  /** Whether `field` has been assigned since the app started; loading it does not count. */
+  assignedSinceStart(field: AppStateField): boolean {
+    return this.assignedThisRun.has(field);
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -176,6 +196,7 @@ export class LMAppState {
 
   private write(name: AppStateField, value: KindValue[FieldKind]): void {
     this.assign(name, value);
+    this.assignedThisRun.add(name);
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
     // Writes are not awaited; a failure only leaves a log line.

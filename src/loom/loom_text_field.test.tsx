@@ -37,6 +37,17 @@ describe('a text field', () => {
     expect(screen.getByPlaceholderText('(Relevant)')).toBeTruthy();
   });
 
+  it('draws its hint in the hint size while empty, and what is typed in the text size', () => {
+    const { textStyle, hintStyle } = fieldDecorations.outlined;
+    const controller = new FormFieldController('');
+    render(<LoomTextField controller={controller} label="Parola noua" hint="Nu completati" />);
+    const fontSize = () =>
+      StyleSheet.flatten(screen.getByLabelText('Parola noua').props.style).fontSize;
+    expect(fontSize()).toBe(hintStyle.fontSize);
+    fireEvent.changeText(screen.getByLabelText('Parola noua'), 'x');
+    expect(fontSize()).toBe(textStyle.fontSize);
+  });
+
   it('shows the validator message under it only while validating, until the text passes', () => {
     const controller = new FormFieldController('');
     function Form() {

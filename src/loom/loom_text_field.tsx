@@ -140,6 +140,9 @@ export function LoomTextField({
             style={[
               styles.input,
               textStyle,
+              // The platforms draw the hint in the field's font: while it shows, that font
+              // takes the hint's size, so that a long hint fits where the text would not.
+              text === '' && hint !== undefined && { fontSize: decoration.hintStyle.fontSize },
               { lineHeight },
               multiline && { minHeight: lineHeight * minLines, maxHeight: lineHeight * maxLines },
             ]}

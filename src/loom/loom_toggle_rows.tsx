@@ -23,6 +23,8 @@ export function LoomSwitchRow({ title, subtitle, value, onChanged }: LoomSwitchR
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: value }}
+      // The browser build reads the state only from the ARIA property.
+      aria-checked={value}
       style={styles.row}
     >
       <View style={styles.texts}>
@@ -80,6 +82,7 @@ export function LoomCheckboxRow({ label, value, onChanged }: LoomCheckboxRowProp
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={styles.row}
     >
       <LMIcon

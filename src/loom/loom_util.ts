@@ -54,6 +54,12 @@ export function jsonText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** The list at `path` of a JSON value, each element in its text form; absent without a list. */
+export function jsonTextList(value: unknown, path: string): string[] | undefined {
+  const list = getJsonField(value, path, true);
+  return Array.isArray(list) ? list.map(jsonText) : undefined;
+}
+
 /** The target types of `castToType`. */
 export enum JsonType {
   text = 'text',

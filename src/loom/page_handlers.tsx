@@ -5,8 +5,11 @@ import {
   listenOpenFromNotification,
   listenOpenFromNotificationHuawei,
 } from '../custom_code/actions/push_listeners';
+import { BackArrowButton } from './back_arrow_button';
+import { textPresets } from './loom_presets';
 import { LoomTheme } from './loom_theme';
 import { closeTop, goToRoute } from './nav/navigation';
+import type { AppBarOptions } from './page_frame';
 
 // The handlers that many pages share, each known by the label pages refer to it by.
 
@@ -39,6 +42,18 @@ export function backToHome(): void {
 /** "back to MyAccount". */
 export function backToMyAccount(): void {
   goToRoute('MyAccount');
+}
+
+/** The app bar of a member page titled `title`, whose back arrow leads to the hub. */
+export function backToMyAccountAppBar(title: string): AppBarOptions {
+  return {
+    backgroundColor: LoomTheme.of().appBarBackground,
+    leading: (
+      <BackArrowButton onPressed={backToMyAccount} accessibilityLabel="Înapoi la Contul meu" />
+    ),
+    title,
+    titleStyle: textPresets.pageTitle,
+  };
 }
 
 /** "back": the page below the current one. */

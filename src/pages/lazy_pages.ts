@@ -3,6 +3,7 @@
 export { AboutWidget } from './about/about_widget';
 export { AboutAppWidget } from './about_app/about_app_widget';
 export { AboutVARNWidget } from './about_varn/about_varn_widget';
+export { CardsWidget } from './cards/cards_widget';
 export { ConfidentialitateWidget } from './confidentialitate/confidentialitate_widget';
 export { ContactWebWidget } from './contact_web/contact_web_widget';
 export { CookiesWidget } from './cookies/cookies_widget';
@@ -13,6 +14,7 @@ export { MyAccountWidget } from './my_account/my_account_widget';
 export { NewsWidget } from './news/news_widget';
 export { NewsDetailsWidget } from './news_details/news_details_widget';
 export { PlaceholderWidget } from './placeholder/placeholder_widget';
+export { PreferencesWidget } from './preferences/preferences_widget';
 export { BranchRegistrationWidget } from './registrations/branch_registration_widget';
 export { FederationRegistrationWidget } from './registrations/federation_registration_widget';
 export { MemberRegistrationWidget } from './registrations/member_registration_widget';

@@ -142,6 +142,29 @@ describe('request log', () => {
   });
 });
 
+describe('members of a test of its own', () => {
+  test('log in with their password, as role 1; a taken name is refused', async () => {
+    const created = await portal().postForm('/dev/members', {
+      username: 'test.setari',
+      password: 'Parola-Test1',
+    });
+    expect(created.body).toEqual({ username: 'test.setari', role: 1 });
+    const login = await portal().postForm('/mobile/login', {
+      username: 'test.setari',
+      password: 'Parola-Test1',
+    });
+    expect(login.body).toEqual(expect.objectContaining({ role: 1, username: 'test.setari' }));
+    const { access_token: token } = login.body as { access_token: string };
+    const again = await portal().postForm('/dev/members', {
+      username: ADMIN.username,
+      password: 'altceva',
+    });
+    expect(again.status).toBe(409);
+    await expect(portal().login(ADMIN)).resolves.toEqual(expect.any(String));
+    await portal().postForm('/api/delete_profile', { access_token: token });
+  });
+});
+
 describe('news activation and reseeding', () => {
   test('activating an unknown item is a 404', async () => {
     const response = await fetch(`${portal().url}/dev/news/9999/activate`, { method: 'POST' });

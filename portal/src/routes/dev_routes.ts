@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { notFound } from '../http_error';
+import { HttpError, notFound } from '../http_error';
+import { findMemberByUsername } from '../member_sessions';
+import { hashPassword } from '../passwords';
 import type { PortalContext } from '../portal_context';
 import { optionalText, paramsOf, requiredCount, requiredText } from '../request_params';
 
 /**
  * Helpers for development and end-to-end tests: approving submitted news, the push
- * stand-in for web builds, the request log and a reseed.
+ * stand-in for web builds, the request log, members of one test's own and a reseed.
  */
 export function registerDevRoutes(
   app: FastifyInstance,
@@ -62,6 +64,29 @@ export function registerDevRoutes(
   app.get('/dev/requests', async (request) =>
     requests.recent(optionalText(paramsOf(request.query), 'path')),
   );
+
+  // A role-1 member that one test may change or delete without disturbing the demo members
+  // that other tests use at the same time.
+  app.post('/dev/members', async (request) => {
+    const params = paramsOf(request.body);
+    const username = requiredText(params, 'username');
+    const password = requiredText(params, 'password');
+    if (findMemberByUsername(db, username)) {
+      throw new HttpError(409, 'member_exists', 'Există deja un membru cu acest nume.');
+    }
+    db.prepare(
+      `INSERT INTO members (username, email, full_name, password_hash, role, card, union_name)
+       VALUES (?, ?, ?, ?, 1, ?, ?)`,
+    ).run(
+      username,
+      `${username}@sindicat-varn.example`,
+      'Membru de test',
+      await hashPassword(password),
+      'VARN-TEST',
+      'Sindicatul de test',
+    );
+    return { username, role: 1 };
+  });
 
   app.post('/dev/reset', async () => {
     await reseed();

@@ -1,18 +1,85 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textPresets } from '../../loom/loom_presets';
+import { useAppState } from '../../app_state';
+import { MaterialIcons } from '../../loom/app_icons';
+import { icon } from '../../loom/loom_icon';
+import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
+import { buttonPresets, textPresets } from '../../loom/loom_presets';
+import { LoomPasswordField } from '../../loom/loom_text_field';
+import { LoomTheme } from '../../loom/loom_theme';
+import { LoomSwitchRow } from '../../loom/loom_toggle_rows';
+import { LMButtonWidget } from '../../loom/loom_widgets';
+import { closeTop } from '../../loom/nav/navigation';
+import { deleteAccount, saveSettings, SettingsModel } from './settings_model';
+
+const HINT = 'Nu completati daca nu doriti schimbarea parolei';
 
 /** The account settings of a role-1 member, shown in the hub's settings sheet. */
 export function SettingsWidget() {
+  const model = useCreateModel(SettingsModel);
+  const appState = useAppState();
+  const safeSetState = useSafeSetState();
+  const theme = LoomTheme.of();
+  // Closes the sheet only while this is still shown: a sheet the member closed meanwhile
+  // must not take the page under it along.
+  const closeSheet = () => safeSetState(closeTop);
+
   return (
-    <View style={styles.column}>
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <Text style={textPresets.heading} accessibilityRole="header">
         Schimba parola
       </Text>
-    </View>
+      <LoomPasswordField
+        controller={model.newPasswordTextController}
+        label="Parola noua"
+        hint={HINT}
+        autoFocus
+        visible={model.newPasswordVisibility}
+        onVisibilityChanged={(visible) =>
+          safeSetState(() => {
+            model.newPasswordVisibility = visible;
+          })
+        }
+      />
+      <LoomPasswordField
+        controller={model.newPasswordConfirmTextController}
+        label="Confirmare parola noua"
+        hint={HINT}
+        visible={model.newPasswordConfirmVisibility}
+        onVisibilityChanged={(visible) =>
+          safeSetState(() => {
+            model.newPasswordConfirmVisibility = visible;
+          })
+        }
+      />
+      <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
+      <LoomSwitchRow
+        title="Notificari tip push"
+        subtitle="Doresc sa primesc notificari tip push"
+        value={model.pushNotificationsValue}
+        onChanged={(value) =>
+          safeSetState(() => {
+            model.pushNotificationsValue = value;
+          })
+        }
+      />
+      <LMButtonWidget
+        text="Salveaza setari"
+        icon={icon(MaterialIcons, 'save', 20)}
+        onPressed={() => saveSettings(model, closeSheet, appState)}
+        options={buttonPresets.primary({ height: 50 })}
+      />
+      <LMButtonWidget
+        text="Șterge utilizator"
+        icon={icon(MaterialIcons, 'delete', 20)}
+        onPressed={() => deleteAccount(model, closeSheet, appState)}
+        options={buttonPresets.error({ height: 50 })}
+      />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 24 },
+  column: { padding: 15, gap: 16 },
+  divider: { height: StyleSheet.hairlineWidth },
 });

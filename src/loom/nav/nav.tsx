@@ -61,6 +61,7 @@ const loadPages = () => import('../../pages/lazy_pages');
 const AboutAppWidget = lazyPage(loadPages, (pages) => pages.AboutAppWidget);
 const AboutVARNWidget = lazyPage(loadPages, (pages) => pages.AboutVARNWidget);
 const AboutWidget = lazyPage(loadPages, (pages) => pages.AboutWidget);
+const CardsWidget = lazyPage(loadPages, (pages) => pages.CardsWidget);
 const BranchRegistrationWidget = lazyPage(loadPages, (pages) => pages.BranchRegistrationWidget);
 const ConfidentialitateWidget = lazyPage(loadPages, (pages) => pages.ConfidentialitateWidget);
 const ContactWebWidget = lazyPage(loadPages, (pages) => pages.ContactWebWidget);
@@ -76,6 +77,7 @@ const MfeWidget = lazyPage(loadPages, (pages) => pages.MfeWidget);
 const MyAccountWidget = lazyPage(loadPages, (pages) => pages.MyAccountWidget);
 const NewsDetailsWidget = lazyPage(loadPages, (pages) => pages.NewsDetailsWidget);
 const NewsWidget = lazyPage(loadPages, (pages) => pages.NewsWidget);
+const PreferencesWidget = lazyPage(loadPages, (pages) => pages.PreferencesWidget);
 const TermeniWidget = lazyPage(loadPages, (pages) => pages.TermeniWidget);
 const UnionRegistrationWidget = lazyPage(loadPages, (pages) => pages.UnionRegistrationWidget);
 const VideoWidget = lazyPage(loadPages, (pages) => pages.VideoWidget);
@@ -91,7 +93,7 @@ export const routeTable = [
   route('Home', 'home', () => <HomeWidget />),
   route('MyAccount', 'myAccount', () => <MyAccountWidget />),
   route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
-  route('Cards', 'cards', placeholder('Cards')),
+  route('Cards', 'cards', () => <CardsWidget />),
   route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
   route('FederationRegistration', 'federationRegistration', () => <FederationRegistrationWidget />),
   route('BranchRegistration', 'branchRegistration', () => <BranchRegistrationWidget />),
@@ -103,7 +105,7 @@ export const routeTable = [
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
   route('AddNews', 'addNews', placeholder('AddNews')),
-  route('Preferences', 'preferences', placeholder('Preferences')),
+  route('Preferences', 'preferences', () => <PreferencesWidget />),
   route('Website', 'website', () => <WebsiteWidget />),
   route('Contact_Web', 'contact_web', () => <ContactWebWidget />),
   route('Termeni', 'termeni', () => <TermeniWidget />),

@@ -3,16 +3,14 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useAppState } from '../../app_state';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { MaterialIcons } from '../../loom/app_icons';
-import { BackArrowButton } from '../../loom/back_arrow_button';
 import { icon } from '../../loom/loom_icon';
 import { LoomIconButton } from '../../loom/loom_icon_button';
 import { useCreateModel } from '../../loom/loom_model';
-import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { MenuEntryCard } from '../../loom/menu_entry_card';
 import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
-import { backToMyAccount, listenForNotificationOpens } from '../../loom/page_handlers';
+import { backToMyAccountAppBar, listenForNotificationOpens } from '../../loom/page_handlers';
 import { settings } from '../../settings';
 import { HelpModel, hostNameOf } from './help_model';
 
@@ -36,14 +34,7 @@ export function HelpWidget() {
       title="Help"
       backgroundColor={theme.primaryBackground}
       onPageLoad={listenForNotificationOpens}
-      appBar={{
-        backgroundColor: theme.appBarBackground,
-        leading: (
-          <BackArrowButton onPressed={backToMyAccount} accessibilityLabel="Înapoi la Contul meu" />
-        ),
-        title: 'Ajutor',
-        titleStyle: textPresets.pageTitle,
-      }}
+      appBar={backToMyAccountAppBar('Ajutor')}
     >
       <ScrollView contentContainerStyle={styles.list}>
         {POLICY_ENTRIES.map(({ label, glyph, route }) => (

@@ -2,7 +2,7 @@ import { LMAppState } from '../../app_state';
 import { GetPreferencesCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
-import { getJsonField, jsonText } from '../../loom/loom_util';
+import { jsonTextList } from '../../loom/loom_util';
 import { closeTop, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
@@ -23,12 +23,6 @@ export function portalPageUrls(appState: LMAppState) {
   };
 }
 
-/** The list at `path` of an answer, each element in its text form; absent without a list. */
-function textListAt(body: unknown, path: string): string[] | undefined {
-  const list = getJsonField(body, path, true);
-  return Array.isArray(list) ? list.map(jsonText) : undefined;
-}
-
 /**
  * Loads the member's topics and all topics into the store and opens the preferences page.
  * An answer without either list (a failed call included) says so in a snack bar and
@@ -42,10 +36,10 @@ export async function loadPreferences(
     accessToken: appState.accessToken,
   });
   const body = model.getPreferencesResult.jsonBody;
-  const userPreferences = textListAt(body, '$.userPreferences');
+  const userPreferences = jsonTextList(body, '$.userPreferences');
   if (userPreferences === undefined) return showSnackBar(PREFERENCES_NOT_LOADED);
   appState.userPreferences = userPreferences;
-  const preferences = textListAt(body, '$.preferences');
+  const preferences = jsonTextList(body, '$.preferences');
   if (preferences === undefined) return showSnackBar(PREFERENCES_NOT_LOADED);
   appState.preferences = preferences;
   appState.update();
@@ -54,11 +48,7 @@ export async function loadPreferences(
 
 /** Ends the session on this device: the portal is not told, role and card stay. */
 export function logOut(appState: LMAppState = LMAppState.instance): void {
-  appState.accessToken = '';
-  appState.username = '';
-  appState.update();
-  appState.email = '';
-  appState.update();
+  appState.clearSession();
   closeTop();
   pushRoute('Home');
 }

@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { LMAppState } from '../../app_state';
+import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { showBottomSheet } from '../../loom/loom_dialogs';
+import { closeTop, pushRoute } from '../../loom/nav/navigation';
+import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
+import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
+import {
+  ACCOUNT_NOT_DELETED,
+  PASSWORDS_DIFFER,
+  SETTINGS_NOT_SAVED,
+  SETTINGS_SAVED,
+} from './settings_model';
+import { SettingsWidget } from './settings_widget';
+
+jest.mock('../../loom/nav/navigation', () => {
+  const actual = jest.requireActual('../../loom/nav/navigation');
+  return { ...actual, pushRoute: jest.fn(), closeTop: jest.fn(actual.closeTop) };
+});
+
+const appState = LMAppState.instance;
+const updateSettings = jest.spyOn(UpdateSettingsCall, 'call');
+const deleteUser = jest.spyOn(DeleteUserCall, 'call');
+const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, status);
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const sheet = () => screen.queryByTestId('bottom-sheet');
+const field = (label: string) => screen.getByLabelText(label);
+const pushSwitch = () => screen.getByRole('switch', { name: 'Notificari tip push' });
+
+async function openSettings() {
+  act(() => {
+    void showBottomSheet(() => <SettingsWidget />, {
+      backgroundColor: '#F8F5F1',
+      barrierColor: 'transparent',
+      heightFactor: 0.7,
+    });
+  });
+  await settle();
+}
+
+async function type(label: string, text: string) {
+  fireEvent.changeText(field(label), text);
+  await settle();
+}
+
+// The last match: a dialog's close area lies over the sheet's.
+async function tap(name: string) {
+  fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+  await settle();
+}
+
+beforeAll(() => appState.initializePersistedState());
+beforeEach(() => {
+  jest.clearAllMocks();
+  updateSettings.mockResolvedValue(answer(200, { push_notifications: true }));
+  deleteUser.mockResolvedValue(answer(200));
+  appState.accessToken = 'jeton-membru';
+  appState.username = 'ion.popescu';
+  appState.email = 'ion@example.ro';
+  appState.pushNotifications = true;
+  render(
+    <View style={{ flex: 1 }}>
+      <OverlayHost />
+      <SnackBarHost />
+    </View>,
+  );
+});
+afterEach(() => {
+  act(() => hideSnackBar());
+  act(() => {
+    while (closeTopOverlay());
+  });
+});
+
+describe('saving the settings', () => {
+  it.each([
+    ['an empty new password with a confirmation', '', 'altceva', ''],
+    ['two equal passwords', 'Parola-Noua1', 'Parola-Noua1', 'Parola-Noua1'],
+  ])('sends %s, closes the sheet and says so', async (_case, password, confirmation, sent) => {
+    await openSettings();
+    await type('Parola noua', password);
+    await type('Confirmare parola noua', confirmation);
+    await tap('Salveaza setari');
+    expect(updateSettings).toHaveBeenCalledTimes(1);
+    expect(updateSettings).toHaveBeenCalledWith({
+      accessToken: 'jeton-membru',
+      pushNotifications: true,
+      password: sent,
+    });
+    expect(sheet()).toBeNull();
+    expect(screen.getByText(SETTINGS_SAVED)).toBeTruthy();
+  });
+
+  it.each([
+    ['a new password with an empty confirmation', 'Parola-Noua1', ''],
+    ['passwords that differ by a trailing blank', 'Parola-Noua1', 'Parola-Noua1 '],
+  ])('refuses %s without sending anything', async (_case, password, confirmation) => {
+    await openSettings();
+    await type('Parola noua', password);
+    await type('Confirmare parola noua', confirmation);
+    await tap('Salveaza setari');
+    expect(screen.getByText(PASSWORDS_DIFFER)).toBeTruthy();
+    expect(updateSettings).not.toHaveBeenCalled();
+    expect(sheet()).not.toBeNull();
+    expect(field('Parola noua').props.value).toBe(password);
+  });
+
+  it('sends the switch turned off as false and starts from it at the next opening', async () => {
+    await openSettings();
+    expect(pushSwitch().props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(pushSwitch());
+    await settle();
+    await tap('Salveaza setari');
+    expect(updateSettings).toHaveBeenCalledWith(
+      expect.objectContaining({ pushNotifications: false }),
+    );
+    expect(await AsyncStorage.getItem('lm_pushNotifications')).toBe('false');
+
+    await openSettings();
+    expect(pushSwitch().props.accessibilityState).toEqual({ checked: false });
+    await tap('Salveaza setari');
+    expect(updateSettings).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pushNotifications: false, password: '' }),
+    );
+  });
+
+  it.each([
+    ['refused', 401],
+    ['unreachable', -1],
+  ])(
+    'keeps the sheet, the typed text and the push choice when the portal is %s',
+    async (_case, status) => {
+      updateSettings.mockResolvedValue(answer(status));
+      const log = jest.spyOn(console, 'log');
+      await openSettings();
+      await type('Parola noua', 'Secret-Nou9');
+      await type('Confirmare parola noua', 'Secret-Nou9');
+      fireEvent.press(pushSwitch());
+      await tap('Salveaza setari');
+      expect(updateSettings).toHaveBeenCalledTimes(1);
+      expect(sheet()).not.toBeNull();
+      expect(screen.getByText(SETTINGS_NOT_SAVED)).toBeTruthy();
+      expect(screen.queryByText(SETTINGS_SAVED)).toBeNull();
+      expect(field('Parola noua').props.value).toBe('Secret-Nou9');
+      expect(field('Confirmare parola noua').props.value).toBe('Secret-Nou9');
+      expect(pushSwitch().props.accessibilityState).toEqual({ checked: false });
+      expect(appState.pushNotifications).toBe(true);
+      expect(log.mock.calls.flat().join(' ')).not.toContain('Secret-Nou9');
+    },
+  );
+
+  it('shows the typed password in clear only while its eye says so', async () => {
+    await openSettings();
+    await type('Parola noua', 'Secret-Nou9');
+    expect(field('Parola noua').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Arată parola' })[0]!);
+    await settle();
+    expect(field('Parola noua').props.secureTextEntry).toBe(false);
+    expect(field('Confirmare parola noua').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('deleting the account', () => {
+  it.each([
+    ['"Anulează"', () => tap('Anulează')],
+    ['a tap beside the dialog', () => tap('Închide')],
+  ])('asks first, and %s sends nothing', async (_case, dismiss) => {
+    await openSettings();
+    await tap('Șterge utilizator');
+    expect(screen.getByText('Atentie!')).toBeTruthy();
+    expect(screen.getByText('Sunteți sigur ca vreți să ștergeți acest cont?')).toBeTruthy();
+    await dismiss();
+    expect(deleteUser).not.toHaveBeenCalled();
+    expect(screen.queryByText('Atentie!')).toBeNull();
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('says so when the portal refuses, and the member stays logged in', async () => {
+    deleteUser.mockResolvedValue(answer(401));
+    await openSettings();
+    await tap('Șterge utilizator');
+    await tap('Confirmă');
+    expect(deleteUser).toHaveBeenCalledWith({ accessToken: 'jeton-membru' });
+    expect(screen.getByText(ACCOUNT_NOT_DELETED)).toBeTruthy();
+    await tap('Ok');
+    expect(appState.accessToken).toBe('jeton-membru');
+    expect(appState.username).toBe('ion.popescu');
+    expect(sheet()).not.toBeNull();
+    expect(pushRoute).not.toHaveBeenCalled();
+  });
+
+  it('once accepted, says so, clears the session, closes the sheet and then opens Home', async () => {
+    appState.role = 1;
+    await openSettings();
+    await tap('Șterge utilizator');
+    await tap('Confirmă');
+    expect(screen.getByText('Contul dumneavoastră a fost șters')).toBeTruthy();
+    expect(pushRoute).not.toHaveBeenCalled();
+    await tap('Ok');
+    expect(pushRoute).toHaveBeenCalledWith('Home');
+    expect(sheet()).toBeNull();
+    expect(jest.mocked(closeTop).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(pushRoute).mock.invocationCallOrder[0]!,
+    );
+    expect([appState.accessToken, appState.username, appState.email]).toEqual(['', '', '']);
+    expect(appState.role).toBe(1);
+    expect(await AsyncStorage.getItem('lm_username')).toBe('""');
+  });
+});

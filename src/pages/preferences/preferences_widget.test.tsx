@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { LMAppState } from '../../app_state';
+import { GetPreferencesCall, SavePreferencesCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { goToRoute } from '../../loom/nav/navigation';
+import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
+import {
+  PREFERENCES_NOT_LOADED,
+  PREFERENCES_NOT_SAVED,
+  PREFERENCES_SAVED,
+} from './preferences_model';
+import { PreferencesWidget } from './preferences_widget';
+
+jest.mock('../../loom/nav/navigation', () => ({
+  ...jest.requireActual('../../loom/nav/navigation'),
+  goToRoute: jest.fn(),
+}));
+
+const appState = LMAppState.instance;
+const savePreferences = jest.spyOn(SavePreferencesCall, 'call');
+const getPreferences = jest.spyOn(GetPreferencesCall, 'call');
+const answer = (body: unknown, status = 200) => new ApiCallResponse(body, status);
+const TOPICS = ['Drepturi salariale', 'Protecția muncii', 'Cursuri și formare'];
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const rows = () => screen.queryAllByRole('checkbox');
+const ticks = () =>
+  rows().map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.checked]);
+const sent = () => savePreferences.mock.calls.map(([request]) => request?.preferences);
+
+async function openPreferences(offered: string[], chosen: string[]) {
+  appState.preferences = [...offered];
+  appState.userPreferences = [...chosen];
+  render(
+    <View style={{ flex: 1 }}>
+      <PreferencesWidget />
+      <SnackBarHost />
+    </View>,
+  );
+  await settle();
+}
+
+async function tick(topic: string) {
+  fireEvent.press(screen.getByRole('checkbox', { name: topic }));
+  await settle();
+}
+
+async function save() {
+  fireEvent.press(screen.getByRole('button', { name: 'Salveaza preferinte' }));
+  await settle();
+}
+
+beforeAll(() => appState.initializePersistedState());
+beforeEach(() => {
+  jest.clearAllMocks();
+  savePreferences.mockResolvedValue(answer({ userPreferences: [] }));
+  appState.accessToken = 'jeton-membru';
+});
+afterEach(() => act(() => hideSnackBar()));
+
+describe('choosing topics', () => {
+  const [first, second, third] = TOPICS as [string, string, string];
+  it.each([
+    [
+      'three topics with the second chosen, the third ticked',
+      TOPICS,
+      [second],
+      [third],
+      `${second}||${third}`,
+    ],
+    ['every chosen topic unticked', TOPICS, [first, third], [first, third], ''],
+    ['a chosen topic that is not offered', TOPICS, ['Sănătate', second], [second], 'Sănătate'],
+    [
+      'a topic ticked, unticked and ticked again',
+      TOPICS,
+      [second],
+      [first, first, first],
+      `${second}||${first}`,
+    ],
+    ['an empty offered list', [], [second, 'Sănătate'], [], `${second}||Sănătate`],
+  ])('%s', async (_case, offered, chosen, taps, expected) => {
+    await openPreferences(offered, chosen);
+    expect(ticks()).toEqual(offered.map((topic) => [topic, chosen.includes(topic)]));
+    for (const topic of taps) await tick(topic);
+    await save();
+    expect(sent()).toEqual([expected]);
+    expect(savePreferences).toHaveBeenCalledWith({
+      accessToken: 'jeton-membru',
+      preferences: expected,
+    });
+  });
+
+  it('reads the ticks from the chosen topics once, then shows what the member ticked', async () => {
+    await openPreferences(TOPICS, [second]);
+    await tick(first);
+    act(() => {
+      appState.userPreferences = [];
+      appState.update();
+    });
+    expect(ticks()).toEqual([
+      [first, true],
+      [second, true],
+      [third, false],
+    ]);
+  });
+});
+
+describe('saving', () => {
+  it('says so and returns to the hub once the portal has saved the choice', async () => {
+    await openPreferences(TOPICS, []);
+    await tick(TOPICS[1]!);
+    await save();
+    expect(screen.getByText(PREFERENCES_SAVED)).toBeTruthy();
+    expect(goToRoute).toHaveBeenCalledWith('MyAccount');
+  });
+
+  it.each([
+    ['refused', 401],
+    ['unreachable', -1],
+  ])('stays with the ticks and says so when the portal is %s', async (_case, status) => {
+    savePreferences.mockResolvedValue(answer(undefined, status));
+    await openPreferences(TOPICS, []);
+    await tick(TOPICS[1]!);
+    await save();
+    expect(screen.getByText(PREFERENCES_NOT_SAVED)).toBeTruthy();
+    expect(screen.queryByText(PREFERENCES_SAVED)).toBeNull();
+    expect(goToRoute).not.toHaveBeenCalled();
+    expect(ticks()).toEqual(TOPICS.map((topic) => [topic, topic === TOPICS[1]]));
+  });
+
+  it('goes back to the hub without saving', async () => {
+    await openPreferences(TOPICS, []);
+    await tick(TOPICS[0]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Înapoi la Contul meu' }));
+    await settle();
+    expect(goToRoute).toHaveBeenCalledWith('MyAccount');
+    expect(savePreferences).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page opened before the hub has loaded the lists', () => {
+  // As after a restart or when opened by its location: nothing has set the lists in this run.
+  beforeEach(() => {
+    jest.spyOn(appState, 'assignedSinceStart').mockReturnValue(false);
+  });
+  afterEach(() => jest.mocked(appState.assignedSinceStart).mockRestore());
+
+  it('loads them itself, with the spinner meanwhile, and saves the choice it read', async () => {
+    let respond: (response: ApiCallResponse) => void = () => undefined;
+    getPreferences.mockImplementationOnce(() => new Promise((r) => (respond = r)));
+    await openPreferences([], []);
+    expect(screen.getByLabelText('Se încarcă')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Salveaza preferinte' })).toBeNull();
+    expect(getPreferences).toHaveBeenCalledWith({ accessToken: 'jeton-membru' });
+
+    await act(async () => respond(answer({ userPreferences: [TOPICS[2]], preferences: TOPICS })));
+    expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+    expect(ticks()).toEqual(TOPICS.map((topic) => [topic, topic === TOPICS[2]]));
+    await tick(TOPICS[0]!);
+    await save();
+    expect(sent()).toEqual([`${TOPICS[2]}||${TOPICS[0]}`]);
+  });
+
+  it('says so when they cannot be loaded, offers no saving, and loads them on a retry', async () => {
+    getPreferences.mockResolvedValueOnce(answer({ error: 'invalid_token' }, 401));
+    getPreferences.mockResolvedValueOnce(answer({ userPreferences: [], preferences: TOPICS }));
+    await openPreferences([], []);
+    expect(screen.getByText(PREFERENCES_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Salveaza preferinte' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
+    await settle();
+    expect(getPreferences).toHaveBeenCalledTimes(2);
+    expect(rows()).toHaveLength(TOPICS.length);
+  });
+});
