@@ -73,9 +73,25 @@ const PAGES: CheckedPage[] = [
     name: 'news-details-refused',
     path: '/newsDetails?newsId=1',
     session: 'visitor',
-    // By role: the home page's own spinner, beneath in the stack and hidden, does not count.
     settle: (page) =>
-      page.getByRole('progressbar', { name: 'Se încarcă' }).waitFor({ state: 'detached' }),
+      page.getByTestId('page-NewsDetails').getByLabel('Se încarcă').waitFor({ state: 'detached' }),
+  },
+  {
+    name: 'member-news',
+    path: '/news',
+    session: 'member',
+    settle: (page) => page.getByTestId('member-news-card').first().waitFor(),
+  },
+  {
+    // With a letter in "Headline", the three required fields show their messages.
+    name: 'add-news-validators',
+    path: '/addNews',
+    session: 'member',
+    settle: async (page) => {
+      await page.getByRole('checkbox').first().waitFor();
+      await page.getByLabel('Headline').fill('x');
+      await page.getByText('Camp obligatoriu').nth(2).waitFor();
+    },
   },
   framedPage('about-varn', '/aboutVARN'),
   framedPage('about-app', '/aboutApp'),
@@ -94,7 +110,7 @@ const PAGES: CheckedPage[] = [
     name: 'login',
     path: '/login',
     session: 'visitor',
-    settle: (page) => page.getByRole('heading', { name: 'Intra in cont' }).waitFor(),
+    settle: (page) => page.getByText('Intra in cont', { exact: true }).waitFor(),
   },
   { name: 'login-sheet', path: '/login', session: 'visitor', settle: openLoginSheet },
   {
@@ -110,7 +126,7 @@ const PAGES: CheckedPage[] = [
     name: 'my-account',
     path: '/myAccount',
     session: 'member',
-    settle: (page) => page.getByRole('heading', { name: 'Contul meu' }).waitFor(),
+    settle: (page) => page.getByText('Contul meu').waitFor(),
   },
   {
     name: 'help',

@@ -85,8 +85,10 @@ describe('start-up and locations', () => {
 
   it('opens the member news page without an id when the id is not a number', async () => {
     const page = await openApp('/news?newsId=abc');
-    await page.getByText('fără newsId').waitFor();
     await page.getByTestId('page-News').waitFor();
+    // Nothing to forward to: the page stays, and shows its feed (refused to a visitor).
+    await page.getByText('Nu am putut încărca știrile.').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/news');
   });
 
   it('shows the home view for a location that matches nothing', async () => {

@@ -76,8 +76,8 @@ describe('the news details page', () => {
     const page = await openAsMember(DETAILS, await memberToken());
     await page.getByText(PARAGRAPHS[0]).waitFor();
     await page.getByRole('button', { name: 'Înapoi la știri' }).click();
-    await page.getByText('fără newsId').waitFor();
-    await page.getByTestId('page-News').waitFor();
+    // The feed, not a forward to another item: the page was opened without an id.
+    await page.getByTestId('page-News').getByTestId('member-news-card').first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/news');
   });
 });

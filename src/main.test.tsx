@@ -70,7 +70,7 @@ describe('navigation', () => {
     // Pages off the start road draw once their module has loaded.
     await act(async () => goToRoute('News', { newsId: 'abc' }));
     expect(stackNames()).toEqual(['_initialize', 'News']);
-    expect(screen.getByText('fără newsId')).toBeTruthy();
+    expect(screen.getByTestId('page-News')).toBeTruthy();
 
     act(() => closeTop());
     expect(stackNames()).toEqual(['_initialize']);

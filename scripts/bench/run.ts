@@ -1,5 +1,6 @@
 // `npm run bench`: start-up of the web build against a blank Expo app of the same SDK,
-// the backend client's cache against the local portal, and the home feed's rendering.
+// the backend client's cache against the local portal, the news feeds' rendering and the
+// news form's picture upload.
 import { mkdtempSync } from 'node:fs';
 import { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { benchApi } from './api_bench';
 import { buildBlankApp } from './blank_app';
 import { runFeedBench } from './run_feed_bench';
 import { benchStartup } from './startup_bench';
+import { benchUpload } from './upload_bench';
 
 const ROOT = join(__dirname, '..', '..');
 const BENCH_DIR = join(ROOT, '.bench');
@@ -59,6 +61,8 @@ async function main(): Promise<void> {
     lines.forEach((line) => console.log(line));
     (await benchApi(portalUrl)).forEach((line) => console.log(line));
     runFeedBench().forEach((line) => console.log(line));
+    const uploads = await benchUpload(browser, `http://127.0.0.1:${APP_PORT}`, portalUrl);
+    uploads.forEach((line) => console.log(line));
   } finally {
     await browser.close();
     servers.forEach((server) => server.close());

@@ -6,9 +6,12 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 export const MaterialIcons = createIconSet(
   {
+    add: 0xe145,
     'arrow-back': 0xe5c4,
     'arrow-back-ios': 0xe5e0,
     'arrow-forward-ios': 0xe5e1,
+    'calendar-today': 0xe935,
+    'cancel-schedule-send': 0xea39,
     'check-box': 0xe834,
     'check-box-outline-blank': 0xe835,
     close: 0xe5cd,
@@ -25,9 +28,12 @@ export const MaterialIcons = createIconSet(
     newspaper: 0xeb81,
     'perm-device-information': 0xe8a5,
     person: 0xe7fd,
+    photo: 0xe410,
+    'photo-camera': 0xe412,
     policy: 0xea17,
     public: 0xe80b,
     save: 0xe161,
+    send: 0xe163,
     settings: 0xe8b8,
     share: 0xe80d,
     visibility: 0xe8f4,

@@ -1,7 +1,7 @@
 import { MaterialIcons } from './app_icons';
 import { icon } from './loom_icon';
-import { LoomIconButton } from './loom_icon_button';
 import { LoomTheme } from './loom_theme';
+import { RoundIconButton } from './round_icon_button';
 
 export interface BackArrowButtonProps {
   onPressed: () => unknown;
@@ -18,12 +18,8 @@ export function BackArrowButton({
   accessibilityLabel,
 }: BackArrowButtonProps) {
   return (
-    <LoomIconButton
+    <RoundIconButton
       icon={icon(MaterialIcons, glyph, 30, LoomTheme.of().primary)}
-      borderRadius={30}
-      buttonSize={60}
-      borderColor="transparent"
-      borderWidth={1}
       onPressed={onPressed}
       accessibilityLabel={accessibilityLabel}
     />

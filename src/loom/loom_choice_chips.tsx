@@ -97,6 +97,8 @@ export function LoomChoiceChips({
             onPress={() => onTap(label)}
             accessibilityRole={multiselect ? 'checkbox' : 'radio'}
             accessibilityState={{ checked: selected }}
+            // The browser build reads the state only from the ARIA prop.
+            aria-checked={selected}
             android_ripple={pressedHighlight(RIPPLE_COLOR).android_ripple}
             style={[
               styles.chip,

@@ -1,6 +1,7 @@
 // The pages that are not on the start road, in one chunk that the route table loads on
 // first use.
 export { AboutWidget } from './about/about_widget';
+export { AddNewsWidget } from './add_news/add_news_widget';
 export { AboutAppWidget } from './about_app/about_app_widget';
 export { AboutVARNWidget } from './about_varn/about_varn_widget';
 export { CardsWidget } from './cards/cards_widget';
@@ -13,7 +14,6 @@ export { MfeWidget } from './mfe/mfe_widget';
 export { MyAccountWidget } from './my_account/my_account_widget';
 export { NewsWidget } from './news/news_widget';
 export { NewsDetailsWidget } from './news_details/news_details_widget';
-export { PlaceholderWidget } from './placeholder/placeholder_widget';
 export { PreferencesWidget } from './preferences/preferences_widget';
 export { BranchRegistrationWidget } from './registrations/branch_registration_widget';
 export { FederationRegistrationWidget } from './registrations/federation_registration_widget';

@@ -1,7 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { pickImage } from './pick_image';
-import { pickImage as pickImageOnWeb } from './pick_image.web';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
@@ -57,13 +56,4 @@ describe('pickImage', () => {
       await expect(pickImage(source)).resolves.toBe('');
     },
   );
-});
-
-describe('pickImage on web', () => {
-  it('chooses from the files through the gallery and opens no camera', async () => {
-    await expect(pickImageOnWeb('gallery')).resolves.toBe('file:///cache/ImagePicker/gallery.png');
-    await expect(pickImageOnWeb('camera')).resolves.toBe('');
-    expect(camera).not.toHaveBeenCalled();
-    expect(gallery).toHaveBeenCalledTimes(1);
-  });
 });

@@ -20,7 +20,8 @@ function openPicker(source: string): Promise<ImagePickerResult> | undefined {
 
 /**
  * Takes ("camera") or chooses ("gallery") one picture and gives its local address; the
- * empty text when the user cancels or the source is neither (matched exactly).
+ * empty text when the user cancels or the source is neither (matched exactly). In the
+ * browser both open the file chooser, the camera's asking for the rear camera (`capture`).
  */
 export async function pickImage(source: string): Promise<string> {
   const picked = openPicker(source);

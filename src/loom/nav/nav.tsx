@@ -58,6 +58,7 @@ const route = <Name extends string>(
 // chunk, loaded on first use: pages added to the table, and the parts they share, leave
 // the start-up bundle as it is.
 const loadPages = () => import('../../pages/lazy_pages');
+const AddNewsWidget = lazyPage(loadPages, (pages) => pages.AddNewsWidget);
 const AboutAppWidget = lazyPage(loadPages, (pages) => pages.AboutAppWidget);
 const AboutVARNWidget = lazyPage(loadPages, (pages) => pages.AboutVARNWidget);
 const AboutWidget = lazyPage(loadPages, (pages) => pages.AboutWidget);
@@ -82,9 +83,7 @@ const TermeniWidget = lazyPage(loadPages, (pages) => pages.TermeniWidget);
 const UnionRegistrationWidget = lazyPage(loadPages, (pages) => pages.UnionRegistrationWidget);
 const VideoWidget = lazyPage(loadPages, (pages) => pages.VideoWidget);
 const WebsiteWidget = lazyPage(loadPages, (pages) => pages.WebsiteWidget);
-const PlaceholderWidget = lazyPage(loadPages, (pages) => pages.PlaceholderWidget);
 
-const placeholder = (name: string) => () => <PlaceholderWidget name={name} />;
 const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.int);
 
 /** Every page of the app, by the name pages navigate with and the path of its location. */
@@ -104,7 +103,7 @@ export const routeTable = [
   route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
   route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
-  route('AddNews', 'addNews', placeholder('AddNews')),
+  route('AddNews', 'addNews', () => <AddNewsWidget />),
   route('Preferences', 'preferences', () => <PreferencesWidget />),
   route('Website', 'website', () => <WebsiteWidget />),
   route('Contact_Web', 'contact_web', () => <ContactWebWidget />),

@@ -1,3 +1,4 @@
+import { stateFromLocation } from './nav';
 import { LMParameters, TransitionInfo } from './route_parameters';
 import { deserializeParam, ParamType, serializeParam, withoutNulls } from './serialization_util';
 
@@ -27,6 +28,12 @@ describe('decoding the news id', () => {
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error deserializing parameter: /));
     },
   );
+
+  it('takes the first value of a parameter repeated in the location', () => {
+    const { params } = stateFromLocation('/news?newsId=5&newsId=7').routes.at(-1) ?? {};
+    const query = params as Record<string, unknown> | undefined;
+    expect(paramsOf(query ?? {}).getParam('newsId', ParamType.int)).toBe(5);
+  });
 
   it('gives absent without the parameter', () => {
     expect(paramsOf({}).getParam('newsId', ParamType.int)).toBeUndefined();

@@ -84,7 +84,10 @@ export class LMParameters {
     if (name in this.futureParamValues) return this.futureParamValues[name] as ParamValue;
     const all = this.allParams;
     if (!(name in all)) return undefined;
-    const value = all[name];
+    // A parameter repeated in a location ("?newsId=1&newsId=2") arrives as a list of its
+    // texts: the first one counts.
+    const given = all[name];
+    const value: unknown = Array.isArray(given) ? given[0] : given;
     return typeof value === 'string' ? deserializeParam(value, type) : (value as ParamValue);
   }
 }

@@ -1,0 +1,175 @@
+import { LMAppState } from '../../app_state';
+import { AddNewsCall, AddNewsImageCall, GetTagsCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { getFileBase64 } from '../../custom_code/actions/get_file_base64';
+import { getFileName } from '../../custom_code/actions/get_file_name';
+import { pickImage } from '../../custom_code/actions/pick_image';
+import { jpegFileName, preparePhoto } from '../../custom_code/actions/prepare_photo';
+import { idsListStringFromJson, namesListFromJson } from '../../loom/custom_functions';
+import { FormFieldController } from '../../loom/form_field_controller';
+import { textOf, Validator } from '../../loom/form_helpers';
+import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
+import { LoomModel } from '../../loom/loom_model';
+
+export const REQUIRED_MESSAGE = 'Camp obligatoriu';
+
+/** "Titlu", "Continut" and "Sursa": any text but the empty one, blanks included. */
+export const requiredText: Validator = (text) => (text === '' ? REQUIRED_MESSAGE : undefined);
+
+/**
+ * The storage path an upload's answer carries: "$.imagePath" of the JSON body, or the
+ * body itself when it is a JSON string. Absent for a failed upload (no answer, an error
+ * status) and for an answer that names no path.
+ */
+export function uploadedImagePath(response: ApiCallResponse): string | undefined {
+  if (!response.succeeded) return undefined;
+  const body = response.jsonBody;
+  const path = typeof body === 'string' ? body : getJsonField(body, '$.imagePath');
+  return typeof path === 'string' && path.trim() !== '' ? path : undefined;
+}
+
+/** The tags an answer of `GetTagsCall` lists: objects with a text "name" and an integer "id". */
+export function tagsOf(response: ApiCallResponse | undefined): JsonObject[] | undefined {
+  const list = response?.succeeded ? response.jsonBody : undefined;
+  if (!Array.isArray(list)) return undefined;
+  return list.filter(
+    (tag): tag is JsonObject =>
+      isJsonObject(tag) && typeof tag.name === 'string' && Number.isInteger(tag.id),
+  );
+}
+
+/** The chip labels of the tags, in the order of the list. */
+export const tagNamesOf = (response: ApiCallResponse | undefined): string[] =>
+  namesListFromJson(tagsOf(response));
+
+/** The comma-separated ids of the selected tags, in the order they were selected. */
+export const tagIdsOf = (response: ApiCallResponse | undefined, selection: readonly string[]) =>
+  idsListStringFromJson(tagsOf(response), selection);
+
+/** How a submission ended: sent, refused by the portal (with its message, if any), or lost. */
+export type SubmissionOutcome =
+  { kind: 'sent' } | { kind: 'refused'; message?: string } | { kind: 'unreachable' };
+
+export function submissionOutcomeOf(response: ApiCallResponse): SubmissionOutcome {
+  if (response.succeeded) return { kind: 'sent' };
+  if (response.statusCode < 0) return { kind: 'unreachable' };
+  const message = getJsonField(response.jsonBody, '$.message');
+  return {
+    kind: 'refused',
+    message: typeof message === 'string' && message.trim() !== '' ? message : undefined,
+  };
+}
+
+export type PictureSource = 'camera' | 'gallery';
+
+/** What the picture steps tell the form: the upload failed (the earlier picture stays). */
+export type UploadOutcome = 'uploaded' | 'cancelled' | 'failed';
+
+/** The news form's fields, the tag list it was built from, and its two long-running steps. */
+export class NewsFormModel extends LoomModel {
+  titleTextController = new FormFieldController('');
+  titleTextControllerValidator?: Validator;
+  headlineTextController = new FormFieldController('');
+  tagsValueController?: FormFieldController<string[] | undefined>;
+  contentTextController = new FormFieldController('');
+  contentTextControllerValidator?: Validator;
+  sourceTextController = new FormFieldController('');
+  sourceTextControllerValidator?: Validator;
+  /** The answer of `GetTagsCall` the chips were built from; absent until it arrives. */
+  tagsResponse?: ApiCallResponse;
+  /** Whether the validators' messages show: from the form's first change on. */
+  validating = false;
+  uploading = false;
+  sending = false;
+
+  override initState(): void {
+    this.titleTextControllerValidator = requiredText;
+    this.contentTextControllerValidator = requiredText;
+    this.sourceTextControllerValidator = requiredText;
+  }
+
+  get tagsValues(): string[] {
+    return this.tagsValueController?.value ?? [];
+  }
+
+  set tagsValues(selection: string[]) {
+    if (this.tagsValueController) this.tagsValueController.value = selection;
+  }
+
+  /** Fetches the tags (answered from the cache once they came); a failure can be retried. */
+  async loadTags(): Promise<void> {
+    this.tagsResponse = undefined;
+    this.tagsResponse = await GetTagsCall.call();
+  }
+
+  /** Whether every required field holds text. */
+  get isValid(): boolean {
+    const checks: [Validator | undefined, FormFieldController<string>][] = [
+      [this.titleTextControllerValidator, this.titleTextController],
+      [this.contentTextControllerValidator, this.contentTextController],
+      [this.sourceTextControllerValidator, this.sourceTextController],
+    ];
+    return checks.every(([validator, controller]) => validator?.(textOf(controller)) === undefined);
+  }
+
+  /**
+   * Takes or chooses a picture, scales it to the portal's limit as a JPEG and uploads it;
+   * its storage path becomes the form's picture. A failed step keeps the earlier picture.
+   */
+  async uploadPicture(
+    source: PictureSource,
+    appState: LMAppState,
+    onBusy: () => void,
+  ): Promise<UploadOutcome> {
+    const path = await pickImage(source);
+    if (path === '') return 'cancelled';
+    this.uploading = true;
+    onBusy();
+    try {
+      const photo = await preparePhoto(path);
+      const response = await AddNewsImageCall.call({
+        accessToken: appState.accessToken,
+        filename: jpegFileName(getFileName(path)),
+        image: await getFileBase64(photo),
+      });
+      const imagePath = uploadedImagePath(response);
+      if (imagePath === undefined) return 'failed';
+      appState.update(() => {
+        appState.newsImagePath = imagePath;
+      });
+      return 'uploaded';
+    } catch {
+      // A picture that cannot be read or encoded fails like a refused upload.
+      return 'failed';
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  /** Sends the item with the selected tags' ids and the uploaded picture's path. */
+  async send(appState: LMAppState): Promise<SubmissionOutcome> {
+    this.sending = true;
+    try {
+      const response = await AddNewsCall.call({
+        accessToken: appState.accessToken,
+        title: textOf(this.titleTextController),
+        headline: textOf(this.headlineTextController),
+        content: textOf(this.contentTextController),
+        source: textOf(this.sourceTextController),
+        tags: tagIdsOf(this.tagsResponse, this.tagsValues),
+        image: appState.newsImagePath,
+      });
+      return submissionOutcomeOf(response);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  override dispose(): void {
+    this.titleTextController.dispose();
+    this.headlineTextController.dispose();
+    this.contentTextController.dispose();
+    this.sourceTextController.dispose();
+    this.tagsValueController?.dispose();
+  }
+}

@@ -1,0 +1,318 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { LMAppState } from '../../app_state';
+import {
+  AddNewsCall,
+  AddNewsImageCall,
+  GetNewsListCall,
+  GetTagsCall,
+} from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { getFileBase64 } from '../../custom_code/actions/get_file_base64';
+import { pickImage } from '../../custom_code/actions/pick_image';
+import { preparePhoto } from '../../custom_code/actions/prepare_photo';
+import { navigationRef, pushRoute } from '../../loom/nav/navigation';
+import { closeTopOverlay } from '../../loom/nav/overlays';
+import { hideSnackBar } from '../../loom/snack_bar';
+import { MyApp, SPLASH_DURATION_MS } from '../../main';
+
+jest.mock('../../custom_code/actions/pick_image', () => ({ pickImage: jest.fn() }));
+jest.mock('../../custom_code/actions/prepare_photo', () => ({
+  ...jest.requireActual('../../custom_code/actions/prepare_photo'),
+  preparePhoto: jest.fn(async (path: string) => `${path}#scaled.jpg`),
+}));
+jest.mock('../../custom_code/actions/get_file_base64', () => ({
+  getFileBase64: jest.fn(async () => '/9j/AAAA'),
+}));
+
+const appState = LMAppState.instance;
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const picked = jest.mocked(pickImage);
+const tagsCall = jest.spyOn(GetTagsCall, 'call');
+const uploadCall = jest.spyOn(AddNewsImageCall, 'call');
+const sendCall = jest.spyOn(AddNewsCall, 'call');
+jest.spyOn(GetNewsListCall, 'call').mockResolvedValue(new ApiCallResponse({ news: [] }, 200));
+
+const TAGS = [
+  { id: 3, name: 'A' },
+  { id: 7, name: 'B' },
+  { id: 9, name: 'C' },
+];
+const STORAGE = 'http://127.0.0.1:4010/storage';
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+const type = (label: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+// Not awaiting the handler: the confirmation's handler runs until its dialog closes.
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  await settle();
+}
+const tapChip = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('checkbox', { name }));
+  });
+const messages = () => screen.queryAllByText('Camp obligatoriu');
+const sent = () => sendCall.mock.calls.at(-1)?.[0];
+const preview = () =>
+  screen
+    .UNSAFE_queryAllByType(Image)
+    .map((picture) => (picture.props.source as { uri?: string }).uri)
+    .filter((uri) => uri?.startsWith(STORAGE));
+
+async function fillRequired() {
+  await type('Titlu', 'Ședința consiliului');
+  await type('Continut', 'Textul știrii.');
+  await type('Sursa', 'Biroul de presă');
+}
+
+beforeAll(() => appState.initializePersistedState());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  tagsCall.mockResolvedValue(new ApiCallResponse(TAGS, 200));
+  uploadCall.mockResolvedValue(new ApiCallResponse({ imagePath: 'news/a.jpg' }, 200));
+  sendCall.mockResolvedValue(new ApiCallResponse({ id: 30, active: false }, 201));
+  picked.mockResolvedValue('file:///cache/ImagePicker/poza.png');
+  appState.accessToken = 'member-token';
+  render(<MyApp />);
+  await act(async () => undefined);
+  act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+  await act(async () => pushRoute('News'));
+  await settle();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('news-floating-button'));
+  });
+  await settle();
+});
+afterEach(() => {
+  while (closeTopOverlay());
+  act(() => hideSnackBar());
+  jest.useRealTimers();
+});
+
+describe('the validators', () => {
+  it.each([
+    ['nothing yet', 0, async () => undefined],
+    ['a letter in "Headline"', 3, () => type('Headline', 'x')],
+    ['a title of one blank', 2, () => type('Titlu', ' ')],
+    ['every required field', 0, fillRequired],
+  ])('after %s, %d messages show', async (_case, count, change) => {
+    await change();
+    expect(messages()).toHaveLength(count);
+  });
+
+  it('"Trimite stirea" shows the messages and sends nothing while a field is empty', async () => {
+    await tap('Trimite stirea');
+    expect(messages()).toHaveLength(3);
+    expect(sendCall).not.toHaveBeenCalled();
+  });
+
+  it('lets a title of one blank through to the portal', async () => {
+    await fillRequired();
+    await type('Titlu', ' ');
+    await tap('Trimite stirea');
+    expect(sent()).toMatchObject({ title: ' ', accessToken: 'member-token' });
+  });
+});
+
+describe('the tags', () => {
+  it.each([
+    ['C then A', ['C', 'A'], '9,3'],
+    ['none', [], ''],
+    ['A, B, then B again', ['A', 'B', 'B'], '3'],
+  ])('sends the ids of %s in selection order', async (_case, chips, ids) => {
+    await fillRequired();
+    for (const chip of chips) await tapChip(chip);
+    await tap('Trimite stirea');
+    expect(sent()?.tags).toBe(ids);
+  });
+
+  it('are asked for once, however often the form changes', async () => {
+    await fillRequired();
+    await tapChip('B');
+    await tap('Trimite stirea');
+    expect(tagsCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('offer a retry under "Tag-uri" when they could not be fetched', async () => {
+    tagsCall.mockResolvedValueOnce(new ApiCallResponse(undefined, -1));
+    await tap('Anulare');
+    await act(async () => fireEvent.press(screen.getByTestId('news-floating-button')));
+    await settle();
+    expect(screen.getByText('Nu am putut încărca etichetele.')).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'A' })).toBeNull();
+
+    await tap('Reîncearcă');
+    await settle();
+    expect(screen.getByRole('checkbox', { name: 'A' })).toBeTruthy();
+  });
+});
+
+describe('the picture', () => {
+  it('is sent as the empty text when none was uploaded', async () => {
+    await fillRequired();
+    await tap('Trimite stirea');
+    expect(sent()?.image).toBe('');
+  });
+
+  it.each([
+    ['camera', 'Fă o fotografie', { imagePath: 'news/a.jpg' }],
+    ['camera', 'Fă o fotografie', 'news/a.jpg'],
+    ['gallery', 'Alege o imagine din galerie', { imagePath: 'news/a.jpg' }],
+    ['gallery', 'Alege o imagine din galerie', 'news/a.jpg'],
+  ])(
+    'from the %s (%s), answered %j, shows its preview and is sent',
+    async (source, button, body) => {
+      uploadCall.mockResolvedValue(new ApiCallResponse(body, 200));
+      await tap(button);
+      expect(picked).toHaveBeenCalledWith(source);
+      expect(preparePhoto).toHaveBeenCalledWith('file:///cache/ImagePicker/poza.png');
+      expect(getFileBase64).toHaveBeenCalledWith('file:///cache/ImagePicker/poza.png#scaled.jpg');
+      expect(uploadCall).toHaveBeenCalledWith({
+        accessToken: 'member-token',
+        filename: 'poza.jpg',
+        image: '/9j/AAAA',
+      });
+      expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
+
+      await fillRequired();
+      await tap('Trimite stirea');
+      expect(sent()?.image).toBe('news/a.jpg');
+    },
+  );
+
+  it('shows a busy indicator in the box while it uploads', async () => {
+    let answer: (response: ApiCallResponse) => void = () => undefined;
+    uploadCall.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await tap('Fă o fotografie');
+    expect(screen.getByLabelText('Se încarcă imaginea')).toBeTruthy();
+    await act(async () => answer(new ApiCallResponse({ imagePath: 'news/a.jpg' }, 200)));
+    expect(screen.queryByLabelText('Se încarcă imaginea')).toBeNull();
+    expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
+  });
+
+  it('is cleared by the delete button without a call to the portal', async () => {
+    await tap('Fă o fotografie');
+    await tap('Șterge imaginea');
+    expect(preview()).toEqual([]);
+    expect(uploadCall).toHaveBeenCalledTimes(1);
+    await fillRequired();
+    await tap('Trimite stirea');
+    expect(sent()?.image).toBe('');
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    picked.mockResolvedValue('');
+    await tap('Alege o imagine din galerie');
+    expect(uploadCall).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', new ApiCallResponse(undefined, -1)],
+    ['an error status', new ApiCallResponse({ message: 'Imaginea depășește 10 MB.' }, 413)],
+    ['no path', new ApiCallResponse({}, 200)],
+    ['a null path', new ApiCallResponse({ imagePath: null }, 200)],
+    ['a null body', new ApiCallResponse(null, 200)],
+  ])('keeps the earlier picture after an upload with %s, and says so', async (_case, failure) => {
+    await tap('Fă o fotografie');
+    uploadCall.mockResolvedValue(failure);
+    await tap('Alege o imagine din galerie');
+    expect(appState.newsImagePath).toBe('news/a.jpg');
+    expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Imaginea nu a putut fi încărcată.');
+  });
+
+  it('stays absent after a failed first upload', async () => {
+    uploadCall.mockResolvedValue(new ApiCallResponse(undefined, -1));
+    await tap('Fă o fotografie');
+    expect(appState.newsImagePath).toBe('');
+    expect(preview()).toEqual([]);
+  });
+
+  it('fails like a refused upload when it cannot be scaled', async () => {
+    jest.mocked(preparePhoto).mockRejectedValueOnce(new Error('not a picture'));
+    await tap('Fă o fotografie');
+    expect(uploadCall).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('Imaginea nu a putut fi încărcată.');
+  });
+});
+
+describe('the submission', () => {
+  it('closes the form and shows the confirmation over the member feed', async () => {
+    await fillRequired();
+    await type('Headline', 'Pe scurt');
+    await tap('Trimite stirea');
+    expect(sent()).toEqual({
+      accessToken: 'member-token',
+      title: 'Ședința consiliului',
+      headline: 'Pe scurt',
+      content: 'Textul știrii.',
+      source: 'Biroul de presă',
+      tags: '',
+      image: '',
+    });
+    expect(stack()).toEqual(['_initialize', 'News']);
+    expect(screen.getByText('Stirea a fost trimisa.')).toBeTruthy();
+    expect(screen.getByText('Dupa activare, aceasta va aparea in fluxul de stiri.')).toBeTruthy();
+    await tap('Inchide');
+    expect(screen.queryByText('Stirea a fost trimisa.')).toBeNull();
+    expect(screen.getByTestId('page-News')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'refused with a message',
+      new ApiCallResponse({ message: 'Titlul este obligatoriu.' }, 400),
+      'Titlul este obligatoriu.',
+    ],
+    [
+      'not answered',
+      new ApiCallResponse(undefined, -1),
+      'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+    ],
+    [
+      'refused without a message',
+      new ApiCallResponse(undefined, 500),
+      'Portalul nu a primit știrea. Încercați din nou.',
+    ],
+  ])('keeps the whole form when %s, and says why', async (_case, failure, text) => {
+    sendCall.mockResolvedValue(failure);
+    await tap('Fă o fotografie');
+    await fillRequired();
+    await tapChip('C');
+    await tap('Trimite stirea');
+    expect(stack()).toEqual(['_initialize', 'News', 'AddNews']);
+    expect(screen.getByText('Știrea nu a fost trimisă')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Stirea a fost trimisa.')).toBeNull();
+
+    await tap('Inchide');
+    expect(screen.getByLabelText('Titlu').props.value).toBe('Ședința consiliului');
+    expect(screen.getByLabelText('Sursa').props.value).toBe('Biroul de presă');
+    expect(screen.getByRole('checkbox', { name: 'C' })).toBeChecked();
+    expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
+    sendCall.mockResolvedValue(new ApiCallResponse({ id: 31 }, 201));
+    await tap('Trimite stirea');
+    expect(sent()).toMatchObject({ tags: '9', image: 'news/a.jpg' });
+  });
+
+  it('sends once when "Trimite stirea" is tapped again while it sends', async () => {
+    let answer: (response: ApiCallResponse) => void = () => undefined;
+    sendCall.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await fillRequired();
+    await tap('Trimite stirea');
+    fireEvent.press(screen.getByRole('button', { name: 'Se încarcă' }));
+    await act(async () => answer(new ApiCallResponse({ id: 32 }, 201)));
+    expect(sendCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Anulare" returns to the member feed', async () => {
+    await tap('Anulare');
+    expect(stack()).toEqual(['_initialize', 'News']);
+  });
+});

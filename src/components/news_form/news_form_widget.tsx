@@ -1,0 +1,290 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { useAppState } from '../../app_state';
+import { MaterialIcons } from '../../loom/app_icons';
+import { FailureNotice } from '../../loom/failure_notice';
+import { FormFieldController } from '../../loom/form_field_controller';
+import { ChipStyle, LoomChoiceChips } from '../../loom/loom_choice_chips';
+import { showAlertDialog } from '../../loom/loom_dialogs';
+import { icon } from '../../loom/loom_icon';
+import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
+import { buttonPresets, fieldDecorations, textPresets } from '../../loom/loom_presets';
+import { LoomTextField } from '../../loom/loom_text_field';
+import { LoomTheme, override } from '../../loom/loom_theme';
+import { LMButtonWidget } from '../../loom/loom_widgets';
+import { closeTop, navigationRef } from '../../loom/nav/navigation';
+import { RoundIconButton } from '../../loom/round_icon_button';
+import { LoadingSpinner } from '../../loom/page_handlers';
+import { showSnackBar } from '../../loom/snack_bar';
+import { storageUrl } from '../../pages/news_details/news_details_model';
+import {
+  NewsFormModel,
+  PictureSource,
+  SubmissionOutcome,
+  tagNamesOf,
+  tagsOf,
+} from './news_form_model';
+
+const PREVIEW_SIZE = 100;
+const SELECTED_CHIP = '#092E41';
+const WHITE = '#FFFFFF';
+
+const chipStyle = (backgroundColor: string, color: string): ChipStyle => ({
+  backgroundColor,
+  textStyle: override(LoomTheme.of().bodyMedium, { fontFamily: 'Roboto', color }),
+  elevation: 4,
+});
+
+/**
+ * Closes the form's page and resolves once the stack has followed, so that a dialog
+ * opened next belongs to the page below (an overlay belongs to the page on top when it
+ * opens, and closes when that page leaves).
+ */
+function closeFormPage(): Promise<void> {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return Promise.resolve();
+  const followed = new Promise<void>((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+  closeTop();
+  return followed;
+}
+
+const failureText = (outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string =>
+  outcome.kind === 'unreachable'
+    ? 'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.'
+    : (outcome.message ?? 'Portalul nu a primit știrea. Încercați din nou.');
+
+/**
+ * The news submission form: title, headline, tags, content, source and a picture, which
+ * is uploaded as soon as it is taken or chosen. Only a sent item closes the form; a
+ * refused or failed one leaves everything in place and says why.
+ */
+export function NewsFormWidget() {
+  const model = useCreateModel(NewsFormModel);
+  const appState = useAppState();
+  const safeSetState = useSafeSetState();
+  const theme = LoomTheme.of();
+  // Any store notification after the form opened rebuilds it, and so checks its fields.
+  const storeVersion = appState.getVersion();
+  const [openedAtVersion] = useState(storeVersion);
+  const validating = model.validating || storeVersion !== openedAtVersion;
+  const rebuild = () => safeSetState(() => undefined);
+  const changed = () =>
+    safeSetState(() => {
+      model.validating = true;
+    });
+
+  const loadTags = async () => {
+    const loading = model.loadTags();
+    rebuild();
+    await loading;
+    rebuild();
+  };
+  // The tags are fetched once, when the form opens.
+  useEffect(() => {
+    void model.loadTags().then(() => safeSetState(() => undefined));
+  }, [model, safeSetState]);
+
+  const upload = async (source: PictureSource) => {
+    const outcome = await model.uploadPicture(source, appState, rebuild);
+    if (outcome === 'failed') showSnackBar('Imaginea nu a putut fi încărcată.');
+    changed();
+  };
+
+  const removePicture = () => {
+    model.validating = true;
+    appState.update(() => {
+      appState.newsImagePath = '';
+    });
+  };
+
+  const submit = async () => {
+    changed();
+    if (model.sending || !model.isValid) return;
+    const outcome = await model.send(appState);
+    if (outcome.kind === 'sent') {
+      await closeFormPage();
+      await showAlertDialog({
+        title: 'Stirea a fost trimisa.',
+        content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',
+        actions: [{ label: 'Inchide' }],
+      });
+    } else {
+      // Not awaited: the form is usable again at once, under the dialog.
+      void showAlertDialog({
+        title: 'Știrea nu a fost trimisă',
+        content: failureText(outcome),
+        actions: [{ label: 'Inchide' }],
+      });
+    }
+    rebuild();
+  };
+
+  const tags = tagsOf(model.tagsResponse);
+  if (tags && !model.tagsValueController) {
+    model.tagsValueController = new FormFieldController<string[] | undefined>([]);
+  }
+  const imagePath = appState.newsImagePath;
+  const pictureButton = (
+    glyph: 'photo-camera' | 'photo' | 'delete',
+    label: string,
+    onPressed: () => unknown,
+  ) => (
+    <RoundIconButton
+      icon={icon(MaterialIcons, glyph, 40, theme.primaryText)}
+      onPressed={onPressed}
+      accessibilityLabel={label}
+    />
+  );
+  const field = { decoration: fieldDecorations.filled, validating, onChanged: changed };
+
+  return (
+    <View style={styles.form}>
+      <LoomTextField
+        {...field}
+        controller={model.titleTextController}
+        label="Titlu"
+        hint="(Relevant, direct legat de continutul stiri):"
+        validator={model.titleTextControllerValidator}
+        maxLines={2}
+        dense
+        autoFocus
+      />
+      <LoomTextField
+        {...field}
+        controller={model.headlineTextController}
+        label="Headline"
+        hint="(O fraza care sa condenseze informatia prezentata in stire . Indicata natura articolului / stirii):"
+        maxLines={3}
+        minLines={3}
+        dense
+      />
+      <View style={styles.tags}>
+        <Text
+          style={override(theme.bodyMedium, { fontFamily: 'Roboto' })}
+          accessibilityRole="header"
+        >
+          Tag-uri
+        </Text>
+        <Text style={textPresets.note}>
+          (Se poate bifa multiplu, in functie de continutul textului (legatura textului cu domeniul
+          / domeniile bifate)):
+        </Text>
+        {model.tagsResponse === undefined ? (
+          <LoadingSpinner />
+        ) : tags === undefined || !model.tagsValueController ? (
+          <FailureNotice message="Nu am putut încărca etichetele." onAction={loadTags} />
+        ) : (
+          <LoomChoiceChips
+            options={tagNamesOf(model.tagsResponse).map((label) => ({ label }))}
+            onChanged={(selection) =>
+              safeSetState(() => {
+                model.tagsValues = selection;
+                model.validating = true;
+              })
+            }
+            controller={model.tagsValueController}
+            selectedChipStyle={chipStyle(SELECTED_CHIP, WHITE)}
+            unselectedChipStyle={chipStyle(WHITE, SELECTED_CHIP)}
+            chipSpacing={20}
+            rowSpacing={12}
+            multiselect
+            initialized
+            alignment="start"
+          />
+        )}
+      </View>
+      <LoomTextField
+        {...field}
+        controller={model.contentTextController}
+        label="Continut"
+        hint="(Textul propriu-zis):"
+        validator={model.contentTextControllerValidator}
+        maxLines={10}
+        minLines={4}
+      />
+      <LoomTextField
+        {...field}
+        controller={model.sourceTextController}
+        label="Sursa"
+        hint="(Se va mentiona sursa (publicatie, wesite, surse proprii etc):"
+        validator={model.sourceTextControllerValidator}
+        maxLines={2}
+        minLines={2}
+      />
+      <View style={[styles.imageBox, { borderColor: theme.primary }]}>
+        <Text
+          style={override(theme.bodyMedium, { fontFamily: 'Roboto' })}
+          accessibilityRole="header"
+        >
+          Imagine
+        </Text>
+        <View style={styles.imageRow}>
+          {model.uploading ? (
+            <View style={styles.preview}>
+              <ActivityIndicator
+                size="large"
+                color={theme.primary}
+                accessibilityLabel="Se încarcă imaginea"
+              />
+            </View>
+          ) : (
+            imagePath !== '' && (
+              <Image
+                source={{ uri: storageUrl(appState.storagePublicUrl, imagePath) }}
+                style={styles.preview}
+                resizeMode="cover"
+                accessibilityLabel="Imaginea știrii"
+                testID="news-image-preview"
+              />
+            )
+          )}
+          {pictureButton('photo-camera', 'Fă o fotografie', () => upload('camera'))}
+          {pictureButton('photo', 'Alege o imagine din galerie', () => upload('gallery'))}
+          {imagePath !== '' &&
+            !model.uploading &&
+            pictureButton('delete', 'Șterge imaginea', removePicture)}
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <LMButtonWidget
+          text="Trimite stirea"
+          icon={icon(MaterialIcons, 'send', 20)}
+          onPressed={submit}
+          options={buttonPresets.primary({ width: 170, height: 40 })}
+        />
+        <LMButtonWidget
+          text="Anulare"
+          icon={icon(MaterialIcons, 'cancel-schedule-send', 20)}
+          onPressed={closeTop}
+          options={buttonPresets.tertiary({ width: 130, height: 40 })}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  tags: { gap: 8 },
+  imageBox: {
+    backgroundColor: WHITE,
+    borderWidth: 1,
+    borderRadius: 15,
+    padding: 12,
+    gap: 8,
+  },
+  imageRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  preview: {
+    width: PREVIEW_SIZE,
+    height: PREVIEW_SIZE,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
+});

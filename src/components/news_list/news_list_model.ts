@@ -1,0 +1,86 @@
+import { GetNewsListCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
+import { LoomModel } from '../../loom/loom_model';
+import { getJsonField, JsonObject, jsonText } from '../../loom/loom_util';
+import { serializeParam } from '../../loom/nav/serialization_util';
+import { fetchPageOfAnswer, Page, PagingController } from '../../loom/paged_list';
+
+/** What a card of the member feed shows of one item. */
+export interface MemberNewsItem {
+  /** The text form of "$.id", passed to the details page; absent when the id is absent or null. */
+  newsId?: string;
+  title: string;
+  /** Absent when the item has no headline or a null one. */
+  headline?: string;
+  /** "$.created_at" exactly as the portal sends it. */
+  createdAt: string;
+}
+
+export type NewsListPageCall = (cursor: ApiPagingParams) => Promise<ApiCallResponse>;
+export type NewsListPage = Page<ApiPagingParams, MemberNewsItem>;
+
+/** The card's content of one JSON item of "$.news". */
+export function memberNewsItemOf(item: JsonObject): MemberNewsItem {
+  const headline = getJsonField(item, '$.headline');
+  return {
+    newsId: serializeParam(getJsonField(item, '$.id')),
+    title: jsonText(getJsonField(item, '$.title')),
+    headline: headline === undefined ? undefined : jsonText(headline),
+    createdAt: jsonText(getJsonField(item, '$.created_at')),
+  };
+}
+
+/** The member feed's page at `cursor`, asked with `accessToken`: pages are numbered 0, 1, 2… */
+export const newsListPageCall =
+  (accessToken: string): NewsListPageCall =>
+  (cursor) =>
+    GetNewsListCall.call({ accessToken, page: cursor.nextPageNumber });
+
+/**
+ * The member feed's pages. The whole feed is fetched, one page after the other, as soon as
+ * the list is shown, until a page comes without items; the list only mounts the cards on
+ * screen. A failed page stops the run until the list retries it.
+ */
+export class NewsListModel extends LoomModel {
+  listViewController?: PagingController<ApiPagingParams, MemberNewsItem>;
+  listViewApiCall: NewsListPageCall = newsListPageCall('');
+
+  /** Stores the page call; the paging controller is made on the first call only. */
+  setListViewController(
+    apiCall: NewsListPageCall,
+  ): PagingController<ApiPagingParams, MemberNewsItem> {
+    this.listViewApiCall = apiCall;
+    this.listViewController ??= this._createListViewController();
+    return this.listViewController;
+  }
+
+  _createListViewController(): PagingController<ApiPagingParams, MemberNewsItem> {
+    const controller = new PagingController<ApiPagingParams, MemberNewsItem>(
+      new ApiPagingParams(0, 0),
+    );
+    controller.setPageFetcher((cursor) => this.listViewGetNewsListPage(cursor));
+    // Each page that arrived asks for the next one, without waiting for the member to
+    // scroll to it; the list itself asks for the first.
+    controller.subscribe(() => {
+      if (controller.status === 'idle' && controller.items.length > 0) {
+        controller.requestNextPage();
+      }
+    });
+    return controller;
+  }
+
+  /** One page of the feed, each item read into what its card shows. */
+  listViewGetNewsListPage(cursor: ApiPagingParams): Promise<NewsListPage> {
+    return fetchPageOfAnswer(
+      cursor,
+      (pageCursor) => this.listViewApiCall(pageCursor),
+      GetNewsListCall.news,
+      memberNewsItemOf,
+    );
+  }
+
+  override dispose(): void {
+    this.listViewController?.dispose();
+    this.listViewController = undefined;
+  }
+}

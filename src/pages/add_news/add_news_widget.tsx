@@ -1,0 +1,47 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { NewsFormWidget } from '../../components/news_form/news_form_widget';
+import { BackArrowButton } from '../../loom/back_arrow_button';
+import { useCreateModel, useSafeSetState, wrapWithModel } from '../../loom/loom_model';
+import { textPresets } from '../../loom/loom_presets';
+import { LoomTheme } from '../../loom/loom_theme';
+import { goToRoute } from '../../loom/nav/navigation';
+import { PageFrame } from '../../loom/page_frame';
+import { AddNewsModel } from './add_news_model';
+
+const BACKGROUND = '#F8F5F1';
+
+/** The page on which a member writes a news item for the federation. */
+export function AddNewsWidget() {
+  const model = useCreateModel(AddNewsModel);
+  const safeSetState = useSafeSetState();
+  const theme = LoomTheme.of();
+  return (
+    <PageFrame
+      title="AddNews"
+      backgroundColor={BACKGROUND}
+      appBar={{
+        backgroundColor: theme.appBarBackground,
+        elevation: 2,
+        leading: (
+          <BackArrowButton
+            onPressed={() => goToRoute('News')}
+            accessibilityLabel="Înapoi la știri"
+          />
+        ),
+        title: 'Trimite o stire',
+        titleStyle: textPresets.pageTitle,
+      }}
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {wrapWithModel(model.newsFormModel, <NewsFormWidget />, () =>
+          safeSetState(() => undefined),
+        )}
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 32 },
+});
