@@ -71,8 +71,12 @@ describe('start-up and locations', () => {
     const page = await openApp('/newsDetails?newsId=42');
     await page.getByTestId('page-NewsDetails').waitFor();
     expect(page.url()).toMatch(/\/newsDetails\?newsId=42$/);
-    // The page asks the portal for the item of its location; its spinner goes with the answer.
-    await page.getByLabel('Se încarcă').waitFor({ state: 'detached' });
+    // The page asks the portal for the item of its location; its spinner goes with the answer
+    // (the home view beneath has one of its own).
+    await page
+      .getByTestId('page-NewsDetails')
+      .getByLabel('Se încarcă')
+      .waitFor({ state: 'detached' });
     const answer = await fetch(`${portalUrl}/dev/requests?path=${encodeURIComponent('/api/news')}`);
     const log = (await answer.json()) as { query: { id?: string } }[];
     expect(log.map(({ query }) => query.id)).toContain('42');

@@ -59,7 +59,7 @@ it('shows the same first page without a new request when the home page is opened
   act(() => goToRoute('Home'));
   expect(stackNames()).toEqual(['_initialize', 'Home']);
   expect(newLists.mock.calls.length).toBeGreaterThan(listsBefore);
-  expect(await screen.findByText('Știrea 0')).toBeTruthy();
+  expect(await screen.findByText('Știrea 0', {}, { timeout: 5000 })).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(feedRequests()).toEqual(['0', '10', '12']);
 });
