@@ -2,6 +2,7 @@ import { portalUrl } from './config';
 import {
   openApp,
   recordStartScreens,
+  saveScreenshot,
   SPLASH_LAYERS,
   START_SCREENS,
   startScreensSeen,
@@ -13,6 +14,45 @@ describe('start-up and locations', () => {
     await page.getByTestId('page-Home').waitFor();
     expect(await startScreensSeen(page)).toEqual(['launch', 'splash', 'home']);
     expect(await page.locator(SPLASH_LAYERS).count()).toBe(0);
+  });
+
+  it('draws the splash logo whole, at 90 % of the screen width', async () => {
+    // The page's clock stands still until the test moves it: the splash stays meanwhile.
+    // Installed alone, the fake clock runs on in real time; it stops at a time well past
+    // any delay between the two calls, before the page has set a timer.
+    const page = await openApp('/', {
+      prepare: async (held) => {
+        await held.clock.install({ time: 0 });
+        await held.clock.pauseAt(60_000);
+      },
+    });
+    await page.waitForFunction(() => {
+      const logo = document.querySelector('[data-testid="splash"] img');
+      return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
+    });
+    // The drawn picture is the logo element's background; its <img> gives the natural size.
+    const logo = await page.evaluate(() => {
+      const img = document.querySelector('[data-testid="splash"] img') as HTMLImageElement;
+      const picture = Array.from(img.parentElement!.children).find(
+        (element) => getComputedStyle(element).backgroundImage !== 'none',
+      )!;
+      const { width, height } = picture.getBoundingClientRect();
+      return {
+        width,
+        height,
+        fit: getComputedStyle(picture).backgroundSize,
+        naturalAspect: img.naturalWidth / img.naturalHeight,
+        screenWidth: innerWidth,
+      };
+    });
+    await saveScreenshot(page, 'splash');
+    expect(logo.width).toBeCloseTo(0.9 * logo.screenWidth, 0);
+    expect(logo.fit).toBe('cover');
+    // A box of the logo's own proportions: "cover" then crops nothing.
+    expect(logo.width / logo.height).toBeCloseTo(logo.naturalAspect, 2);
+
+    await page.clock.runFor(1500);
+    await page.getByTestId('page-Home').waitFor();
   });
 
   it('leaves no launch screen over the home view when the script arrives after the second', async () => {
@@ -31,8 +71,12 @@ describe('start-up and locations', () => {
     const page = await openApp('/newsDetails?newsId=42');
     await page.getByTestId('page-NewsDetails').waitFor();
     expect(page.url()).toMatch(/\/newsDetails\?newsId=42$/);
-    // The page asks the portal for the item of its location; its spinner goes with the answer.
-    await page.getByLabel('Se încarcă').waitFor({ state: 'detached' });
+    // The page asks the portal for the item of its location; its spinner goes with the answer
+    // (the home view beneath has one of its own).
+    await page
+      .getByTestId('page-NewsDetails')
+      .getByLabel('Se încarcă')
+      .waitFor({ state: 'detached' });
     const answer = await fetch(`${portalUrl}/dev/requests?path=${encodeURIComponent('/api/news')}`);
     const log = (await answer.json()) as { query: { id?: string } }[];
     expect(log.map(({ query }) => query.id)).toContain('42');

@@ -67,8 +67,13 @@ describe('the home page', () => {
 
   it('loads the later pages as the member scrolls to the end, each once', async () => {
     const since = new Date().toISOString();
-    const page = await openApp('/');
-    const starts = watchFeedRequests(page);
+    let starts: number[] = [];
+    // Watched from the start: the first page is asked for while the splash shows.
+    const page = await openApp('/', {
+      prepare: async (opening) => {
+        starts = watchFeedRequests(opening);
+      },
+    });
     await page.getByTestId('page-Home').waitFor();
     await page.getByTestId('public-news-card').first().waitFor();
     // Only the first pages load before the member scrolls.

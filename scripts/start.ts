@@ -36,13 +36,22 @@ async function main(): Promise<void> {
     ],
     { stdio: 'inherit' },
   );
-  portal.once('exit', (code) => {
-    console.error(`The portal stopped (exit code ${code}).`);
+  // Ctrl-C reaches the portal too: its exit is then the end of a normal stop.
+  let stopping = false;
+  portal.once('exit', (code, signal) => {
+    if (stopping) {
+      console.log('VARN stopped.');
+      process.exit(0);
+    }
+    console.error(`The portal stopped unexpectedly (${signal ?? `exit code ${code}`}).`);
     process.exit(code ?? 1);
   });
   const web = await serveWeb(webDir, WEB_PORT);
-  console.log(`VARN web app on http://127.0.0.1:${WEB_PORT} (portal ${portalUrl})`);
+  console.log(
+    `VARN web app on http://127.0.0.1:${WEB_PORT} (portal ${portalUrl}); Ctrl-C stops both`,
+  );
   const stop = () => {
+    stopping = true;
     web.close();
     portal.kill('SIGTERM');
   };

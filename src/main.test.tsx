@@ -67,7 +67,8 @@ describe('navigation', () => {
     expect(stackNames()).toEqual(['_initialize', 'Cards', 'NewsDetails']);
     expect(getNews).toHaveBeenLastCalledWith(expect.objectContaining({ id: 42 }));
 
-    act(() => goToRoute('News', { newsId: 'abc' }));
+    // Pages off the start road draw once their module has loaded.
+    await act(async () => goToRoute('News', { newsId: 'abc' }));
     expect(stackNames()).toEqual(['_initialize', 'News']);
     expect(screen.getByTestId('page-News')).toBeTruthy();
 

@@ -43,8 +43,8 @@ export async function benchKeptFeedStartup(
   for (let i = 0; i < loads; i++) {
     const order = i % 2 === 0 ? [app, withFeed] : [withFeed, app];
     for (const target of order) {
-      const { readyMs } = await loadOnce(browser, target);
-      if (readyMs !== undefined) times.get(target)!.push(readyMs);
+      const homeMs = (await loadOnce(browser, target)).milestoneMs['Home view'];
+      if (homeMs !== undefined) times.get(target)!.push(homeMs);
     }
   }
   const empty = median(times.get(app)!);

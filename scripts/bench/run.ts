@@ -49,7 +49,10 @@ async function main(): Promise<void> {
   const app = {
     label: 'app',
     url: `http://127.0.0.1:${APP_PORT}/`,
-    readySelector: '[data-testid="page-Home"]',
+    milestones: {
+      'Home view': '[data-testid="page-Home"]',
+      'First feed card': '[data-testid="public-news-card"]',
+    },
   };
   try {
     const lines = await benchStartup(browser, app, {

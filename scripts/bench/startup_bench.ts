@@ -6,26 +6,32 @@ import { median } from './stats';
 export interface StartupTarget {
   label: string;
   url: string;
-  /** A CSS selector whose first paint ends the start-up, if the target has one. */
-  readySelector?: string;
+  /** CSS selectors, by name, whose first paint is timed from the start, if the target has any. */
+  milestones?: Record<string, string>;
   /** A script run in the page before the app's own, to set up its storage for example. */
   initScript?: string;
 }
 
 export interface Load {
   firstPaintMs: number;
-  readyMs?: number;
+  /** By milestone name: when its element was first painted with a box of its own. */
+  milestoneMs: Record<string, number>;
   scriptGzipBytes: number;
 }
 
-// Notes the time of the frame in which the ready element first shows.
-const READY_PROBE = (selector: string) => `
-  window.__readyAt = undefined;
+// Notes, for each selector, the time of the frame in which its element first shows.
+const MILESTONE_PROBE = (selectors: string[]) => `
+  window.__paintedAt = {};
+  const selectors = ${JSON.stringify(selectors)};
   new MutationObserver((_, observer) => {
-    if (document.querySelector(${JSON.stringify(selector)})) {
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__readyAt = performance.now(); });
+    for (const selector of selectors) {
+      if (selector in window.__paintedAt) continue;
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) continue;
+      window.__paintedAt[selector] = null;
+      requestAnimationFrame(() => { window.__paintedAt[selector] = performance.now(); });
     }
+    if (selectors.every((s) => typeof window.__paintedAt[s] === 'number')) observer.disconnect();
   }).observe(document, { subtree: true, childList: true });
 `;
 
@@ -34,7 +40,9 @@ export async function loadOnce(browser: Browser, target: StartupTarget): Promise
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page: Page = await context.newPage();
   if (target.initScript) await page.addInitScript(target.initScript);
-  if (target.readySelector) await page.addInitScript(READY_PROBE(target.readySelector));
+  const milestones = Object.entries(target.milestones ?? {});
+  const selectors = milestones.map(([, selector]) => selector);
+  if (selectors.length > 0) await page.addInitScript(MILESTONE_PROBE(selectors));
   const scripts: Promise<Buffer>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.body());
@@ -45,17 +53,19 @@ export async function loadOnce(browser: Browser, target: StartupTarget): Promise
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     )
   ).jsonValue()) as number;
-  let readyMs: number | undefined;
-  if (target.readySelector) {
-    readyMs = (await (
-      await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt)
-    ).jsonValue()) as number;
-  }
+  const painted = (await (
+    await page.waitForFunction((wanted: string[]) => {
+      const at = (window as { __paintedAt?: Record<string, number | null> }).__paintedAt ?? {};
+      return wanted.every((selector) => typeof at[selector] === 'number') && at;
+    }, selectors)
+  ).jsonValue()) as Record<string, number>;
   const bodies = await Promise.all(scripts);
   await context.close();
   return {
     firstPaintMs,
-    readyMs,
+    milestoneMs: Object.fromEntries(
+      milestones.map(([name, selector]) => [name, painted[selector]!]),
+    ),
     scriptGzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
   };
 }
@@ -88,10 +98,14 @@ export async function benchStartup(
   const blankJs = stat(blank, (l) => l.scriptGzipBytes);
   const appPaint = stat(app, (l) => l.firstPaintMs);
   const blankPaint = stat(blank, (l) => l.firstPaintMs);
-  const home = stat(app, (l) => l.readyMs);
+  const milestoneLines = Object.keys(app.milestones ?? {}).map(
+    (name) =>
+      `${name} painted after start (median of ${loads}): ` +
+      `${ms(stat(app, (l) => l.milestoneMs[name]))} (target: <= 1050 ms)`,
+  );
   return [
-    `Start-up JavaScript (gzip): ${app.label} ${kb(appJs)}, ${blank.label} ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)} (target: app <= 260 KB)`,
+    `Start-up JavaScript (gzip): ${app.label} ${kb(appJs)}, ${blank.label} ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)} (target: app <= 240 KB)`,
     `First paint (median of ${loads}): ${app.label} ${ms(appPaint)}, ${blank.label} ${ms(blankPaint)}, ratio ${(appPaint / blankPaint).toFixed(2)}`,
-    `Home view painted after start (median of ${loads}): ${ms(home)} (target: <= 1050 ms)`,
+    ...milestoneLines,
   ];
 }

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { Keyboard, Text } from 'react-native';
 
 import { LMAppState, useAppState } from '../app_state';
-import { PageFrame } from './page_frame';
+import { PageFrame, PageShownContext } from './page_frame';
 
 const appState = LMAppState.instance;
 const firstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -61,5 +61,26 @@ describe('the page frame', () => {
     expect(screen.getByRole('header', { name: 'Politica de cookies' })).toBeTruthy();
     // @ts-expect-error: only a route name is a page's title.
     render(<PageFrame title="Cookie" />);
+  });
+
+  it('built ahead of being shown, declares its title and runs its page-load action only once shown', async () => {
+    const setOptions = jest.fn();
+    const loaded = jest.fn();
+    const page = (shown: boolean) => (
+      <NavigationContext.Provider value={{ setOptions } as never}>
+        <PageShownContext.Provider value={shown}>
+          <PageFrame title="Home" onPageLoad={loaded} />
+        </PageShownContext.Provider>
+      </NavigationContext.Provider>
+    );
+    const view = render(page(false));
+    await firstFrame();
+    expect(loaded).not.toHaveBeenCalled();
+    expect(setOptions).not.toHaveBeenCalled();
+
+    view.rerender(page(true));
+    await firstFrame();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(setOptions).toHaveBeenCalledWith({ title: 'Home' });
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, ReactNode, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,26 +34,35 @@ export interface PageFrameProps {
 }
 
 /**
- * Runs `action` once, after the first frame of the caller has been drawn; not at all if
+ * False while a page is drawn ahead of being shown, hidden (the home view beneath the
+ * splash); it turns true once, when the page appears. Until then the page neither declares
+ * its task title nor runs its page-load action.
+ */
+export const PageShownContext = createContext(true);
+
+/**
+ * Runs `action` once, after the first frame in which the caller is shown; not at all if
  * the caller goes away before. Later values of `action` are ignored.
  */
 export function useAfterFirstFrame(action: (() => unknown) | undefined): void {
+  const shown = useContext(PageShownContext);
   const firstAction = useRef(action);
   useEffect(() => {
     const run = firstAction.current;
-    if (!run) return;
+    if (!run || !shown) return;
     const frame = requestAnimationFrame(() => void run());
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [shown]);
 }
 
-/** Declares the task title; on the web it becomes the document title. */
+/** Declares the task title once shown; on the web it becomes the document title. */
 function useTaskTitle(title: RouteName): void {
+  const shown = useContext(PageShownContext);
   // Read from the context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    navigation?.setOptions({ title });
-  }, [navigation, title]);
+    if (shown) navigation?.setOptions({ title });
+  }, [navigation, title, shown]);
 }
 
 /**

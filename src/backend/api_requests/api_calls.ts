@@ -2,30 +2,34 @@
 // the query of a GET, as a form field of a POST), never in a header.
 import { castToType, getJsonField, JsonType } from '../../loom/loom_util';
 import { settings } from '../../settings';
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
+import {
+  ApiCallDescription,
+  ApiCallResponse,
+  ApiCallType,
+  ApiManager,
+  BodyType,
+} from './api_manager';
 
 type Text = string | null;
 type Integer = number | null;
 type WireParams = Record<string, string | number | boolean | null | undefined>;
 
 // Parameters go out in the order of `params`; an absent value as "null".
-function queryCall(
+const query = (
   callName: string,
   path: string,
   params: WireParams,
   cache = false,
-  fresh = false,
-) {
-  return ApiManager.instance.makeApiCall(
-    {
-      callName,
-      callType: ApiCallType.GET,
-      apiUrl: `${settings.portalBaseUrl}${path}`,
-      params,
-      cache,
-    },
-    { fresh },
-  );
+): ApiCallDescription => ({
+  callName,
+  callType: ApiCallType.GET,
+  apiUrl: `${settings.portalBaseUrl}${path}`,
+  params,
+  cache,
+});
+
+function queryCall(callName: string, path: string, params: WireParams, cache = false) {
+  return ApiManager.instance.makeApiCall(query(callName, path, params, cache));
 }
 
 function formCall(callName: string, path: string, params: WireParams) {
@@ -137,13 +141,21 @@ export class GetNewsListCall {
 }
 
 /** Cached: each offset is fetched from the portal once a run. */
+const publicNewsPage = (start: Integer | undefined) =>
+  query('getPublicNews', '/mobile/public_news', { start }, true);
+
 export class GetPublicNewsCall {
   /** `start` is the number of items already shown; `fresh` asks past the answer cache. */
   static async call({
     start,
     fresh = false,
   }: { start?: Integer; fresh?: boolean } = {}): Promise<ApiCallResponse> {
-    return queryCall('getPublicNews', '/mobile/public_news', { start }, true, fresh);
+    return ApiManager.instance.makeApiCall(publicNewsPage(start), { fresh });
+  }
+
+  /** Sends the call for `start` at once; the next call for that page takes its answer. */
+  static prefetch({ start }: { start?: Integer } = {}): void {
+    ApiManager.instance.prefetch(publicNewsPage(start));
   }
 
   /** The page's items; an empty list ends the feed. */

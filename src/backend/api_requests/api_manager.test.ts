@@ -159,6 +159,22 @@ describe('the answer cache', () => {
   });
 });
 
+describe('a prefetched call', () => {
+  it('answers the next equal call, failed or not and even on the wire, and no later one', async () => {
+    let status = 503;
+    const server = await serve((request, response) => answerJson({}, status)(request, response));
+    const manager = new ApiManager();
+    manager.prefetch(publicNews(server.url, 0));
+    manager.prefetch(publicNews(server.url, 0));
+    expect((await manager.makeApiCall(publicNews(server.url, 0))).statusCode).toBe(503);
+    expect(server.requests).toHaveLength(1);
+
+    status = 200;
+    expect((await manager.makeApiCall(publicNews(server.url, 0))).statusCode).toBe(200);
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
 describe('call options as cache keys', () => {
   const base: ApiCallDescription = {
     callName: 'getNews',

@@ -149,20 +149,29 @@ export class ApiCallOptions {
   }
 }
 
-/** Answers by call options, compared by content rather than by identity. */
-class ResponseCache {
-  private readonly buckets = new Map<number, [ApiCallOptions, ApiCallResponse][]>();
+/** Values by call options, compared by content rather than by identity. */
+class CallMap<Value> {
+  private readonly buckets = new Map<number, [ApiCallOptions, Value][]>();
 
-  get(options: ApiCallOptions): ApiCallResponse | undefined {
+  get(options: ApiCallOptions): Value | undefined {
     return this.buckets.get(options.hashCode)?.find(([key]) => key.equals(options))?.[1];
   }
 
-  set(options: ApiCallOptions, response: ApiCallResponse): void {
-    const bucket = (this.buckets.get(options.hashCode) ?? []).filter(
-      ([key]) => !key.equals(options),
-    );
-    bucket.push([options, response]);
+  set(options: ApiCallOptions, value: Value): void {
+    const bucket = this.without(options);
+    bucket.push([options, value]);
     this.buckets.set(options.hashCode, bucket);
+  }
+
+  /** The value for `options`, which leaves the map. */
+  take(options: ApiCallOptions): Value | undefined {
+    const value = this.get(options);
+    if (value !== undefined) this.buckets.set(options.hashCode, this.without(options));
+    return value;
+  }
+
+  private without(options: ApiCallOptions): [ApiCallOptions, Value][] {
+    return (this.buckets.get(options.hashCode) ?? []).filter(([key]) => !key.equals(options));
   }
 }
 
@@ -394,7 +403,8 @@ export class ApiManager {
     return ApiManager.shared;
   }
 
-  private readonly _apiCache = new ResponseCache();
+  private readonly _apiCache = new CallMap<ApiCallResponse>();
+  private readonly prefetched = new CallMap<Promise<ApiCallResponse>>();
   private readonly timeoutMs: number;
 
   constructor({ timeoutMs = settings.apiTimeoutMs }: ApiManagerOptions = {}) {
@@ -402,14 +412,28 @@ export class ApiManager {
   }
 
   /**
+   * Sends a call before anyone asks for it. The next equal call takes its answer, failed
+   * or not, instead of sending its own; the calls after that go on as usual.
+   */
+  prefetch(description: ApiCallDescription): void {
+    const options = new ApiCallOptions(description);
+    if (this.prefetched.get(options) !== undefined) return;
+    if (options.cache && this._apiCache.get(options) !== undefined) return;
+    this.prefetched.set(options, this.makeApiCall(description));
+  }
+
+  /**
    * Sends the call, or answers from the cache for a cacheable one. A `fresh` call goes to
-   * the portal whatever the cache holds, and its answer replaces the cached one.
+   * the portal whatever the cache or a call sent ahead holds, and its answer replaces the
+   * cached one.
    */
   async makeApiCall(
     description: ApiCallDescription,
     { fresh = false }: { fresh?: boolean } = {},
   ): Promise<ApiCallResponse> {
     const options = new ApiCallOptions(description);
+    const ahead = this.prefetched.take(options);
+    if (ahead !== undefined && !fresh) return ahead;
     const cached = options.cache && !fresh ? this._apiCache.get(options) : undefined;
     if (cached !== undefined) return cached;
     const response = await this.send(options);

@@ -1,4 +1,10 @@
-import { routeTable, stateFromLocation } from './nav';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppStateNotifier } from '../../app_state_notifier';
+import { LMAppState } from '../../app_state';
+import { ApiCallResponse, ApiManager } from '../../backend/api_requests/api_manager';
+import { createRouter, routeTable, stateFromLocation } from './nav';
+import { navigationRef, pushRoute } from './navigation';
 
 const TABLE = [
   ['Login', 'login'],
@@ -51,5 +57,38 @@ describe('the route table', () => {
 
   it('opens the root route at "/"', () => {
     expect(names('/')).toEqual(['_initialize']);
+  });
+});
+
+describe('every page of the table', () => {
+  // No portal here: every call fails as a lost connection would.
+  jest
+    .spyOn(ApiManager.prototype, 'makeApiCall')
+    .mockResolvedValue(new ApiCallResponse(undefined, -1));
+  beforeAll(() => LMAppState.instance.initializePersistedState());
+
+  async function renderRouter() {
+    const { Root } = createRouter(AppStateNotifier.instance);
+    render(<Root />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  }
+
+  // Most pages are loaded on their first use: the page's own test id shows that the
+  // right page has arrived.
+  const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+  // As the web build's router opens a location (the phone app declares no deep links).
+  it.each(TABLE)('%s draws from its location', async (name, path) => {
+    await renderRouter();
+    act(() => navigationRef.resetRoot(stateFromLocation(`/${path}`)));
+    expect(await screen.findByTestId(`page-${name}`, {}, { timeout: 5000 })).toBeTruthy();
+    expect(stack()).toEqual(['_initialize', name]);
+  });
+
+  it.each(TABLE)('%s draws when pushed by its name', async (name) => {
+    await renderRouter();
+    act(() => pushRoute(name));
+    expect(await screen.findByTestId(`page-${name}`, {}, { timeout: 5000 })).toBeTruthy();
+    expect(stack()).toEqual(['_initialize', name]);
   });
 });

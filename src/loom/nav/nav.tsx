@@ -5,6 +5,7 @@ import {
   NavigationContainer,
   ParamListBase,
   RouteProp,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
@@ -16,33 +17,13 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
-import { AboutWidget } from '../../pages/about/about_widget';
-import { AddNewsWidget } from '../../pages/add_news/add_news_widget';
-import { AboutAppWidget } from '../../pages/about_app/about_app_widget';
-import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
-import { CardsWidget } from '../../pages/cards/cards_widget';
-import { ConfidentialitateWidget } from '../../pages/confidentialitate/confidentialitate_widget';
-import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
-import { CookiesWidget } from '../../pages/cookies/cookies_widget';
-import { HelpWidget } from '../../pages/help/help_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
-import { LoginWidget } from '../../pages/login/login_widget';
-import { MfeWidget } from '../../pages/mfe/mfe_widget';
-import { MyAccountWidget } from '../../pages/my_account/my_account_widget';
-import { NewsWidget } from '../../pages/news/news_widget';
-import { NewsDetailsWidget } from '../../pages/news_details/news_details_widget';
-import { PreferencesWidget } from '../../pages/preferences/preferences_widget';
-import { BranchRegistrationWidget } from '../../pages/registrations/branch_registration_widget';
-import { FederationRegistrationWidget } from '../../pages/registrations/federation_registration_widget';
-import { MemberRegistrationWidget } from '../../pages/registrations/member_registration_widget';
-import { UnionRegistrationWidget } from '../../pages/registrations/union_registration_widget';
-import { TermeniWidget } from '../../pages/termeni/termeni_widget';
-import { VideoWidget } from '../../pages/video/video_widget';
-import { WebsiteWidget } from '../../pages/website/website_widget';
 import { useAppFontsLoaded } from '../loom_fonts';
+import { PageShownContext } from '../page_frame';
+import { lazyPage } from './lazy_page';
 import {
   extraFor,
   navigationRef,
@@ -72,6 +53,36 @@ const route = <Name extends string>(
   path: string,
   builder: LMRoute['builder'],
 ): LMRoute<Name> => ({ name, path, builder, asyncParams: {}, routes: [] });
+
+// The splash and the home view are on the start road. Every other page comes from one
+// chunk, loaded on first use: pages added to the table, and the parts they share, leave
+// the start-up bundle as it is.
+const loadPages = () => import('../../pages/lazy_pages');
+const AddNewsWidget = lazyPage(loadPages, (pages) => pages.AddNewsWidget);
+const AboutAppWidget = lazyPage(loadPages, (pages) => pages.AboutAppWidget);
+const AboutVARNWidget = lazyPage(loadPages, (pages) => pages.AboutVARNWidget);
+const AboutWidget = lazyPage(loadPages, (pages) => pages.AboutWidget);
+const CardsWidget = lazyPage(loadPages, (pages) => pages.CardsWidget);
+const BranchRegistrationWidget = lazyPage(loadPages, (pages) => pages.BranchRegistrationWidget);
+const ConfidentialitateWidget = lazyPage(loadPages, (pages) => pages.ConfidentialitateWidget);
+const ContactWebWidget = lazyPage(loadPages, (pages) => pages.ContactWebWidget);
+const CookiesWidget = lazyPage(loadPages, (pages) => pages.CookiesWidget);
+const FederationRegistrationWidget = lazyPage(
+  loadPages,
+  (pages) => pages.FederationRegistrationWidget,
+);
+const HelpWidget = lazyPage(loadPages, (pages) => pages.HelpWidget);
+const LoginWidget = lazyPage(loadPages, (pages) => pages.LoginWidget);
+const MemberRegistrationWidget = lazyPage(loadPages, (pages) => pages.MemberRegistrationWidget);
+const MfeWidget = lazyPage(loadPages, (pages) => pages.MfeWidget);
+const MyAccountWidget = lazyPage(loadPages, (pages) => pages.MyAccountWidget);
+const NewsDetailsWidget = lazyPage(loadPages, (pages) => pages.NewsDetailsWidget);
+const NewsWidget = lazyPage(loadPages, (pages) => pages.NewsWidget);
+const PreferencesWidget = lazyPage(loadPages, (pages) => pages.PreferencesWidget);
+const TermeniWidget = lazyPage(loadPages, (pages) => pages.TermeniWidget);
+const UnionRegistrationWidget = lazyPage(loadPages, (pages) => pages.UnionRegistrationWidget);
+const VideoWidget = lazyPage(loadPages, (pages) => pages.VideoWidget);
+const WebsiteWidget = lazyPage(loadPages, (pages) => pages.WebsiteWidget);
 
 const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.int);
 
@@ -106,15 +117,38 @@ export type RouteName = (typeof routeTable)[number]['name'];
 
 const NotifierContext = createContext<AppStateNotifier | undefined>(undefined);
 
-/** The root route's page and the error page: the logo for the first second, then home. */
+/**
+ * The root route's page and the error page: the logo for the first second, then home. On
+ * top of the stack, the home view is built beneath the splash, hidden, so that it stands
+ * ready with its first cards when the splash ends; it counts as shown from then on. Under
+ * the page the app opened at, it waits for the splash's end, as nobody sees it sooner.
+ */
 function SplashOrHomeView() {
   const notifier = useContext(NotifierContext);
   if (!notifier) throw new Error('SplashOrHomeView needs the router');
   const showSplash = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   // The fonts load while the splash shows, so that no page draws in a fallback font.
   const fontsLoaded = useAppFontsLoaded();
-  return showSplash || !fontsLoaded ? <SplashImage /> : <HomeWidget />;
+  const onTop = useIsFocused();
+  const splashShown = showSplash || !fontsLoaded;
+  return (
+    <View style={styles.fill}>
+      {fontsLoaded && (onTop || !splashShown) && (
+        <PageShownContext.Provider value={!splashShown}>
+          <View style={[styles.fill, splashShown && styles.hidden]}>
+            <HomeWidget />
+          </View>
+        </PageShownContext.Provider>
+      )}
+      {splashShown && <SplashImage />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
 
 export const rootRoute: LMRoute<typeof ROOT_ROUTE> = {
   ...route(ROOT_ROUTE, '/', () => <SplashOrHomeView />),

@@ -14,7 +14,9 @@ export function SplashImage() {
     <View style={styles.page} testID="splash">
       <Image
         source={logo}
-        style={{ width: width * 0.9, aspectRatio: LOGO_ASPECT }}
+        // Both sides given: an image's own size (1200 × 600 here) would win over an aspect
+        // ratio and crop the logo in "cover" mode.
+        style={{ width: width * 0.9, height: (width * 0.9) / LOGO_ASPECT }}
         resizeMode="cover"
         accessibilityLabel="VARN"
         onLoad={hideLaunchScreen}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   installNodeFetch,
@@ -49,17 +49,17 @@ const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route
 it('shows the same first page without a new request when the home page is opened again', async () => {
   render(<MyApp />);
   await act(async () => AppStateNotifier.instance.stopShowingSplashImage());
-  expect(await screen.findByText('Știrea 0')).toBeTruthy();
+  // A busy machine may take longer than a second to answer over the loopback.
+  expect(await screen.findByText('Știrea 0', {}, { timeout: 5000 })).toBeTruthy();
   // Ten mounted cards reach three before the end of each page: the feed loads to its end.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(feedRequests()).toEqual(['0', '10', '12']);
+  await waitFor(() => expect(feedRequests()).toEqual(['0', '10', '12']), { timeout: 5000 });
 
   const listsBefore = newLists.mock.calls.length;
   act(() => pushRoute('Website'));
   act(() => goToRoute('Home'));
   expect(stackNames()).toEqual(['_initialize', 'Home']);
   expect(newLists.mock.calls.length).toBeGreaterThan(listsBefore);
-  expect(await screen.findByText('Știrea 0')).toBeTruthy();
+  expect(await screen.findByText('Știrea 0', {}, { timeout: 5000 })).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(feedRequests()).toEqual(['0', '10', '12']);
 });

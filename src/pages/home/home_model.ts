@@ -21,6 +21,15 @@ export type PublicNewsPage = Page<ApiPagingParams, PublicNewsItem>;
 export const getPublicNewsPage: PublicNewsPageCall = (cursor, request) =>
   GetPublicNewsCall.call({ start: cursor.numItems, fresh: request?.fresh });
 
+const FIRST_PAGE = new ApiPagingParams(0, 0);
+
+/**
+ * Asks for the feed's first page while the splash shows; the home page's first request
+ * takes that answer, so the first cards are there when the splash ends.
+ */
+export const prefetchFirstPublicNewsPage = (): void =>
+  GetPublicNewsCall.prefetch({ start: FIRST_PAGE.numItems });
+
 /** The home page's state: the public feed's pages and the Play services answer. */
 export class HomeModel extends LoomModel {
   googleServicesResult?: string;
@@ -38,7 +47,7 @@ export class HomeModel extends LoomModel {
 
   _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
     const controller = new PagingController<ApiPagingParams, PublicNewsItem>(
-      new ApiPagingParams(0, 0),
+      FIRST_PAGE,
       keptFeed('storedPublicNews', keptPublicNewsItemOf),
     );
     controller.setPageFetcher((cursor, request) => this.listViewGetPublicNewsPage(cursor, request));

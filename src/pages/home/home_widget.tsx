@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
-import { ContactWidget } from '../../components/contact/contact_widget';
 import { showBottomSheet } from '../../loom/loom_dialogs';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
@@ -28,11 +27,16 @@ export function HomeWidget() {
   const listViewController = model.setListViewController(getPublicNewsPage);
 
   const openContact = () => {
-    // Not awaited: the button would otherwise spin for as long as the sheet is open.
-    void showBottomSheet(() => <ContactWidget />, {
-      backgroundColor: SHEET_BACKGROUND,
-      barrierColor: 'transparent',
-    }).then(() => safeSetState(() => undefined));
+    // Not awaited: the button would otherwise spin for as long as the sheet is open. The
+    // sheet's content is loaded on first use, off the start-up bundle.
+    void import('../../components/contact/contact_widget')
+      .then(({ ContactWidget }) =>
+        showBottomSheet(() => <ContactWidget />, {
+          backgroundColor: SHEET_BACKGROUND,
+          barrierColor: 'transparent',
+        }),
+      )
+      .then(() => safeSetState(() => undefined));
   };
 
   return (

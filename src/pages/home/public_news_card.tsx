@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { memo } from 'react';
 import { Image, Share, StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +26,11 @@ export async function shareLink(link: string): Promise<void> {
   } catch (error) {
     // The browser's sheet closed without choosing an app: that is the member's answer.
     if (error instanceof Error && error.name === 'AbortError') return;
-    const copied = await Clipboard.setStringAsync(link).catch(() => false);
+    // Loaded on first use, off the start-up bundle: only a browser without a share sheet
+    // copies the link.
+    const copied = await import('expo-clipboard')
+      .then(({ setStringAsync }) => setStringAsync(link))
+      .catch(() => false);
     showSnackBar(copied ? 'Linkul a fost copiat.' : 'Linkul nu a putut fi copiat.');
   }
 }

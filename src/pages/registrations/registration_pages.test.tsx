@@ -104,14 +104,17 @@ describe('the back chevron', () => {
 
   it('returns to the page that opened the form', async () => {
     act(() => goToRoute('Help'));
-    act(() => pushRoute('UnionRegistration'));
+    // The pages off the start road draw once their module has loaded.
+    await act(async () => pushRoute('UnionRegistration'));
     expect(stack()).toEqual(['_initialize', 'Help', 'UnionRegistration']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK })));
     expect(stack()).toEqual(['_initialize', 'Help']);
   });
 
   it('does nothing when the form is the first page of the stack', async () => {
-    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'BranchRegistration' }] }));
+    await act(async () =>
+      navigationRef.reset({ index: 0, routes: [{ name: 'BranchRegistration' }] }),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK })));
     expect(stack()).toEqual(['BranchRegistration']);
     expect(screen.getByRole('header', { name: 'Inregistrare filiala' })).toBeTruthy();

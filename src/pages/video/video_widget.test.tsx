@@ -55,7 +55,8 @@ describe('the video page in the app', () => {
   afterEach(() => jest.useRealTimers());
 
   it('listens for notification taps after its first frame, even without a session', async () => {
-    act(() => pushRoute('Video'));
+    // The page draws once its module has loaded.
+    await act(async () => pushRoute('Video'));
     await act(async () => jest.advanceTimersByTime(50));
     expect(firebaseMessaging.initializeFirebase).toHaveBeenCalledTimes(1);
   });
