@@ -212,7 +212,7 @@ const PAGES: PageRow[] = [
 ];
 
 // Texts that only an answer that arrived may put on screen.
-const SUCCESS_TEXTS = [MARKER, 'No items found', 'The list is currently empty.'];
+const SUCCESS_TEXTS = [MARKER, 'Nicio știre găsită', 'Lista este goală deocamdată.'];
 const FAULTY_TEXT = /\b(null|undefined)\b|\[object Object\]/;
 const WALK_COOKIE = 'hostile-walk';
 

@@ -182,7 +182,7 @@ describe('the member feed', () => {
 
   it('shows the empty state for a first page without items', async () => {
     await openNews();
-    expect(screen.getByText('No items found')).toBeTruthy();
-    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(screen.getByText('Nicio știre găsită')).toBeTruthy();
+    expect(screen.getByText('Lista este goală deocamdată.')).toBeTruthy();
   });
 });
