@@ -37,9 +37,11 @@ async function startPortal(failures: number): Promise<RecordingServer> {
 
 let portals: RecordingServer[] = [];
 beforeAll(() => LMAppState.instance.initializePersistedState());
-// Each test starts as the app does, with the splash showing.
+// Each test starts as the app does, with the splash showing and no feed kept from the
+// test before.
 beforeEach(() => {
   AppStateNotifier.instance.showSplashImage = true;
+  LMAppState.instance.storedPublicNews = [];
 });
 afterEach(async () => {
   await Promise.all(portals.map((portal) => portal.close()));
