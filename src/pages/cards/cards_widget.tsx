@@ -7,8 +7,8 @@ import { useAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
+import { FailureNotice } from '../../loom/failure_notice';
 import { PageFrame } from '../../loom/page_frame';
-import { RetryMessage } from '../../loom/retry_message';
 import {
   backToMyAccountAppBar,
   listenForNotificationOpens,
@@ -49,7 +49,12 @@ export function CardsWidget() {
           <LoadingSpinner />
         </View>
       ) : cards === undefined ? (
-        <RetryMessage text={CARDS_NOT_LOADED} onRetry={() => setAttempt((count) => count + 1)} />
+        <View style={styles.centre}>
+          <FailureNotice
+            message={CARDS_NOT_LOADED}
+            onAction={() => setAttempt((count) => count + 1)}
+          />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {cards.map((card, index) => (

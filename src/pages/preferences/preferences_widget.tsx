@@ -7,8 +7,8 @@ import { buttonPresets } from '../../loom/loom_presets';
 import { LoomTheme } from '../../loom/loom_theme';
 import { LoomCheckboxRow } from '../../loom/loom_toggle_rows';
 import { LMButtonWidget } from '../../loom/loom_widgets';
+import { FailureNotice } from '../../loom/failure_notice';
 import { PageFrame } from '../../loom/page_frame';
-import { RetryMessage } from '../../loom/retry_message';
 import { backToMyAccountAppBar, LoadingSpinner } from '../../loom/page_handlers';
 import {
   isTicked,
@@ -60,7 +60,9 @@ export function PreferencesWidget() {
           <LoadingSpinner />
         </View>
       ) : lists === 'failed' ? (
-        <RetryMessage text={PREFERENCES_NOT_LOADED} onRetry={retry} />
+        <View style={styles.centre}>
+          <FailureNotice message={PREFERENCES_NOT_LOADED} onAction={retry} />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
           {appState.preferences.map((topic, index) => (
