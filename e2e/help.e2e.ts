@@ -34,8 +34,8 @@ describe('the help page', () => {
     await page.getByText('vă invităm să vizitați:').waitFor();
     const facebook = page.getByRole('button', { name: 'Pagina de Facebook a federației' });
     expect((await facebook.boundingBox())?.height).toBeGreaterThanOrEqual(48);
-    // The icon font has drawn its glyphs once the page is settled.
-    await page.waitForLoadState('networkidle');
+    // The icon font has drawn its glyphs once the page's fonts are loaded.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await saveScreenshot(page, 'help');
   });
 

@@ -135,9 +135,13 @@ describe('the home page', () => {
 
   it('gives the short cuts and the contact values touch targets of at least 48 dp', async () => {
     const page = await openHome();
+    // Rounded to the device pixel: a box laid out at a fractional offset measures a hair
+    // under its size.
     const heights = async (targets: ReturnType<Page['getByRole']>) =>
       Promise.all(
-        (await targets.all()).map(async (target) => (await target.boundingBox())?.height),
+        (await targets.all()).map(async (target) =>
+          Math.round((await target.boundingBox())?.height ?? 0),
+        ),
       );
     const shortcuts = page.getByRole('button', {
       name: /^(Despre VARN|Despre aplicatie|Contact)$/,

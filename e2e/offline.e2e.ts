@@ -67,7 +67,8 @@ describe('the member feed without the portal', () => {
 
     await stopPortal(page);
     await page.reload();
-    await page.getByText(OFFLINE_NOTICE).waitFor();
+    // The home feed beneath the member feed is offline too: the notice read is the page's own.
+    await page.getByTestId('member-news-list').getByText(OFFLINE_NOTICE).waitFor();
     await cards.first().getByText(title).waitFor();
     await saveScreenshot(page, 'offline_member_feed');
   });
