@@ -56,6 +56,13 @@ export function backToMyAccountAppBar(title: string): AppBarOptions {
   };
 }
 
+/** The back arrow of the pages opened from the member feed: the feed, by name. */
+export function BackToNewsButton() {
+  return (
+    <BackArrowButton onPressed={() => goToRoute('News')} accessibilityLabel="Înapoi la știri" />
+  );
+}
+
 /** "back": the page below the current one. */
 export function back(): void {
   closeTop();

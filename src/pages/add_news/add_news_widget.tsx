@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { NewsFormWidget } from '../../components/news_form/news_form_widget';
-import { BackArrowButton } from '../../loom/back_arrow_button';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../loom/loom_model';
 import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme } from '../../loom/loom_theme';
-import { goToRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
+import { BackToNewsButton } from '../../loom/page_handlers';
 import { AddNewsModel } from './add_news_model';
 
 const BACKGROUND = '#F8F5F1';
@@ -23,12 +22,7 @@ export function AddNewsWidget() {
       appBar={{
         backgroundColor: theme.appBarBackground,
         elevation: 2,
-        leading: (
-          <BackArrowButton
-            onPressed={() => goToRoute('News')}
-            accessibilityLabel="Înapoi la știri"
-          />
-        ),
+        leading: <BackToNewsButton />,
         title: 'Trimite o stire',
         titleStyle: textPresets.pageTitle,
       }}

@@ -12,14 +12,12 @@ import { useAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView } from '../../custom_code/widgets/html_view';
-import { BackArrowButton } from '../../loom/back_arrow_button';
 import { FailureNotice } from '../../loom/failure_notice';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
-import { goToRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
-import { LoadingSpinner } from '../../loom/page_handlers';
+import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
 import { useFreshAnswer } from '../../loom/use_fresh_answer';
 import {
   holdsNoNewsItem,
@@ -49,12 +47,7 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
       appBar={{
         backgroundColor: theme.appBarBackground,
         elevation: 2,
-        leading: (
-          <BackArrowButton
-            onPressed={() => goToRoute('News')}
-            accessibilityLabel="Înapoi la știri"
-          />
-        ),
+        leading: <BackToNewsButton />,
       }}
     >
       <View style={styles.body}>
