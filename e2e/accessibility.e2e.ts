@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { PARAGRAPHS } from '../portal/src/seed_content';
 import { expectNoBlockingViolations } from './axe_check';
 import { openContactSheet } from './contact_sheet';
-import { openApp, saveScreenshot } from './harness';
+import { openApp, saveScreenshot, screenDrawn } from './harness';
 import { focusedName, tabOrder } from './keyboard';
 import { openLoginSheet, openRecoverySheet, sheetSettled } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
@@ -181,7 +181,7 @@ describe('accessibility', () => {
     async (_title, { name, path, session, settle }) => {
       const page = await open(path, session);
       await settle(page);
-      await page.waitForLoadState('networkidle');
+      await screenDrawn(page);
       await saveScreenshot(page, `a11y-${name}`);
       await expectNoBlockingViolations(page);
     },

@@ -69,6 +69,42 @@ export async function openApp(
   return page;
 }
 
+/**
+ * Waits until the screen is drawn as a person sees it: the fonts loaded and every picture
+ * on screen loaded or given up. A quiet network is no such signal: on a loaded machine it
+ * can fail to come at all.
+ */
+export const screenDrawn = (page: Page) =>
+  page.waitForFunction(() => {
+    const onScreen = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    };
+    return (
+      document.fonts.status === 'loaded' &&
+      [...document.images].filter(onScreen).every((image) => image.complete)
+    );
+  });
+
+/**
+ * Resolves once the page has started no request for `quietMs`: how a test sees that nothing
+ * more is asked for or loaded. It counts starts only, so one slow answer cannot hold it up.
+ */
+export async function requestsStopped(page: Page, quietMs = 500): Promise<void> {
+  let lastStart = Date.now();
+  const noteStart = () => {
+    lastStart = Date.now();
+  };
+  page.on('request', noteStart);
+  try {
+    for (let quiet = 0; quiet < quietMs; quiet = Date.now() - lastStart) {
+      await page.waitForTimeout(quietMs - quiet);
+    }
+  } finally {
+    page.off('request', noteStart);
+  }
+}
+
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const path = join(ARTIFACTS_DIR, `${name}.png`);

@@ -7,7 +7,7 @@ import { landscapePicture } from '../portal/src/png_picture';
 import { demoMembers } from '../portal/src/portal_settings';
 import { TAGS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { openApp, saveScreenshot } from './harness';
+import { openApp, requestsStopped, saveScreenshot } from './harness';
 import { logInThroughSheet, openLoginSheetFromHome } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
@@ -72,7 +72,7 @@ describe('the member news feed', () => {
     for (let wait = 0; wait < 100 && pages.length < served.length; wait++) {
       await page.waitForTimeout(100);
     }
-    await page.waitForLoadState('networkidle');
+    await requestsStopped(page);
     expect(pages).toEqual(served.map((_, number) => number));
     expect(await page.title()).toBe('News');
     await saveScreenshot(page, 'member-news');
