@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { GestureViewer, useGestureViewerEvent } from 'react-native-gesture-image-viewer';
 import Animated, { FadeIn } from 'react-native-reanimated';
@@ -46,7 +45,7 @@ export function LoomExpandedImageView({ imageUrl, tag }: LoomExpandedImageViewPr
               <Image
                 source={{ uri }}
                 style={styles.fill}
-                contentFit="contain"
+                resizeMode="contain"
                 accessibilityLabel="Imagine mărită"
               />
             )}

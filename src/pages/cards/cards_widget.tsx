@@ -92,6 +92,7 @@ function CardEntry({ card: { name, imageUrl } }: { card: MemberCard }) {
           end={{ x: 0, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
+        {/* The card pictures are SVG, which React Native's own image cannot draw on Android. */}
         {imageUrl !== undefined && (
           <Image
             source={{ uri: imageUrl }}
