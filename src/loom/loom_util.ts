@@ -1,12 +1,12 @@
-import { jsonpath, type JSONPathQuery, type JSONValue } from 'json-p3';
+import { compileJsonPath, type JsonPathQuery } from './json_path';
 
 // Answers are read with a handful of fixed paths, so each is parsed once.
-const compiledPaths = new Map<string, JSONPathQuery>();
+const compiledPaths = new Map<string, JsonPathQuery>();
 
-function compiled(path: string): JSONPathQuery {
+function compiled(path: string): JsonPathQuery {
   let query = compiledPaths.get(path);
   if (query === undefined) {
-    query = jsonpath.compile(path);
+    query = compileJsonPath(path);
     compiledPaths.set(path, query);
   }
   return query;
@@ -20,9 +20,7 @@ function compiled(path: string): JSONPathQuery {
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
   if (value === undefined) return undefined;
-  const matches = compiled(path)
-    .query(value as JSONValue)
-    .values();
+  const matches = compiled(path)(value);
   if (matches.length === 0) return undefined;
   if (matches.length > 1) return matches;
   const match = matches[0];
