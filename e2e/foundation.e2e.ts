@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { portalUrl } from './config';
 import {
   openApp,
@@ -14,6 +16,23 @@ describe('start-up and locations', () => {
     await page.getByTestId('page-Home').waitFor();
     expect(await startScreensSeen(page)).toEqual(['launch', 'splash', 'home']);
     expect(await page.locator(SPLASH_LAYERS).count()).toBe(0);
+  });
+
+  it('downloads at most 240 KB of gzip JavaScript until the first news card shows', async () => {
+    // Pages off the start road load lazily; code that two lazy chunks share is hoisted by
+    // the bundler into what every start downloads, and this is where that shows.
+    const scripts: Promise<Buffer>[] = [];
+    const page = await openApp('/', {
+      prepare: async (watched) =>
+        watched.on('response', (response) => {
+          if (response.request().resourceType() === 'script') scripts.push(response.body());
+        }),
+    });
+    await page.getByTestId('public-news-card').first().waitFor();
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(0);
+    const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+    expect(gzipBytes).toBeLessThanOrEqual(240 * 1024);
   });
 
   it('draws the splash logo whole, at 90 % of the screen width', async () => {
