@@ -48,7 +48,10 @@ export const tagIdsOf = (response: ApiCallResponse | undefined, selection: reado
 
 /** How a submission ended: sent, refused by the portal (with its message, if any), or lost. */
 export type SubmissionOutcome =
-  { kind: 'sent' } | { kind: 'refused'; message?: string } | { kind: 'unreachable' };
+  | { kind: 'sent' }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'unreachable' }
+  | { kind: 'pictureFailed' };
 
 export function submissionOutcomeOf(response: ApiCallResponse): SubmissionOutcome {
   if (response.succeeded) return { kind: 'sent' };
@@ -81,6 +84,8 @@ export class NewsFormModel extends LoomModel {
   validating = false;
   uploading = false;
   sending = false;
+  /** The upload under way, which a submission waits for. */
+  private pendingUpload?: Promise<UploadOutcome>;
 
   override initState(): void {
     this.titleTextControllerValidator = requiredText;
@@ -124,7 +129,18 @@ export class NewsFormModel extends LoomModel {
     const path = await pickImage(source);
     if (path === '') return 'cancelled';
     this.uploading = true;
+    const upload = this.uploadPhoto(path, appState);
+    this.pendingUpload = upload;
     onBusy();
+    try {
+      return await upload;
+    } finally {
+      this.uploading = false;
+      if (this.pendingUpload === upload) this.pendingUpload = undefined;
+    }
+  }
+
+  private async uploadPhoto(path: string, appState: LMAppState): Promise<UploadOutcome> {
     try {
       const photo = await preparePhoto(path);
       const response = await AddNewsImageCall.call({
@@ -141,15 +157,18 @@ export class NewsFormModel extends LoomModel {
     } catch {
       // A picture that cannot be read or encoded fails like a refused upload.
       return 'failed';
-    } finally {
-      this.uploading = false;
     }
   }
 
-  /** Sends the item with the selected tags' ids and the uploaded picture's path. */
+  /**
+   * Sends the item with the selected tags' ids and the uploaded picture's path. A picture
+   * still uploading is waited for; if its upload fails the item is not sent, since it
+   * would go out with the earlier picture or none.
+   */
   async send(appState: LMAppState): Promise<SubmissionOutcome> {
     this.sending = true;
     try {
+      if ((await this.pendingUpload) === 'failed') return { kind: 'pictureFailed' };
       const response = await AddNewsCall.call({
         accessToken: appState.accessToken,
         title: textOf(this.titleTextController),

@@ -301,6 +301,39 @@ describe('the submission', () => {
     expect(sent()).toMatchObject({ tags: '9', image: 'news/a.jpg' });
   });
 
+  describe('while a picture uploads', () => {
+    let answerUpload: (response: ApiCallResponse) => void = () => undefined;
+    beforeEach(async () => {
+      await tap('Fă o fotografie');
+      uploadCall.mockReturnValue(new Promise((resolve) => (answerUpload = resolve)));
+      await tap('Alege o imagine din galerie');
+      await fillRequired();
+      await tap('Trimite stirea');
+      expect(sendCall).not.toHaveBeenCalled();
+    });
+
+    it('waits for it and sends the new picture', async () => {
+      await act(async () => answerUpload(new ApiCallResponse({ imagePath: 'news/b.jpg' }, 200)));
+      await settle();
+      expect(sent()).toMatchObject({ image: 'news/b.jpg' });
+      expect(screen.getByText('Stirea a fost trimisa.')).toBeTruthy();
+    });
+
+    it('sends nothing when that upload fails, rather than the earlier picture', async () => {
+      await act(async () => answerUpload(new ApiCallResponse(undefined, -1)));
+      await settle();
+      expect(sendCall).not.toHaveBeenCalled();
+      expect(stack()).toEqual(['_initialize', 'News', 'AddNews']);
+      expect(screen.getByText('Știrea nu a fost trimisă')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Imaginea aleasă nu a putut fi încărcată. Încercați din nou sau trimiteți știrea așa cum arată acum.',
+        ),
+      ).toBeTruthy();
+      expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
+    });
+  });
+
   it('sends once when "Trimite stirea" is tapped again while it sends', async () => {
     let answer: (response: ApiCallResponse) => void = () => undefined;
     sendCall.mockReturnValue(new Promise((resolve) => (answer = resolve)));

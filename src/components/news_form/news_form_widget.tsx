@@ -53,10 +53,16 @@ function closeFormPage(): Promise<void> {
   return followed;
 }
 
-const failureText = (outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string =>
-  outcome.kind === 'unreachable'
-    ? 'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.'
-    : (outcome.message ?? 'Portalul nu a primit știrea. Încercați din nou.');
+function failureText(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string {
+  switch (outcome.kind) {
+    case 'unreachable':
+      return 'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.';
+    case 'pictureFailed':
+      return 'Imaginea aleasă nu a putut fi încărcată. Încercați din nou sau trimiteți știrea așa cum arată acum.';
+    case 'refused':
+      return outcome.message ?? 'Portalul nu a primit știrea. Încercați din nou.';
+  }
+}
 
 /**
  * The news submission form: title, headline, tags, content, source and a picture, which
