@@ -75,6 +75,11 @@ describe('compileJsonPath', () => {
     expect(compileJsonPath(path)(json)).toEqual(expected);
   });
 
+  it('selects every element of a list too long to pass as arguments', () => {
+    const feed = new Array<number>(300_000).fill(1);
+    expect(compileJsonPath('$.news[*]')({ news: feed })).toHaveLength(feed.length);
+  });
+
   it.each([
     ['no root', '.news'],
     ['a descendant segment', '$..news'],

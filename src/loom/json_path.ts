@@ -130,30 +130,34 @@ class Parser {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function select(value: unknown, selector: Selector): unknown[] {
-  switch (selector.kind) {
-    case 'wildcard':
-      if (Array.isArray(value)) return value;
-      return isObject(value) ? Object.values(value) : [];
-    case 'name':
-      return isObject(value) && Object.prototype.hasOwnProperty.call(value, selector.name)
-        ? [value[selector.name]]
-        : [];
-    case 'index': {
-      if (!Array.isArray(value)) return [];
-      const at = selector.index < 0 ? value.length + selector.index : selector.index;
-      return at >= 0 && at < value.length ? [value[at]] : [];
+/** Adds to `nodes` what `selector` selects in `value`. */
+function selectInto(nodes: unknown[], value: unknown, selector: Selector): void {
+  if (selector.kind === 'name') {
+    if (isObject(value) && Object.prototype.hasOwnProperty.call(value, selector.name)) {
+      nodes.push(value[selector.name]);
     }
+  } else if (selector.kind === 'index') {
+    if (!Array.isArray(value)) return;
+    const at = selector.index < 0 ? value.length + selector.index : selector.index;
+    if (at >= 0 && at < value.length) nodes.push(value[at]);
+  } else if (Array.isArray(value) || isObject(value)) {
+    // One by one: spreading a long list into the call would overflow the stack.
+    for (const member of Object.values(value)) nodes.push(member);
   }
 }
 
 /** Compiles `path`, or throws a `SyntaxError` for a path outside the supported part. */
 export function compileJsonPath(path: string): JsonPathQuery {
   const segments = new Parser(path).parse();
-  return (value) =>
-    segments.reduce<unknown[]>(
-      (nodes, selectors) =>
-        nodes.flatMap((node) => selectors.flatMap((selector) => select(node, selector))),
-      [value],
-    );
+  return (value) => {
+    let nodes = [value];
+    for (const selectors of segments) {
+      const selected: unknown[] = [];
+      for (const node of nodes) {
+        for (const selector of selectors) selectInto(selected, node, selector);
+      }
+      nodes = selected;
+    }
+    return nodes;
+  };
 }
