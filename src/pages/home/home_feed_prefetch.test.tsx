@@ -60,7 +60,8 @@ describe("the home feed's first page", () => {
       .spyOn(AppStateNotifier.instance, 'stopShowingSplashImage')
       .mockImplementation(() => undefined);
     render(<MyApp />);
-    await waitFor(() => expect(feedStarts(portal)).toEqual(['0']));
+    // Once drawn, even unseen, the list may go on to the next page: only the first counts.
+    await waitFor(() => expect(feedStarts(portal)[0]).toBe('0'));
     expect(screen.getByTestId('splash')).toBeTruthy();
     // The home view is built beneath the splash, out of sight, with the answer.
     await waitFor(() =>
@@ -71,7 +72,8 @@ describe("the home feed's first page", () => {
     endSplash.mockRestore();
     act(() => AppStateNotifier.instance.stopShowingSplashImage());
     expect(screen.getByText('Știrea 0')).toBeTruthy();
-    // The one item is three before the end: the list goes on to the empty page at once.
+    // The one item is three before the end: the list goes on to the empty page, and the
+    // first page was asked for once.
     await waitFor(() => expect(feedStarts(portal)).toEqual(['0', '1']));
   });
 
