@@ -82,7 +82,6 @@ export class NewsFormModel extends LoomModel {
   tagsResponse?: ApiCallResponse;
   /** Whether the validators' messages show: from the form's first change on. */
   validating = false;
-  uploading = false;
   sending = false;
   /** The upload under way, which a submission waits for. */
   private pendingUpload?: Promise<UploadOutcome>;
@@ -91,6 +90,10 @@ export class NewsFormModel extends LoomModel {
     this.titleTextControllerValidator = requiredText;
     this.contentTextControllerValidator = requiredText;
     this.sourceTextControllerValidator = requiredText;
+  }
+
+  get uploading(): boolean {
+    return this.pendingUpload !== undefined;
   }
 
   get tagsValues(): string[] {
@@ -128,14 +131,12 @@ export class NewsFormModel extends LoomModel {
   ): Promise<UploadOutcome> {
     const path = await pickImage(source);
     if (path === '') return 'cancelled';
-    this.uploading = true;
     const upload = this.uploadPhoto(path, appState);
     this.pendingUpload = upload;
     onBusy();
     try {
       return await upload;
     } finally {
-      this.uploading = false;
       if (this.pendingUpload === upload) this.pendingUpload = undefined;
     }
   }
