@@ -28,6 +28,21 @@ export const answerJson =
     response.end(JSON.stringify(value));
   };
 
+/** The "start" parameter of a recorded request: the offset of the feed page it asks for. */
+export const startParam = ({ url }: RecordedRequest): string | null =>
+  new URL(url, 'http://portal').searchParams.get('start');
+
+/** The items of the page at `start` of a feed of `total` items, `pageSize` to a page. */
+export function feedPageItems<T>(
+  start: number,
+  pageSize: number,
+  total: number,
+  item: (index: number) => T,
+): T[] {
+  const count = Math.max(0, Math.min(pageSize, total - start));
+  return Array.from({ length: count }, (_, offset) => item(start + offset));
+}
+
 function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,8 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  answerJson,
+  feedPageItems,
   installNodeFetch,
   RecordingServer,
+  startParam,
   startRecordingServer,
 } from '../../../jest/recording_server';
 import { pointPortalAt } from '../../../jest/portal_settings';
@@ -24,24 +27,19 @@ let portal: RecordingServer;
 beforeAll(async () => {
   await LMAppState.instance.initializePersistedState();
   portal = await startRecordingServer((request, response) => {
-    const start = Number(new URL(request.url, 'http://portal').searchParams.get('start'));
-    const count = Math.max(0, Math.min(PAGE_SIZE, FEED_SIZE - start));
-    const item = Array.from({ length: count }, (_, offset) => ({
-      title: `Știrea ${start + offset}`,
+    const item = feedPageItems(Number(startParam(request)), PAGE_SIZE, FEED_SIZE, (index) => ({
+      title: `Știrea ${index}`,
       description: '<p>Text</p>',
-      link: `${portal.url}/site/stiri/${start + offset}`,
+      link: `${portal.url}/site/stiri/${index}`,
     }));
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify({ item }));
+    answerJson({ item })(request, response);
   });
   pointPortalAt(portal.url);
 });
 afterAll(() => portal.close());
 
 const feedRequests = () =>
-  portal.requests
-    .filter(({ url }) => url.startsWith('/mobile/public_news'))
-    .map(({ url }) => new URL(url, 'http://portal').searchParams.get('start'));
+  portal.requests.filter(({ url }) => url.startsWith('/mobile/public_news')).map(startParam);
 
 const newLists = jest.spyOn(HomeModel.prototype, '_createListViewController');
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import {
   answerJson,
   closedPort,
+  feedPageItems,
   installNodeFetch,
   RecordingServer,
+  startParam,
   startRecordingServer,
 } from '../../../jest/recording_server';
 import { pointPortalAt } from '../../../jest/portal_settings';
@@ -30,12 +32,10 @@ let portals: RecordingServer[] = [];
 /** A portal whose feed items are titled `${edition()} ${n}`, each with its own picture. */
 async function startFeedPortal(edition: () => string, port = 0): Promise<RecordingServer> {
   const portal = await startRecordingServer((request, response) => {
-    const start = Number(new URL(request.url, 'http://portal').searchParams.get('start'));
-    const count = Math.max(0, Math.min(PAGE_SIZE, FEED_SIZE - start));
-    const item = Array.from({ length: count }, (_, offset) => ({
-      title: `${edition()} ${start + offset}`,
-      description: `<p><img src="${portal.url}/storage/${start + offset}.jpg" alt="poza"></p><p>Text</p>`,
-      link: `${portal.url}/site/stiri/${start + offset}`,
+    const item = feedPageItems(Number(startParam(request)), PAGE_SIZE, FEED_SIZE, (index) => ({
+      title: `${edition()} ${index}`,
+      description: `<p><img src="${portal.url}/storage/${index}.jpg" alt="poza"></p><p>Text</p>`,
+      link: `${portal.url}/site/stiri/${index}`,
     }));
     answerJson({ item })(request, response);
   }, port);
@@ -45,7 +45,7 @@ async function startFeedPortal(edition: () => string, port = 0): Promise<Recordi
 }
 
 const feedStarts = (portal: RecordingServer) =>
-  portal.requests.map(({ url }) => Number(new URL(url, 'http://portal').searchParams.get('start')));
+  portal.requests.map((request) => Number(startParam(request)));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 

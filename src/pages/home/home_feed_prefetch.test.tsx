@@ -4,6 +4,7 @@ import {
   answerJson,
   installNodeFetch,
   RecordingServer,
+  startParam,
   startRecordingServer,
 } from '../../../jest/recording_server';
 import { pointPortalAt } from '../../../jest/portal_settings';
@@ -26,9 +27,8 @@ const FIRST_PAGE = { item: [{ title: 'Știrea 0', description: '<p>Text</p>', li
 async function startPortal(failures: number): Promise<RecordingServer> {
   let failed = 0;
   const portal = await startRecordingServer((request, response) => {
-    const start = new URL(request.url, 'http://portal').searchParams.get('start');
     if (failed++ < failures) return answerJson({}, 503)(request, response);
-    answerJson(start === '0' ? FIRST_PAGE : { item: [] })(request, response);
+    answerJson(startParam(request) === '0' ? FIRST_PAGE : { item: [] })(request, response);
   });
   portals.push(portal);
   pointPortalAt(portal.url);
@@ -48,8 +48,7 @@ afterEach(async () => {
   portals = [];
 });
 
-const feedStarts = (portal: RecordingServer) =>
-  portal.requests.map(({ url }) => new URL(url, 'http://portal').searchParams.get('start'));
+const feedStarts = (portal: RecordingServer) => portal.requests.map(startParam);
 
 // Each portal has its own address, so the answer cache of one test never serves another.
 describe("the home feed's first page", () => {
