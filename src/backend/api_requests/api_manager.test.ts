@@ -276,7 +276,7 @@ describe('reading answers', () => {
       callType: ApiCallType.GET,
       apiUrl: `${server.url}/slow`,
     });
-    expect(response).toMatchObject({ statusCode: -1, jsonBody: undefined });
+    expect(response).toMatchObject({ statusCode: -1, jsonBody: undefined, timedOut: true });
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -291,7 +291,40 @@ describe('reading answers', () => {
       params: { a: 1 },
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
-    expect(response).toMatchObject({ statusCode: -1, jsonBody: undefined, succeeded: false });
+    expect(response).toMatchObject({
+      statusCode: -1,
+      jsonBody: undefined,
+      succeeded: false,
+      timedOut: false,
+    });
+  });
+
+  it.each<[string, Answer, object]>([
+    ['JSON', answerJson({ a: 1 }), { bodyKind: 'json', redirected: false }],
+    ['nothing', (_q, r) => r.writeHead(200).end('  \n'), { bodyKind: 'empty' }],
+    [
+      'an HTML page',
+      (_q, r) => r.writeHead(200, { 'Content-Type': 'text/html' }).end('<html></html>'),
+      { bodyKind: 'other' },
+    ],
+    [
+      'a redirect to a page',
+      (request, r) =>
+        request.url === '/login'
+          ? r.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>Login</p>')
+          : r.writeHead(302, { Location: '/login' }).end(),
+      { bodyKind: 'other', redirected: true, statusCode: 200 },
+    ],
+  ])('tells what an answer of %s held', async (_case, answer, expected) => {
+    const server = await serve(answer);
+    const response = await new ApiManager().makeApiCall({
+      callName: 'kind',
+      callType: ApiCallType.POST,
+      apiUrl: `${server.url}/x`,
+      params: { a: 1 },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+    expect(response).toMatchObject(expected);
   });
 
   it.each([

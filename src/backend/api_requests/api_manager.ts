@@ -30,12 +30,33 @@ export class BodyType {
 
 export type ValueMap = Readonly<Record<string, unknown>>;
 
+/** What an answer's body held: JSON, nothing at all, or something else (an HTML page). */
+export type BodyKind = 'json' | 'empty' | 'other';
+
+export interface AnswerDetails {
+  /** The client followed a redirect to reach this answer. */
+  redirected?: boolean;
+  /** Defaults to "json" for a decoded body and "empty" otherwise. */
+  bodyKind?: BodyKind;
+  /** Status -1 because the call's time limit ran out, not because no connection was made. */
+  timedOut?: boolean;
+}
+
 /** The outcome of one call: the decoded JSON answer, and the HTTP status or -1. */
 export class ApiCallResponse {
+  readonly redirected: boolean;
+  readonly bodyKind: BodyKind;
+  readonly timedOut: boolean;
+
   constructor(
     readonly jsonBody: unknown,
     readonly statusCode: number,
-  ) {}
+    { redirected = false, bodyKind, timedOut = false }: AnswerDetails = {},
+  ) {
+    this.redirected = redirected;
+    this.bodyKind = bodyKind ?? (jsonBody === undefined ? 'empty' : 'json');
+    this.timedOut = timedOut;
+  }
 
   get succeeded(): boolean {
     return this.statusCode >= 200 && this.statusCode <= 299;
@@ -288,7 +309,14 @@ function parseJson(bytes: Uint8Array, contentType: ContentType): unknown {
 export async function fromHttpResponse(response: Response): Promise<ApiCallResponse> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   const contentType = parseContentType(response.headers.get('content-type'));
-  return new ApiCallResponse(parseJson(bytes, contentType), response.status);
+  const jsonBody = parseJson(bytes, contentType);
+  const blank = bytes.every(
+    (byte) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09,
+  );
+  return new ApiCallResponse(jsonBody, response.status, {
+    redirected: response.redirected,
+    bodyKind: jsonBody !== undefined ? 'json' : blank ? 'empty' : 'other',
+  });
 }
 
 /** A request ready to send: the URL as it goes out and the signal that ends it. */
@@ -388,6 +416,7 @@ export async function multipartRequest(call: OutgoingCall): Promise<ApiCallRespo
 }
 
 const FAILED = new ApiCallResponse(undefined, -1);
+const TIMED_OUT = new ApiCallResponse(undefined, -1, { timedOut: true });
 
 export interface ApiManagerOptions {
   /** A call still unanswered after this long is abandoned and gives status -1. */
@@ -461,7 +490,7 @@ export class ApiManager {
         options.callType === ApiCallType.GET || options.callType === ApiCallType.DELETE;
       return await (withoutBody ? urlRequest(call) : requestWithBody(call));
     } catch {
-      return FAILED;
+      return controller.signal.aborted ? TIMED_OUT : FAILED;
     } finally {
       clearTimeout(timer);
     }
