@@ -9,18 +9,13 @@ import { msSinceLaunch } from './custom_code/actions/launch_screen';
 import { loadAppFonts } from './loom/loom_fonts';
 import { SnackBarHost } from './loom/snack_bar';
 import { createRouter } from './loom/nav/nav';
-import { prefetchFirstPublicNewsPage } from './pages/home/home_model';
 
 export const SPLASH_DURATION_MS = 1000;
 
-/**
- * The app shell: builds the router once, asks for the home feed's first page while the
- * splash shows, and ends the splash after one second.
- */
+/** The app shell: builds the router once and ends the splash after one second. */
 export function MyApp() {
   const [{ notifier, router }] = useState(() => {
     const shellNotifier = AppStateNotifier.instance;
-    prefetchFirstPublicNewsPage();
     return { notifier: shellNotifier, router: createRouter(shellNotifier) };
   });
 

@@ -14,7 +14,7 @@ import { stateFromLocation } from '../../loom/nav/nav';
 import { navigationRef } from '../../loom/nav/navigation';
 import { MyApp } from '../../main';
 import { HomeWidget } from './home_widget';
-import { prefetchFirstPublicNewsPage } from './home_model';
+import { prefetchFirstPublicNewsPage } from './first_public_news_page';
 
 // The real call manager, over Node's fetch, against a local portal.
 installNodeFetch();

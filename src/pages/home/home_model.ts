@@ -9,6 +9,7 @@ import { LoomModel } from '../../loom/loom_model';
 import { keptFeed } from '../../loom/kept_feed';
 import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
+import { FIRST_PUBLIC_NEWS_PAGE } from './first_public_news_page';
 import { keptPublicNewsItemOf, PublicNewsItem, publicNewsItemOf } from './public_news_item';
 
 export type PublicNewsPageCall = (
@@ -20,15 +21,6 @@ export type PublicNewsPage = Page<ApiPagingParams, PublicNewsItem>;
 /** The page of the public feed at `cursor`: `start` is the number of items already shown. */
 export const getPublicNewsPage: PublicNewsPageCall = (cursor, request) =>
   GetPublicNewsCall.call({ start: cursor.numItems, fresh: request?.fresh });
-
-const FIRST_PAGE = new ApiPagingParams(0, 0);
-
-/**
- * Asks for the feed's first page while the splash shows; the home page's first request
- * takes that answer, so the first cards are there when the splash ends.
- */
-export const prefetchFirstPublicNewsPage = (): void =>
-  GetPublicNewsCall.prefetch({ start: FIRST_PAGE.numItems });
 
 /** The home page's state: the public feed's pages and the Play services answer. */
 export class HomeModel extends LoomModel {
@@ -47,7 +39,7 @@ export class HomeModel extends LoomModel {
 
   _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
     const controller = new PagingController<ApiPagingParams, PublicNewsItem>(
-      FIRST_PAGE,
+      FIRST_PUBLIC_NEWS_PAGE,
       keptFeed('storedPublicNews', keptPublicNewsItemOf),
     );
     controller.setPageFetcher((cursor, request) => this.listViewGetPublicNewsPage(cursor, request));
