@@ -25,6 +25,20 @@ function versionCode(version: string): number {
 
 const WHITE = '#FFFFFF';
 
+// The app's fonts, embedded in the Android build so that no start waits for them to be
+// read and registered: each draws by its file's name, the name the app loads it under.
+const EMBEDDED_FONTS = [
+  '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
+  '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
+  '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
+  '@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf',
+  '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf',
+  '@expo-google-fonts/lexend-deca/400Regular/LexendDeca_400Regular.ttf',
+  '@expo-google-fonts/lexend-deca/600SemiBold/LexendDeca_600SemiBold.ttf',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
+].map((file) => `./node_modules/${file}`);
+
 const config: ExpoConfig = {
   name: 'VARN',
   slug: 'varn',
@@ -58,6 +72,7 @@ const config: ExpoConfig = {
     name: 'VARN',
   },
   plugins: [
+    ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
     'expo-secure-store',
     '@react-native-firebase/app',
     [

@@ -35,6 +35,34 @@ describe('start-up and locations', () => {
     expect(gzipBytes).toBeLessThanOrEqual(240 * 1024);
   });
 
+  it('fetches its fonts from the page while the script loads; the script asks for none', async () => {
+    const page = await openApp('/');
+    await page.getByTestId('public-news-card').first().waitFor();
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.ttf'))
+        .map((entry) => ({
+          family: entry.name.split('/').pop()!.split('.')[0],
+          // "link": the page's preload; "css": a face the script declared once it ran.
+          initiator: (entry as PerformanceResourceTiming).initiatorType,
+        })),
+    );
+    expect(fonts.map(({ family }) => family).sort()).toEqual([
+      'FontAwesome5_Solid',
+      'LexendDeca_400Regular',
+      'LexendDeca_600SemiBold',
+      'MaterialIcons',
+      'Roboto_300Light',
+      'Roboto_400Regular',
+      'Roboto_500Medium',
+      'Roboto_600SemiBold',
+      'Roboto_700Bold',
+    ]);
+    expect(fonts.filter(({ initiator }) => initiator !== 'link')).toEqual([]);
+    expect(await page.evaluate(() => document.fonts.check('16px Roboto_400Regular'))).toBe(true);
+  });
+
   it('draws the splash logo whole, at 90 % of the screen width', async () => {
     // The page's clock stands still until the test moves it: the splash stays meanwhile.
     // Installed alone, the fake clock runs on in real time; it stops at a time well past

@@ -12,15 +12,10 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  // The bundler's flags of every production export, tree shaking among them.
+  '.env.production',
 ];
 const STAMP = '.source-hash';
-
-// Tree shaking drops the exports that nothing imports, mostly of the router's packages:
-// some 15 KB less gzip JavaScript at start. It needs the optimised graph.
-const BUNDLER_FLAGS = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
 
 function listFiles(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -41,10 +36,38 @@ export function sourceHash(env: NodeJS.ProcessEnv, projectRoot = ROOT): string {
     hash.update(relative(projectRoot, file)).update(readFileSync(file));
   }
   const settings = Object.keys(env)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key in BUNDLER_FLAGS)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((key) => `${key}=${env[key]}`);
   return hash.update(settings.join('\n')).digest('hex');
+}
+
+/**
+ * Declares every font of the build in the page itself and has the browser fetch them
+ * while the script loads. The fonts' loader finds them declared under their names and
+ * waits for nothing, so no start pays a round trip for its fonts. A font is declared
+ * under its file's name, the name the app loads it under (before the content hash).
+ */
+export function declareFontsInPage(outDir: string): void {
+  const fonts = listFiles(join(outDir, 'assets'))
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => ({
+      family: file.split('/').pop()!.split('.')[0]!,
+      url: `/${relative(outDir, file).split('\\').join('/')}`,
+    }));
+  const preloads = fonts.map(
+    ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
+  );
+  // The id is the one the fonts' loader keeps its declarations under.
+  const faces = fonts
+    .map(({ family, url }) => `@font-face{font-family:"${family}";src:url("${url}");}`)
+    .join('');
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    '</head>',
+    `${preloads.join('')}<style id="expo-generated-fonts">${faces}</style></head>`,
+  );
+  writeFileSync(page, html);
 }
 
 /** Exports the web app into `outDir`, unless it already holds a build of the same sources. */
@@ -53,7 +76,7 @@ export function buildWeb(
   settings: Record<string, string>,
   projectRoot = ROOT,
 ): void {
-  const env = { ...process.env, ...BUNDLER_FLAGS, ...settings, EXPO_NO_TELEMETRY: '1' };
+  const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1' };
   const hash = sourceHash(env, projectRoot);
   const stamp = join(outDir, STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
@@ -64,5 +87,6 @@ export function buildWeb(
     { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  declareFontsInPage(outDir);
   writeFileSync(stamp, hash);
 }

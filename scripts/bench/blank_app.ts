@@ -1,11 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb } from '../web_build';
 
 /**
  * Writes a blank Expo app beside the project (it resolves the project's node_modules,
- * so it runs on the same SDK) and exports its web build.
+ * so it runs on the same SDK) and exports its web build with the app's bundler flags.
  */
 export function buildBlankApp(root: string): string {
   const appDir = join(root, 'blank');
@@ -32,6 +32,7 @@ export function buildBlankApp(root: string): string {
       '',
     ].join('\n'),
   );
+  copyFileSync(join(__dirname, '..', '..', '.env.production'), join(appDir, '.env.production'));
   const outDir = join(appDir, 'dist');
   buildWeb(outDir, {}, appDir);
   return outDir;

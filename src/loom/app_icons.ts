@@ -2,13 +2,15 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The icon sets hold only the glyphs the screens draw, over the fonts of the full sets:
 // the full glyph maps would add some 60 KB to the start-up bundle. A new icon is one
-// more line here, with its code point from the set's glyph map.
+// more line here, with its code point from the set's glyph map. Each set's font is
+// registered under its file's name, the name Android gives it when the build embeds it.
 
 export const MaterialIcons = createIconSet(
   {
     add: 0xe145,
     'arrow-back': 0xe5c4,
     'arrow-back-ios': 0xe5e0,
+    'arrow-back-ios-new': 0xe2ea,
     'arrow-forward-ios': 0xe5e1,
     'calendar-today': 0xe935,
     'cancel-schedule-send': 0xea39,
@@ -41,22 +43,14 @@ export const MaterialIcons = createIconSet(
     visibility: 0xe8f4,
     'visibility-off': 0xe8f5,
   },
-  'material',
+  'MaterialIcons',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
 export const SolidIcons = createIconSet(
   { 'globe-asia': 0xf57e },
-  'FontAwesome5Free-Solid',
+  'FontAwesome5_Solid',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-);
-
-// Only the registration pages draw these, so the font is left to load when they first do.
-export const Ionicons = createIconSet(
-  { 'chevron-back': 0xf229, 'chevron-back-sharp': 0xf22e },
-  'ionicons',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );

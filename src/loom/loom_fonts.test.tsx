@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
+import appConfig from '../../app.config';
 import { MyApp } from '../main';
+import { MaterialIcons, SolidIcons } from './app_icons';
+import { BUNDLED_FONT_NAMES } from './loom_fonts';
 
 let mockFinishLoading: (failure?: Error) => void = () => undefined;
 
@@ -46,7 +49,22 @@ it('shows the splash at once and home only when the second is over and the fonts
       'Roboto_700Bold',
       'LexendDeca_400Regular',
       'LexendDeca_600SemiBold',
-      'material',
+      'MaterialIcons',
     ]),
+  );
+});
+
+it('embeds every font the app loads in the Android build, under the name the app uses', () => {
+  // Android names an embedded font after its file: a font under any other name would be
+  // read and registered at start after all.
+  const fontPlugin = appConfig.plugins?.find(
+    (plugin): plugin is [string, { android: { fonts: string[] } }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-font',
+  );
+  const embedded = (fontPlugin?.[1].android.fonts ?? []).map(
+    (path) => path.split('/').pop()!.split('.')[0],
+  );
+  expect([...embedded].sort()).toEqual(
+    [...BUNDLED_FONT_NAMES, MaterialIcons.getFontFamily(), SolidIcons.getFontFamily()].sort(),
   );
 });

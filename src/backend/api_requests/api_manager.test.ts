@@ -8,6 +8,7 @@ import {
 } from '../../../jest/recording_server';
 import { LMUploadedFile } from '../../loom/uploaded_file';
 import {
+  ANSWER_CACHE_CAPACITY,
   ApiCallDescription,
   ApiCallOptions,
   ApiCallResponse,
@@ -133,6 +134,33 @@ describe('the answer cache', () => {
     const response = await manager.makeApiCall(publicNews(url, 0));
     expect(response).toMatchObject({ statusCode: 200, jsonBody: { item: [1] } });
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps its capacity of answers, letting the least recently used go first', async () => {
+    const server = await serve(answerJson({ item: [] }));
+    const manager = new ApiManager({ cacheCapacity: 2 });
+    const ask = (start: number) => manager.makeApiCall(publicNews(server.url, start));
+    const asked = () => server.requests.map((request) => request.url!.split('=')[1]);
+    await ask(0);
+    await ask(10);
+    await ask(0); // from the cache, and now the most recently used
+    await ask(20); // leaves 10 out
+    expect(manager.cachedAnswers).toBe(2);
+    await ask(0);
+    await ask(20);
+    expect(asked()).toEqual(['0', '10', '20']);
+    await ask(10);
+    expect(asked()).toEqual(['0', '10', '20', '10']);
+  });
+
+  it('holds a few hundred answers by default', async () => {
+    const server = await serve(answerJson({ item: [] }));
+    const manager = new ApiManager();
+    for (let page = 0; page <= ANSWER_CACHE_CAPACITY; page++) {
+      await manager.makeApiCall(publicNews(server.url, page * 10));
+    }
+    expect(ANSWER_CACHE_CAPACITY).toBeGreaterThanOrEqual(200);
+    expect(manager.cachedAnswers).toBe(ANSWER_CACHE_CAPACITY);
   });
 
   const plainText =

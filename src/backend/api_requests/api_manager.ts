@@ -147,7 +147,8 @@ export class ApiCallOptions {
     this.cache = description.cache ?? false;
   }
 
-  private get canonicalKey(): string {
+  /** A text equal for equal options and only for them. */
+  get contentKey(): string {
     this.key ??= canonicalForm([
       this.callName,
       this.callType,
@@ -162,37 +163,47 @@ export class ApiCallOptions {
 
   /** Equal when every field is, maps compared by content whatever their order. */
   equals(other: ApiCallOptions): boolean {
-    return this.canonicalKey === other.canonicalKey;
+    return this.contentKey === other.contentKey;
   }
 
   get hashCode(): number {
-    return hashText(this.canonicalKey);
+    return hashText(this.contentKey);
   }
 }
 
-/** Values by call options, compared by content rather than by identity. */
+/**
+ * Values by call options, compared by content rather than by identity. Beyond `capacity`
+ * entries, the one used longest ago leaves: a Map keeps its keys in the order they were
+ * set, and each use sets its key again.
+ */
 class CallMap<Value> {
-  private readonly buckets = new Map<number, [ApiCallOptions, Value][]>();
+  private readonly entries = new Map<string, Value>();
+
+  constructor(private readonly capacity = Number.POSITIVE_INFINITY) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
 
   get(options: ApiCallOptions): Value | undefined {
-    return this.buckets.get(options.hashCode)?.find(([key]) => key.equals(options))?.[1];
+    const value = this.entries.get(options.contentKey);
+    if (value !== undefined) this.set(options, value);
+    return value;
   }
 
   set(options: ApiCallOptions, value: Value): void {
-    const bucket = this.without(options);
-    bucket.push([options, value]);
-    this.buckets.set(options.hashCode, bucket);
+    this.entries.delete(options.contentKey);
+    this.entries.set(options.contentKey, value);
+    if (this.entries.size > this.capacity) {
+      this.entries.delete(this.entries.keys().next().value!);
+    }
   }
 
   /** The value for `options`, which leaves the map. */
   take(options: ApiCallOptions): Value | undefined {
-    const value = this.get(options);
-    if (value !== undefined) this.buckets.set(options.hashCode, this.without(options));
+    const value = this.entries.get(options.contentKey);
+    this.entries.delete(options.contentKey);
     return value;
-  }
-
-  private without(options: ApiCallOptions): [ApiCallOptions, Value][] {
-    return (this.buckets.get(options.hashCode) ?? []).filter(([key]) => !key.equals(options));
   }
 }
 
@@ -418,9 +429,14 @@ export async function multipartRequest(call: OutgoingCall): Promise<ApiCallRespo
 const FAILED = new ApiCallResponse(undefined, -1);
 const TIMED_OUT = new ApiCallResponse(undefined, -1, { timedOut: true });
 
+/** Some hundred pages of the public feed, and the tag list: a few megabytes at most. */
+export const ANSWER_CACHE_CAPACITY = 300;
+
 export interface ApiManagerOptions {
   /** A call still unanswered after this long is abandoned and gives status -1. */
   timeoutMs?: number;
+  /** How many answers the cache keeps; the least recently used leave first. */
+  cacheCapacity?: number;
 }
 
 /** Sends every backend call; never throws, and caches the successful cacheable answers. */
@@ -432,12 +448,21 @@ export class ApiManager {
     return ApiManager.shared;
   }
 
-  private readonly _apiCache = new CallMap<ApiCallResponse>();
+  private readonly _apiCache: CallMap<ApiCallResponse>;
   private readonly prefetched = new CallMap<Promise<ApiCallResponse>>();
   private readonly timeoutMs: number;
 
-  constructor({ timeoutMs = settings.apiTimeoutMs }: ApiManagerOptions = {}) {
+  constructor({
+    timeoutMs = settings.apiTimeoutMs,
+    cacheCapacity = ANSWER_CACHE_CAPACITY,
+  }: ApiManagerOptions = {}) {
     this.timeoutMs = timeoutMs;
+    this._apiCache = new CallMap(cacheCapacity);
+  }
+
+  /** How many answers the cache holds. */
+  get cachedAnswers(): number {
+    return this._apiCache.size;
   }
 
   /**

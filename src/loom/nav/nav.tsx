@@ -131,6 +131,13 @@ function SplashOrHomeView() {
   const fontsLoaded = useAppFontsLoaded();
   const onTop = useIsFocused();
   const splashShown = showSplash || !fontsLoaded;
+  useEffect(() => {
+    if (splashShown) return;
+    // Once the home view shows, the other pages' chunk loads while the member reads it,
+    // so that the first page opened from here draws at once.
+    const frame = requestAnimationFrame(() => void loadPages());
+    return () => cancelAnimationFrame(frame);
+  }, [splashShown]);
   return (
     <View style={styles.fill}>
       {fontsLoaded && (onTop || !splashShown) && (

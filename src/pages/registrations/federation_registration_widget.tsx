@@ -1,5 +1,5 @@
 import { useAppState } from '../../app_state';
-import { Ionicons } from '../../loom/app_icons';
+import { MaterialIcons } from '../../loom/app_icons';
 import { icon } from '../../loom/loom_icon';
 import { useCreateModel } from '../../loom/loom_model';
 import { FederationRegistrationModel } from './federation_registration_model';
@@ -14,7 +14,7 @@ export function FederationRegistrationWidget() {
       title="FederationRegistration"
       appBarTitle="Inregistrare federatie"
       url={appState.federationRegistrationLink}
-      chevron={icon(Ionicons, 'chevron-back', 30)}
+      chevron={icon(MaterialIcons, 'arrow-back-ios-new', 30)}
     />
   );
 }

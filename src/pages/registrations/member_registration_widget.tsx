@@ -1,5 +1,5 @@
 import { useAppState } from '../../app_state';
-import { Ionicons } from '../../loom/app_icons';
+import { MaterialIcons } from '../../loom/app_icons';
 import { icon } from '../../loom/loom_icon';
 import { useCreateModel } from '../../loom/loom_model';
 import { MemberRegistrationModel } from './member_registration_model';
@@ -14,7 +14,7 @@ export function MemberRegistrationWidget() {
       title="MemberRegistration"
       appBarTitle="Inregistrare membru sindicat"
       url={appState.workerRegistrationLink}
-      chevron={icon(Ionicons, 'chevron-back-sharp', 30)}
+      chevron={icon(MaterialIcons, 'arrow-back-ios-new', 30)}
     />
   );
 }

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Dimensions, Linking } from 'react-native';
 
 import { LMAppState } from '../../app_state';
-import { Ionicons } from '../../loom/app_icons';
+import { MaterialIcons } from '../../loom/app_icons';
 import { LoomWebView } from '../../loom/loom_web_view';
 import { goToRoute, navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
@@ -16,7 +16,7 @@ import { UnionRegistrationWidget } from './union_registration_widget';
 const { portalBaseUrl: portal, koltPortalBaseUrl: kolt } = settings;
 const BACK = 'Înapoi';
 
-// The chevrons' font loads when a page first draws them.
+// The pages draw after their first effects have run.
 async function open(Page: ComponentType) {
   render(<Page />);
   await act(async () => undefined);
@@ -25,38 +25,34 @@ async function open(Page: ComponentType) {
 beforeAll(() => LMAppState.instance.initializePersistedState());
 
 describe('the registration pages', () => {
-  it.each<[string, ComponentType, string, string, string]>([
+  it.each<[string, ComponentType, string, string]>([
     [
       'MemberRegistration',
       MemberRegistrationWidget,
       'Inregistrare membru sindicat',
       `${portal}/public/worker/index`,
-      'chevron-back-sharp',
     ],
     [
       'UnionRegistration',
       UnionRegistrationWidget,
       'Inregistrare sindicat',
       `${portal}/public/union/index`,
-      'chevron-back',
     ],
     [
       'BranchRegistration',
       BranchRegistrationWidget,
       'Inregistrare filiala',
       `${kolt}/public/branch/index`,
-      'chevron-back',
     ],
     [
       'FederationRegistration',
       FederationRegistrationWidget,
       'Inregistrare federatie',
       `${kolt}/public/federation/index`,
-      'chevron-back',
     ],
   ])(
     '%s: its title, its form at the full screen scrolling sideways, its chevron',
-    async (_name, Page, title, url, chevron) => {
+    async (_name, Page, title, url) => {
       await open(Page);
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
       const { width, height } = Dimensions.get('window');
@@ -67,7 +63,7 @@ describe('the registration pages', () => {
         horizontalScroll: true,
       });
       const back = screen.getByRole('button', { name: BACK });
-      expect(within(back).UNSAFE_getByType(Ionicons).props.name).toBe(chevron);
+      expect(within(back).UNSAFE_getByType(MaterialIcons).props.name).toBe('arrow-back-ios-new');
     },
   );
 
