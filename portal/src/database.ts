@@ -59,6 +59,10 @@ CREATE TABLE IF NOT EXISTS public_items (
   image_alt TEXT NOT NULL,
   published_at TEXT NOT NULL
 );
+-- The feeds' pages in their order, walked from the index instead of sorting the table for
+-- every page: a page far down a long feed costs about what the first one does.
+CREATE INDEX IF NOT EXISTS public_items_by_date ON public_items (published_at DESC, id);
+CREATE INDEX IF NOT EXISTS active_news_by_date ON news (created_at DESC, id DESC) WHERE active = 1;
 CREATE TABLE IF NOT EXISTS topics (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE

@@ -11,7 +11,7 @@ export interface PortalContext {
   storage: StorageFiles;
   push: PushChannel;
   requests: RequestLog;
-  /** Every "start" that the public feed was asked for, in order of arrival. */
+  /** The last "start"s that the public feed was asked for, in order of arrival. */
   seenPublicNewsStarts: number[];
   members: readonly DemoMember[];
   /**

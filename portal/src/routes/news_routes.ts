@@ -11,6 +11,15 @@ import { optionalText, paramsOf, requiredCount, requiredText } from '../request_
 
 const PAGE_SIZE = 10;
 
+/** How many of the public feed's last asked starts the portal keeps for its tests. */
+export const SEEN_STARTS_KEPT = 1000;
+
+export const PUBLIC_FEED_PAGE_SQL = `SELECT slug, title, summary, image, image_alt FROM public_items
+  ORDER BY published_at DESC, id LIMIT ? OFFSET ?`;
+
+export const MEMBER_FEED_PAGE_SQL = `SELECT id, title, headline, created_at FROM news WHERE active = 1
+  ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
+
 interface NewsRow {
   id: number;
   title: string;
@@ -43,14 +52,11 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
 
   app.get('/mobile/public_news', async (request) => {
     const start = requiredCount(paramsOf(request.query), 'start');
-    context.seenPublicNewsStarts.push(start);
+    const seen = context.seenPublicNewsStarts;
+    seen.push(start);
+    if (seen.length > SEEN_STARTS_KEPT) seen.shift();
     const base = context.publicUrl;
-    const rows = db
-      .prepare(
-        `SELECT slug, title, summary, image, image_alt FROM public_items
-         ORDER BY published_at DESC, id LIMIT ? OFFSET ?`,
-      )
-      .all(PAGE_SIZE, start) as PublicItemRow[];
+    const rows = db.prepare(PUBLIC_FEED_PAGE_SQL).all(PAGE_SIZE, start) as PublicItemRow[];
     return {
       item: rows.map((row) => ({
         title: row.title,
@@ -66,12 +72,7 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
     const params = paramsOf(request.query);
     sessions.requireMember(params);
     const page = requiredCount(params, 'page');
-    const rows = db
-      .prepare(
-        `SELECT id, title, headline, created_at FROM news WHERE active = 1
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(PAGE_SIZE, page * PAGE_SIZE) as Pick<
+    const rows = db.prepare(MEMBER_FEED_PAGE_SQL).all(PAGE_SIZE, page * PAGE_SIZE) as Pick<
       NewsRow,
       'id' | 'title' | 'headline' | 'created_at'
     >[];
