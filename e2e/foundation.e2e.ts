@@ -10,6 +10,16 @@ import {
   startScreensSeen,
 } from './harness';
 
+// Notes when the first news card is on screen, in the page's clock.
+const FIRST_CARD_PROBE = `
+  new MutationObserver((_, observer) => {
+    const card = document.querySelector('[data-testid="public-news-card"]');
+    if (!card || card.getBoundingClientRect().height === 0) return;
+    window.__cardShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
 describe('start-up and locations', () => {
   it('shows the splash on a cold start, then the home view', async () => {
     const page = await openApp('/', { prepare: recordStartScreens });
@@ -20,17 +30,35 @@ describe('start-up and locations', () => {
 
   it('downloads at most 240 KB of gzip JavaScript until the first news card shows', async () => {
     // Pages off the start road load lazily; code that two lazy chunks share is hoisted by
-    // the bundler into what every start downloads, and this is where that shows.
-    const scripts: Promise<Buffer>[] = [];
+    // the bundler into what every start downloads, and this is where that shows. The
+    // other pages' chunk, asked for once the home view shows, is not part of the start.
+    const scripts: { url: string; body: Promise<Buffer> }[] = [];
     const page = await openApp('/', {
-      prepare: async (watched) =>
+      prepare: async (watched) => {
+        await watched.addInitScript(FIRST_CARD_PROBE);
         watched.on('response', (response) => {
-          if (response.request().resourceType() === 'script') scripts.push(response.body());
-        }),
+          if (response.request().resourceType() === 'script') {
+            scripts.push({ url: response.url(), body: response.body() });
+          }
+        });
+      },
     });
-    await page.getByTestId('public-news-card').first().waitFor();
-    const bodies = await Promise.all(scripts);
-    expect(bodies.length).toBeGreaterThan(0);
+    const cardShownAt = (await (
+      await page.waitForFunction(() => (window as { __cardShownAt?: number }).__cardShownAt)
+    ).jsonValue()) as number;
+    const askedBeforeCard = new Set(
+      await page.evaluate(
+        (shownAt) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= shownAt)
+            .map((entry) => entry.name),
+        cardShownAt,
+      ),
+    );
+    const startScripts = scripts.filter(({ url }) => askedBeforeCard.has(url));
+    expect(startScripts.length).toBeGreaterThan(0);
+    const bodies = await Promise.all(startScripts.map(({ body }) => body));
     const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
     expect(gzipBytes).toBeLessThanOrEqual(240 * 1024);
   });
@@ -60,7 +88,17 @@ describe('start-up and locations', () => {
       'Roboto_700Bold',
     ]);
     expect(fonts.filter(({ initiator }) => initiator !== 'link')).toEqual([]);
-    expect(await page.evaluate(() => document.fonts.check('16px Roboto_400Regular'))).toBe(true);
+    // And the cards draw in those fonts, not in a fallback.
+    const titleFont = await page
+      .getByTestId('public-news-card')
+      .first()
+      .locator('div[dir="auto"]')
+      .first()
+      .evaluate((title) => getComputedStyle(title).fontFamily);
+    expect(titleFont).toMatch(/^"?(Roboto|LexendDeca)_/);
+    expect(await page.evaluate((font) => document.fonts.check(`16px ${font}`), titleFont)).toBe(
+      true,
+    );
   });
 
   it('draws the splash logo whole, at 90 % of the screen width', async () => {
