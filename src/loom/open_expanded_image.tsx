@@ -6,11 +6,16 @@ export interface ExpandedImage {
   tag: string;
 }
 
-/**
- * Pushes the full-screen picture viewer over the current page. The viewer and the
- * animation library under it are loaded only now, to keep them out of the start-up bundle.
- */
+// The viewer and the animation library under it stay out of the start-up bundle.
+const loadViewer = () => import('./loom_expanded_image_view');
+
+/** Starts loading the full-screen picture viewer's chunk ahead of its first use. */
+export function preloadExpandedImageView(): void {
+  void loadViewer();
+}
+
+/** Pushes the full-screen picture viewer over the current page, loading it if need be. */
 export async function openExpandedImage({ imageUrl, tag }: ExpandedImage): Promise<void> {
-  const { LoomExpandedImageView } = await import('./loom_expanded_image_view');
+  const { LoomExpandedImageView } = await loadViewer();
   pushPage(<LoomExpandedImageView imageUrl={imageUrl} tag={tag} />);
 }

@@ -1,9 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppState } from '../../app_state';
+import { preloadHtmlView } from '../../custom_code/widgets/html_view';
 import { useCreateModel } from '../../loom/loom_model';
 import { pushRoute } from '../../loom/nav/navigation';
+import { preloadExpandedImageView } from '../../loom/open_expanded_image';
 import { withoutNulls } from '../../loom/nav/serialization_util';
 import { PagedListView } from '../../loom/paged_list';
 import { NewsListCard } from './news_list_card';
@@ -15,11 +17,26 @@ const FLOATING_BUTTON_SPACE = 88;
 const openDetails = (item: MemberNewsItem) =>
   pushRoute('NewsDetails', withoutNulls({ newsId: item.newsId }));
 
+/** The two heavy chunks a member's next pages need: the body's renderer and the viewer. */
+function preloadHeavyChunks(): void {
+  preloadHtmlView();
+  preloadExpandedImageView();
+}
+
 /** The member feed, asked with the access token of the moment of each request. */
 export function NewsListWidget() {
   const model = useCreateModel(NewsListModel);
   const appState = useAppState();
   const controller = model.setListViewController(newsListPageCall(appState.accessToken));
+  // Once the whole feed is in, nothing else competes with them for the network and the
+  // main thread.
+  useEffect(() => {
+    const whenComplete = () => {
+      if (controller.isComplete) preloadHeavyChunks();
+    };
+    whenComplete();
+    return controller.subscribe(whenComplete);
+  }, [controller]);
   const renderCard = useCallback(
     (item: MemberNewsItem) => <NewsListCard item={item} onOpen={openDetails} />,
     [],

@@ -10,8 +10,15 @@ export interface HtmlViewProps {
   html: string;
 }
 
-// The HTML renderer is large and only the news details need it: it loads on first use.
-const HtmlViewImpl = lazy(() => import('./html_view_impl'));
+// The HTML renderer is large and only the news details need it: it loads on first use,
+// or ahead of it.
+const loadRenderer = () => import('./html_view_impl');
+const HtmlViewImpl = lazy(loadRenderer);
+
+/** Starts loading the HTML renderer's chunk ahead of the first body it draws. */
+export function preloadHtmlView(): void {
+  void loadRenderer();
+}
 
 // Where blocks and line breaks end, so that the text keeps its paragraphs.
 const LINE_ENDS = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr|blockquote)\s*>/gi;

@@ -11,7 +11,7 @@ import {
 import { useAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
-import { HtmlView } from '../../custom_code/widgets/html_view';
+import { HtmlView, preloadHtmlView } from '../../custom_code/widgets/html_view';
 import { FailureNotice } from '../../loom/failure_notice';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
@@ -35,10 +35,12 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
   useCreateModel(NewsDetailsModel);
   const appState = useAppState();
   const theme = LoomTheme.of();
-  // Asked afresh at every store notification, never from the answer cache.
-  const answer = useFreshAnswer({ accessToken: appState.accessToken, id: newsId }, (request) =>
-    GetNewsCall.call(request),
-  );
+  // Asked afresh at every store notification, never from the answer cache. The renderer
+  // of its body loads meanwhile, not after the answer.
+  const answer = useFreshAnswer({ accessToken: appState.accessToken, id: newsId }, (request) => {
+    preloadHtmlView();
+    return GetNewsCall.call(request);
+  });
 
   return (
     <PageFrame
