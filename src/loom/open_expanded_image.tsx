@@ -11,7 +11,8 @@ const loadViewer = () => import('./loom_expanded_image_view');
 
 /** Starts loading the full-screen picture viewer's chunk ahead of its first use. */
 export function preloadExpandedImageView(): void {
-  void loadViewer();
+  // One that fails leaves the load to the first use.
+  loadViewer().catch(() => undefined);
 }
 
 /** Pushes the full-screen picture viewer over the current page, loading it if need be. */

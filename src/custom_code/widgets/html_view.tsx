@@ -17,7 +17,8 @@ const HtmlViewImpl = lazy(loadRenderer);
 
 /** Starts loading the HTML renderer's chunk ahead of the first body it draws. */
 export function preloadHtmlView(): void {
-  void loadRenderer();
+  // One that fails leaves the load to the first use.
+  loadRenderer().catch(() => undefined);
 }
 
 // Where blocks and line breaks end, so that the text keeps its paragraphs.

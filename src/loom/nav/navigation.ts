@@ -53,8 +53,20 @@ export function pushRoute(name: RouteName, query?: QueryParameters, extra?: Extr
 /** Replaces the shown pages by those of route `name`'s location: the home view and that page. */
 export function goToRoute(name: RouteName, query?: QueryParameters): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.reset({ index: 1, routes: [{ name: ROOT_ROUTE }, { name, params: query }] });
+  // A page of the same route and parameters in the stack already stays as it is, with
+  // what it has loaded: the member feed, gone back to, shows its items at once. The home
+  // view beneath is built anew, and whatever was open over it closes.
+  const kept = navigationRef
+    .getRootState()
+    ?.routes.find((route) => route.name === name && sameParameters(route.params, query));
+  navigationRef.reset({
+    index: 1,
+    routes: [{ name: ROOT_ROUTE }, { key: kept?.key, name, params: query }],
+  });
 }
+
+const sameParameters = (a: object | undefined, b: object | undefined): boolean =>
+  JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 
 /** Closes the top-most dialog or sheet, or else the top page. */
 export function closeTop(): void {

@@ -114,6 +114,26 @@ describe('the member feed', () => {
     expect(screen.queryByLabelText('Se încarcă')).toBeNull();
   });
 
+  it.each([
+    ['NewsDetails', () => fireEvent.press(screen.getByText('Știrea 0'))],
+    ['AddNews', () => fireEvent.press(screen.getByTestId('news-floating-button'))],
+  ])(
+    'comes back from %s with its loaded items at once, asking for none again',
+    async (opened, open) => {
+      serveFeed([10, 10]);
+      await openNews();
+      await act(async () => open());
+      await settle();
+      expect(stack()).toEqual(['_initialize', 'News', opened]);
+      await act(async () => fireEvent.press(screen.getByLabelText('Înapoi la știri')));
+      expect(stack()).toEqual(['_initialize', 'News']);
+      expect(screen.getByText('Știrea 0')).toBeTruthy();
+      expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+      await settle();
+      expect(requestedPages()).toEqual([0, 1, 2]);
+    },
+  );
+
   it('mounts only the cards near the screen of a long feed it holds in full', async () => {
     serveFeed(Array.from({ length: 30 }, () => 10));
     await openNews();
