@@ -16,8 +16,38 @@ export interface Load {
   firstPaintMs: number;
   /** By milestone name: when its element was first painted with a box of its own. */
   milestoneMs: Record<string, number>;
+  /** The scripts asked for before the last milestone was painted (or the page loaded). */
   scriptGzipBytes: number;
+  /**
+   * Of every task longer than 50 ms in the start's window, its time past those 50 ms;
+   * measured when asked for.
+   */
+  totalBlockingMs?: number;
 }
+
+export interface LoadOptions {
+  /** Slows the page's CPU this many times (4: the usual stand-in for a mid-range phone). */
+  cpuThrottle?: number;
+  /** Waits for the end of the start's window and sums its blocking time. */
+  blocking?: boolean;
+}
+
+/**
+ * The start's window for the blocking time: until this long after the last milestone
+ * (or the load event) has painted, so that the work the start leaves behind it, such as
+ * the lazy chunk it asks for once the home view shows, counts too.
+ */
+const BLOCKING_WINDOW_AFTER_MS = 2000;
+
+// Sums the long tasks' blocking time, as Lighthouse counts it: what exceeds 50 ms.
+const LONG_TASK_PROBE = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
 
 // Notes, for each selector, the time of the frame in which its element first shows.
 const MILESTONE_PROBE = (selectors: string[]) => `
@@ -36,16 +66,27 @@ const MILESTONE_PROBE = (selectors: string[]) => `
 `;
 
 /** Loads the target once in a fresh browser context: empty storage, empty cache. */
-export async function loadOnce(browser: Browser, target: StartupTarget): Promise<Load> {
+export async function loadOnce(
+  browser: Browser,
+  target: StartupTarget,
+  { cpuThrottle = 1, blocking = false }: LoadOptions = {},
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page: Page = await context.newPage();
+  if (cpuThrottle !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  }
   if (target.initScript) await page.addInitScript(target.initScript);
+  await page.addInitScript(LONG_TASK_PROBE);
   const milestones = Object.entries(target.milestones ?? {});
   const selectors = milestones.map(([, selector]) => selector);
   if (selectors.length > 0) await page.addInitScript(MILESTONE_PROBE(selectors));
-  const scripts: Promise<Buffer>[] = [];
+  const scripts: { url: string; body: Promise<Buffer> }[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.body());
+    if (response.request().resourceType() === 'script') {
+      scripts.push({ url: response.url(), body: response.body() });
+    }
   });
   await page.goto(target.url, { waitUntil: 'load' });
   const firstPaintMs = (await (
@@ -59,7 +100,34 @@ export async function loadOnce(browser: Browser, target: StartupTarget): Promise
       return wanted.every((selector) => typeof at[selector] === 'number') && at;
     }, selectors)
   ).jsonValue()) as Record<string, number>;
-  const bodies = await Promise.all(scripts);
+  const startEndMs = Math.max(
+    await page.evaluate(() => performance.getEntriesByType('navigation')[0]!.duration),
+    ...Object.values(painted),
+  );
+  const windowEndMs = startEndMs + BLOCKING_WINDOW_AFTER_MS;
+  if (blocking) {
+    await page.waitForFunction((end) => performance.now() >= end, windowEndMs, { polling: 100 });
+  }
+  const { totalBlockingMs, startScripts } = await page.evaluate(
+    ({ end, scriptsUntil }) => {
+      const tasks = (window as { __longTasks?: { start: number; duration: number }[] })
+        .__longTasks!;
+      return {
+        totalBlockingMs: tasks
+          .filter((task) => task.start < end)
+          .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+        startScripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= scriptsUntil)
+          .map((entry) => entry.name),
+      };
+    },
+    { end: windowEndMs, scriptsUntil: startEndMs },
+  );
+  const asked = new Set(startScripts);
+  const bodies = await Promise.all(
+    scripts.filter(({ url }) => asked.has(url)).map(({ body }) => body),
+  );
   await context.close();
   return {
     firstPaintMs,
@@ -67,23 +135,32 @@ export async function loadOnce(browser: Browser, target: StartupTarget): Promise
       milestones.map(([name, selector]) => [name, painted[selector]!]),
     ),
     scriptGzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
+    totalBlockingMs: blocking ? totalBlockingMs : undefined,
   };
 }
 
-/** Loads the targets in turn, `loads` times each, and reports medians and ratios. */
+/**
+ * Loads the targets in turn, `loads` times each, and reports medians and ratios. At a
+ * CPU throttle, the lines say so and add the start's total blocking time.
+ */
 export async function benchStartup(
   browser: Browser,
   app: StartupTarget,
   blank: StartupTarget,
-  loads = 15,
+  { loads = 15, cpuThrottle = 1 }: { loads?: number; cpuThrottle?: number } = {},
 ): Promise<string[]> {
+  const throttled = cpuThrottle !== 1;
   const results = new Map<StartupTarget, Load[]>([
     [app, []],
     [blank, []],
   ]);
   for (let i = 0; i < loads; i++) {
     const order = i % 2 === 0 ? [app, blank] : [blank, app];
-    for (const target of order) results.get(target)!.push(await loadOnce(browser, target));
+    for (const target of order) {
+      results
+        .get(target)!
+        .push(await loadOnce(browser, target, { cpuThrottle, blocking: throttled }));
+    }
   }
   const stat = (target: StartupTarget, pick: (load: Load) => number | undefined) =>
     median(
@@ -94,18 +171,35 @@ export async function benchStartup(
     );
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const at = throttled ? ` at ${cpuThrottle}x CPU` : '';
+  const runs = `(median of ${loads})`;
+  const milestoneTarget = throttled ? 1600 : 1050;
+  const milestoneLines = Object.keys(app.milestones ?? {}).map((name) => {
+    const value = stat(app, (l) => l.milestoneMs[name]);
+    return (
+      `${name} painted after start${at} ${runs}: ${ms(value)} ` +
+      `(target: <= ${milestoneTarget} ms, ${met(value <= milestoneTarget)})`
+    );
+  });
   const appJs = stat(app, (l) => l.scriptGzipBytes);
   const blankJs = stat(blank, (l) => l.scriptGzipBytes);
   const appPaint = stat(app, (l) => l.firstPaintMs);
   const blankPaint = stat(blank, (l) => l.firstPaintMs);
-  const milestoneLines = Object.keys(app.milestones ?? {}).map(
-    (name) =>
-      `${name} painted after start (median of ${loads}): ` +
-      `${ms(stat(app, (l) => l.milestoneMs[name]))} (target: <= 1050 ms)`,
-  );
+  const paintLine = `First paint${at} ${runs}: ${app.label} ${ms(appPaint)}, ${blank.label} ${ms(blankPaint)}, ratio ${(appPaint / blankPaint).toFixed(2)}`;
+  if (throttled) {
+    const appBlocking = stat(app, (l) => l.totalBlockingMs);
+    const blankBlocking = stat(blank, (l) => l.totalBlockingMs);
+    return [
+      ...milestoneLines,
+      `Total blocking time${at} ${runs}: ${app.label} ${ms(appBlocking)}, ${blank.label} ${ms(blankBlocking)} ` +
+        `(until ${BLOCKING_WINDOW_AFTER_MS} ms after the last milestone; target: app <= 800 ms, ${met(appBlocking <= 800)})`,
+      paintLine,
+    ];
+  }
   return [
-    `Start-up JavaScript (gzip): ${app.label} ${kb(appJs)}, ${blank.label} ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)} (target: app <= 240 KB)`,
-    `First paint (median of ${loads}): ${app.label} ${ms(appPaint)}, ${blank.label} ${ms(blankPaint)}, ratio ${(appPaint / blankPaint).toFixed(2)}`,
+    `Start-up JavaScript (gzip): ${app.label} ${kb(appJs)}, ${blank.label} ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)} (target: app <= 240 KB, ${met(appJs <= 240 * 1024)})`,
+    paintLine,
     ...milestoneLines,
   ];
 }

@@ -1,0 +1,150 @@
+// The member feed in the browser at 4x CPU, paged for real against the local portal: the
+// details page and the news form opened over a feed of 3000 items against over 30, each
+// as soon as the feed's first card shows, while the feed is still being paged in.
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+
+import { demoMembers } from '../../portal/src/portal_settings';
+import { LongFeeds } from './long_feeds';
+import { median } from './stats';
+
+const SHORT = 30;
+const LONG = 3000;
+const ROUNDS = 3;
+const CPU_THROTTLE = 4;
+const TARGET_RATIO = 1.3;
+
+interface Opening {
+  label: string;
+  /** What a member taps on the feed page. */
+  tap: (page: Page) => Promise<void>;
+  /** The page opened, drawn with its content. */
+  shown: { selector: string; text: string };
+}
+
+const OPENINGS: Opening[] = [
+  {
+    label: 'Details',
+    tap: (page) => page.getByTestId('member-news-card').first().click(),
+    // Every seeded item's body ends with this line.
+    shown: { selector: '[data-testid="page-NewsDetails"]', text: 'site-ul federației' },
+  },
+  {
+    label: 'Submission',
+    tap: (page) => page.getByTestId('news-floating-button').click(),
+    shown: { selector: '[data-testid="page-AddNews"]', text: 'Trimite stirea' },
+  },
+];
+
+// Notes when the awaited page first paints with its content, after the tap's start.
+const SHOWN_PROBE = `
+  window.__shownAt = undefined;
+  window.__watchShown = ({ selector, text }) => {
+    const shown = () => {
+      const page = document.querySelector(selector);
+      return page && page.getBoundingClientRect().height > 0 && page.textContent.includes(text);
+    };
+    new MutationObserver((_, observer) => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
+`;
+
+async function memberToken(portalUrl: string): Promise<string> {
+  const [member] = demoMembers();
+  const answer = await fetch(`${portalUrl}/mobile/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: member!.username, password: member!.password }),
+  });
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+interface Sample {
+  openMs: number;
+  /** The gzip JavaScript asked for between the tap and the page shown. */
+  ownScriptBytes: number;
+}
+
+async function openOnce(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  opening: Opening,
+): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(
+      (stored) => window.localStorage.setItem('lm_accessToken', JSON.stringify(stored)),
+      token,
+    );
+    await context.addInitScript(SHOWN_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto(`${appUrl}/news`);
+    await page.getByTestId('member-news-card').first().waitFor();
+    const scripts: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.body());
+    });
+    const startedAt = (await page.evaluate((shown) => {
+      (window as unknown as { __watchShown: (s: typeof shown) => void }).__watchShown(shown);
+      return performance.now();
+    }, opening.shown)) as number;
+    await opening.tap(page);
+    const shownAt = (await (
+      await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
+        timeout: 300_000,
+      })
+    ).jsonValue()) as number;
+    const bodies = await Promise.all(scripts);
+    return {
+      openMs: shownAt - startedAt,
+      ownScriptBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The details page and the news form opened over 3000 member items against over 30. */
+export async function benchMemberFeed(
+  browser: Browser,
+  appUrl: string,
+  portalUrl: string,
+  feeds: LongFeeds,
+): Promise<string[]> {
+  const token = await memberToken(portalUrl);
+  const samples = new Map<string, Sample[]>();
+  for (let round = 0; round < ROUNDS; round++) {
+    const lengths = round % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT];
+    for (const length of lengths) {
+      feeds.setMemberFeedLength(length);
+      for (const opening of OPENINGS) {
+        const key = `${opening.label}:${length}`;
+        samples.set(key, [
+          ...(samples.get(key) ?? []),
+          await openOnce(browser, appUrl, token, opening),
+        ]);
+      }
+    }
+  }
+  const medianOf = (key: string, pick: (sample: Sample) => number) =>
+    median(samples.get(key)!.map(pick));
+  return OPENINGS.flatMap(({ label }) => {
+    const short = medianOf(`${label}:${SHORT}`, (s) => s.openMs);
+    const long = medianOf(`${label}:${LONG}`, (s) => s.openMs);
+    const ratio = long / short;
+    const ownKb = medianOf(`${label}:${SHORT}`, (s) => s.ownScriptBytes) / 1024;
+    return [
+      `${label} over ${LONG} against ${SHORT} member items at ${CPU_THROTTLE}x CPU ` +
+        `(opened as the first card shows, median of ${ROUNDS}): ` +
+        `${long.toFixed(0)} ms against ${short.toFixed(0)} ms, ${ratio.toFixed(2)}× ` +
+        `(target: <= ${TARGET_RATIO}×, ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
+      `${label} page's own JavaScript, asked for when it opens (gzip): ${ownKb.toFixed(1)} KB`,
+    ];
+  });
+}
