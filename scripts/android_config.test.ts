@@ -4,6 +4,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -160,6 +161,20 @@ describe('the generated Android project', () => {
     expect(read('app/src/debug/AndroidManifest.xml')).toMatch(
       /android:usesCleartextTraffic="true"/,
     );
+  });
+
+  it('embeds the fonts under the names the app draws them by, so no start loads them', () => {
+    expect(readdirSync(join(android, 'app/src/main/assets/fonts')).sort()).toEqual([
+      'FontAwesome5_Solid.ttf',
+      'LexendDeca_400Regular.ttf',
+      'LexendDeca_600SemiBold.ttf',
+      'MaterialIcons.ttf',
+      'Roboto_300Light.ttf',
+      'Roboto_400Regular.ttf',
+      'Roboto_500Medium.ttf',
+      'Roboto_600SemiBold.ttf',
+      'Roboto_700Bold.ttf',
+    ]);
   });
 
   it('counts its version code from the version: 1.0.0 is 10000', () => {
