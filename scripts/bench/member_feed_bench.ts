@@ -1,6 +1,6 @@
 // The member feed in the browser at 4x CPU, paged for real against the local portal: the
 // details page and the news form opened over a feed of 3000 items against over 30, each
-// as soon as the feed's first card shows, while the feed is still being paged in.
+// once the feed holds 30 items: the short feed is then in, the long one being paged in.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
@@ -13,6 +13,8 @@ const LONG = 3000;
 const ROUNDS = 3;
 const CPU_THROTTLE = 4;
 const TARGET_RATIO = 1.3;
+// The page whose answer brings the feed to 30 items (pages of 10, from 0).
+const OPENED_AFTER_PAGE = '2';
 
 interface Opening {
   label: string;
@@ -84,8 +86,16 @@ async function openOnce(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const thirtyItems = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname.endsWith('/api/news_list') &&
+        url.searchParams.get('page') === OPENED_AFTER_PAGE
+      );
+    });
     await page.goto(`${appUrl}/news`);
     await page.getByTestId('member-news-card').first().waitFor();
+    await thirtyItems;
     const scripts: Promise<Buffer>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.body());
@@ -141,7 +151,7 @@ export async function benchMemberFeed(
     const ownKb = medianOf(`${label}:${SHORT}`, (s) => s.ownScriptBytes) / 1024;
     return [
       `${label} over ${LONG} against ${SHORT} member items at ${CPU_THROTTLE}x CPU ` +
-        `(opened as the first card shows, median of ${ROUNDS}): ` +
+        `(opened once 30 items are in, median of ${ROUNDS}): ` +
         `${long.toFixed(0)} ms against ${short.toFixed(0)} ms, ${ratio.toFixed(2)}× ` +
         `(target: <= ${TARGET_RATIO}×, ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
       `${label} page's own JavaScript, asked for when it opens (gzip): ${ownKb.toFixed(1)} KB`,

@@ -17,6 +17,7 @@ import { serveWeb } from '../serve_web';
 import { buildWeb } from '../web_build';
 import { benchAndroidBytecode } from './android_bench';
 import { benchApi } from './api_bench';
+import { benchChunks } from './chunks_bench';
 import { buildBlankApp } from './blank_app';
 import { benchKeptFeedStartup } from './kept_feed_bench';
 import { LongFeeds } from './long_feeds';
@@ -49,6 +50,7 @@ interface BenchContext {
 /** The sections of the report, in order, each giving its lines. */
 const SECTIONS: Record<string, (bench: BenchContext) => Promise<string[]> | string[]> = {
   startup: ({ browser, app, blank }) => benchStartup(browser, app, blank),
+  chunks: () => [benchChunks(join(BENCH_DIR, 'app'))],
   'startup-4x': ({ browser, app, blank }) =>
     benchStartup(browser, app, blank, { loads: THROTTLED_LOADS, cpuThrottle: 4 }),
   'kept-feed': ({ browser, app }) => benchKeptFeedStartup(browser, app, portalUrl),
