@@ -1,7 +1,6 @@
 // The member feed in the browser at 4x CPU, paged for real against the local portal: the
 // details page and the news form opened over a feed of 3000 items against over 30, each
 // once the feed holds 30 items: the short feed is then in, the long one being paged in.
-import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { demoMembers } from '../../portal/src/portal_settings';
@@ -64,18 +63,12 @@ async function memberToken(portalUrl: string): Promise<string> {
   return ((await answer.json()) as { access_token: string }).access_token;
 }
 
-interface Sample {
-  openMs: number;
-  /** The gzip JavaScript asked for between the tap and the page shown. */
-  ownScriptBytes: number;
-}
-
 async function openOnce(
   browser: Browser,
   appUrl: string,
   token: string,
   opening: Opening,
-): Promise<Sample> {
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(
@@ -96,10 +89,6 @@ async function openOnce(
     await page.goto(`${appUrl}/news`);
     await page.getByTestId('member-news-card').first().waitFor();
     await thirtyItems;
-    const scripts: Promise<Buffer>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body());
-    });
     const startedAt = (await page.evaluate((shown) => {
       (window as unknown as { __watchShown: (s: typeof shown) => void }).__watchShown(shown);
       return performance.now();
@@ -110,11 +99,7 @@ async function openOnce(
         timeout: 300_000,
       })
     ).jsonValue()) as number;
-    const bodies = await Promise.all(scripts);
-    return {
-      openMs: shownAt - startedAt,
-      ownScriptBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
-    };
+    return shownAt - startedAt;
   } finally {
     await context.close();
   }
@@ -128,7 +113,7 @@ export async function benchMemberFeed(
   feeds: LongFeeds,
 ): Promise<string[]> {
   const token = await memberToken(portalUrl);
-  const samples = new Map<string, Sample[]>();
+  const samples = new Map<string, number[]>();
   for (let round = 0; round < ROUNDS; round++) {
     const lengths = round % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT];
     for (const length of lengths) {
@@ -142,19 +127,15 @@ export async function benchMemberFeed(
       }
     }
   }
-  const medianOf = (key: string, pick: (sample: Sample) => number) =>
-    median(samples.get(key)!.map(pick));
-  return OPENINGS.flatMap(({ label }) => {
-    const short = medianOf(`${label}:${SHORT}`, (s) => s.openMs);
-    const long = medianOf(`${label}:${LONG}`, (s) => s.openMs);
+  return OPENINGS.map(({ label }) => {
+    const short = median(samples.get(`${label}:${SHORT}`)!);
+    const long = median(samples.get(`${label}:${LONG}`)!);
     const ratio = long / short;
-    const ownKb = medianOf(`${label}:${SHORT}`, (s) => s.ownScriptBytes) / 1024;
-    return [
+    return (
       `${label} over ${LONG} against ${SHORT} member items at ${CPU_THROTTLE}x CPU ` +
-        `(opened once 30 items are in, median of ${ROUNDS}): ` +
-        `${long.toFixed(0)} ms against ${short.toFixed(0)} ms, ${ratio.toFixed(2)}× ` +
-        `(target: <= ${TARGET_RATIO}×, ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
-      `${label} page's own JavaScript, asked for when it opens (gzip): ${ownKb.toFixed(1)} KB`,
-    ];
+      `(opened once 30 items are in, median of ${ROUNDS}): ` +
+      `${long.toFixed(0)} ms against ${short.toFixed(0)} ms, ${ratio.toFixed(2)}× ` +
+      `(target: <= ${TARGET_RATIO}×, ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`
+    );
   });
 }
