@@ -78,6 +78,22 @@ describe('PagingController', () => {
     expect(pending.length).toBe(asks ? 2 : 1);
   });
 
+  it('out of sight, asks for its first page only; back in sight, for the one it held back', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    controller.setOutOfSight(true);
+    controller.requestNextPage();
+    pending[0]!.resolve(pageAt(0, 4));
+    await flush();
+    controller.itemBuilt(3);
+    controller.setOutOfSight(true);
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0]);
+    expect(controller.items).toEqual(itemsFrom(0, 4));
+
+    controller.setOutOfSight(false);
+    controller.setOutOfSight(false);
+    expect(pending.map(({ cursor }) => cursor)).toEqual([0, 4]);
+  });
+
   it('asks for nothing once a page came back empty', async () => {
     const { controller, pending } = controllerWithPendingPages();
     controller.requestNextPage();

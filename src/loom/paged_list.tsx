@@ -1,4 +1,11 @@
-import { ReactElement, ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
+import {
+  ReactElement,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   ListRenderItemInfo,
@@ -15,7 +22,9 @@ import { FailureNotice } from './failure_notice';
 import type { KeptItems } from './kept_feed';
 import { OfflineNotice, RefreshButton } from './list_notices';
 import { JsonObject, jsonObjectsOf } from './loom_util';
+import { usePageOnTop } from './nav/use_page_on_top';
 import { LoomTheme } from './loom_theme';
+import { PageShownContext } from './page_frame';
 import { LoadingSpinner } from './page_handlers';
 import { bottomScrollPadding } from './scroll_padding';
 import { showSnackBar } from './snack_bar';
@@ -127,6 +136,10 @@ export class PagingController<Cursor, Item> {
   // would be offsets into the feed as it was before.
   private fresh = false;
   private pendingRefresh?: Promise<boolean>;
+  // A list out of sight (its page covered by another, or drawn ahead of being shown) asks
+  // for no page after its first: the page on screen has the main thread and the network.
+  private outOfSight = false;
+  private heldBack = false;
 
   constructor(
     readonly firstCursor: Cursor,
@@ -172,13 +185,29 @@ export class PagingController<Cursor, Item> {
   }
 
   /**
+   * Whether the list is out of sight. Back in sight, it asks for the page it held back;
+   * the items it has stay shown throughout.
+   */
+  setOutOfSight(outOfSight: boolean): void {
+    this.outOfSight = outOfSight;
+    if (outOfSight || !this.heldBack) return;
+    this.heldBack = false;
+    this.requestNextPage();
+  }
+
+  /**
    * Asks for the next page, unless one is loading, the last one failed, a refresh is under
-   * way or none is left. Offline, the next page is the first one again.
+   * way or none is left; out of sight, only the first. Offline, the next page is the first
+   * one again.
    */
   requestNextPage(): void {
     const { nextCursor, status, refreshing } = this.state;
     if (this.disposed || !this.fetcher || status !== 'idle' || refreshing) return;
     if (nextCursor === undefined) return;
+    if (this.outOfSight && this.state.items.length > 0) {
+      this.heldBack = true;
+      return;
+    }
     this.setState({ ...this.state, status: 'loading' });
     const generation = this.generation;
     this.fetch(nextCursor).then(
@@ -312,6 +341,11 @@ export function PagedListView<Cursor, Item>({
     controller.getSnapshot,
     controller.getSnapshot,
   );
+
+  const onTop = usePageOnTop();
+  const shown = useContext(PageShownContext);
+  const outOfSight = !onTop || !shown;
+  useEffect(() => controller.setOutOfSight(outOfSight), [controller, outOfSight]);
 
   useEffect(() => {
     if (controller.items.length === 0) controller.requestNextPage();

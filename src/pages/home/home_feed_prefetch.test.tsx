@@ -67,6 +67,8 @@ describe("the home feed's first page", () => {
       expect(screen.getByText('Știrea 0', { includeHiddenElements: true })).toBeTruthy(),
     );
     expect(screen.queryByText('Știrea 0')).toBeNull();
+    // Out of sight, the list asks for no page after its first.
+    expect(feedStarts(portal)).toEqual(['0']);
 
     endSplash.mockRestore();
     act(() => AppStateNotifier.instance.stopShowingSplashImage());

@@ -134,6 +134,27 @@ describe('the member feed', () => {
     },
   );
 
+  it('asks for no page while the details page covers it, and goes on once back on top', async () => {
+    // Each page after the first waits for the test's answer.
+    const answers: ((response: ApiCallResponse) => void)[] = [];
+    newsList.mockImplementation(({ page = 0 } = {}) => {
+      const ids = Array.from({ length: 10 }, (_, n) => (page ?? 0) * 10 + n);
+      const response = new ApiCallResponse({ news: ids.map((id) => item(id)) }, 200);
+      return page === 0 ? Promise.resolve(response) : new Promise((r) => answers.push(r));
+    });
+    await openNews();
+    expect(requestedPages()).toEqual([0, 1]);
+    await act(async () => fireEvent.press(screen.getByText('Știrea 0')));
+    await act(async () => answers[0]!(new ApiCallResponse({ news: [item(10)] }, 200)));
+    await settle();
+    expect(stack()).toEqual(['_initialize', 'News', 'NewsDetails']);
+    expect(requestedPages()).toEqual([0, 1]);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Înapoi la știri')));
+    await settle();
+    expect(requestedPages()).toEqual([0, 1, 2]);
+  });
+
   it('mounts only the cards near the screen of a long feed it holds in full', async () => {
     serveFeed(Array.from({ length: 30 }, () => 10));
     await openNews();
