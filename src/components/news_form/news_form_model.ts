@@ -104,10 +104,16 @@ export class NewsFormModel extends LoomModel {
     if (this.tagsValueController) this.tagsValueController.value = selection;
   }
 
-  /** Fetches the tags (answered from the cache once they came); a failure can be retried. */
+  /**
+   * Fetches the tags (answered from the cache once they came); a failure can be retried.
+   * The first readable list brings the selection's controller, with nothing selected.
+   */
   async loadTags(): Promise<void> {
     this.tagsResponse = undefined;
     this.tagsResponse = await GetTagsCall.call();
+    if (tagsOf(this.tagsResponse) !== undefined) {
+      this.tagsValueController ??= new FormFieldController<string[] | undefined>([]);
+    }
   }
 
   /** Whether every required field holds text. */

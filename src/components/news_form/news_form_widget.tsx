@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { MaterialIcons } from '../../loom/app_icons';
 import { FailureNotice } from '../../loom/failure_notice';
-import { FormFieldController } from '../../loom/form_field_controller';
 import { ChipStyle, LoomChoiceChips } from '../../loom/loom_choice_chips';
 import { showAlertDialog } from '../../loom/loom_dialogs';
 import { icon } from '../../loom/loom_icon';
@@ -14,19 +13,12 @@ import { LoomTextField } from '../../loom/loom_text_field';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonWidget } from '../../loom/loom_widgets';
 import { closeTop, navigationRef } from '../../loom/nav/navigation';
-import { RoundIconButton } from '../../loom/round_icon_button';
 import { LoadingSpinner } from '../../loom/page_handlers';
 import { showSnackBar } from '../../loom/snack_bar';
 import { storageUrl } from '../../pages/news_details/news_details_model';
-import {
-  NewsFormModel,
-  PictureSource,
-  SubmissionOutcome,
-  tagNamesOf,
-  tagsOf,
-} from './news_form_model';
+import { NewsFormModel, PictureSource, SubmissionOutcome, tagNamesOf } from './news_form_model';
+import { NewsPictureBox } from './news_picture_box';
 
-const PREVIEW_SIZE = 100;
 const SELECTED_CHIP = '#092E41';
 const WHITE = '#FFFFFF';
 
@@ -130,22 +122,7 @@ export function NewsFormWidget() {
     rebuild();
   };
 
-  const tags = tagsOf(model.tagsResponse);
-  if (tags && !model.tagsValueController) {
-    model.tagsValueController = new FormFieldController<string[] | undefined>([]);
-  }
   const imagePath = appState.newsImagePath;
-  const pictureButton = (
-    glyph: 'photo-camera' | 'photo' | 'delete',
-    label: string,
-    onPressed: () => unknown,
-  ) => (
-    <RoundIconButton
-      icon={icon(MaterialIcons, glyph, 40, theme.primaryText)}
-      onPressed={onPressed}
-      accessibilityLabel={label}
-    />
-  );
   const field = { decoration: fieldDecorations.filled, validating, onChanged: changed };
 
   return (
@@ -182,7 +159,7 @@ export function NewsFormWidget() {
         </Text>
         {model.tagsResponse === undefined ? (
           <LoadingSpinner />
-        ) : tags === undefined || !model.tagsValueController ? (
+        ) : !model.tagsValueController ? (
           <FailureNotice message="Nu am putut încărca etichetele." onAction={loadTags} />
         ) : (
           <LoomChoiceChips
@@ -222,40 +199,12 @@ export function NewsFormWidget() {
         maxLines={2}
         minLines={2}
       />
-      <View style={[styles.imageBox, { borderColor: theme.primary }]}>
-        <Text
-          style={override(theme.bodyMedium, { fontFamily: 'Roboto' })}
-          accessibilityRole="header"
-        >
-          Imagine
-        </Text>
-        <View style={styles.imageRow}>
-          {model.uploading ? (
-            <View style={styles.preview}>
-              <ActivityIndicator
-                size="large"
-                color={theme.primary}
-                accessibilityLabel="Se încarcă imaginea"
-              />
-            </View>
-          ) : (
-            imagePath !== '' && (
-              <Image
-                source={{ uri: storageUrl(appState.storagePublicUrl, imagePath) }}
-                style={styles.preview}
-                resizeMode="cover"
-                accessibilityLabel="Imaginea știrii"
-                testID="news-image-preview"
-              />
-            )
-          )}
-          {pictureButton('photo-camera', 'Fă o fotografie', () => upload('camera'))}
-          {pictureButton('photo', 'Alege o imagine din galerie', () => upload('gallery'))}
-          {imagePath !== '' &&
-            !model.uploading &&
-            pictureButton('delete', 'Șterge imaginea', removePicture)}
-        </View>
-      </View>
+      <NewsPictureBox
+        previewUrl={imagePath === '' ? undefined : storageUrl(appState.storagePublicUrl, imagePath)}
+        uploading={model.uploading}
+        onUpload={upload}
+        onRemove={removePicture}
+      />
       <View style={styles.actions}>
         <LMButtonWidget
           text="Trimite stirea"
@@ -277,20 +226,5 @@ export function NewsFormWidget() {
 const styles = StyleSheet.create({
   form: { gap: 16 },
   tags: { gap: 8 },
-  imageBox: {
-    backgroundColor: WHITE,
-    borderWidth: 1,
-    borderRadius: 15,
-    padding: 12,
-    gap: 8,
-  },
-  imageRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  preview: {
-    width: PREVIEW_SIZE,
-    height: PREVIEW_SIZE,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
 });
