@@ -1,6 +1,7 @@
 import { LMAppState } from '../../app_state';
 import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
+import { createFeedController } from '../../loom/feed_paging';
 import { keptFeed } from '../../loom/kept_feed';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, JsonObject, jsonText } from '../../loom/loom_util';
@@ -72,15 +73,14 @@ export class NewsListModel extends LoomModel {
 
   _createListViewController(): PagingController<ApiPagingParams, MemberNewsItem> {
     const appState = LMAppState.instance;
-    const controller = new PagingController<ApiPagingParams, MemberNewsItem>(
-      new ApiPagingParams(0, 0),
+    const controller = createFeedController(
+      (cursor) => this.listViewGetNewsListPage(cursor),
       // An answer that lands after the logout is not kept for the next member.
       keptFeed('storedMemberNews', keptMemberNewsItemOf, {
         appState,
         keepWhile: () => appState.isLoggedIn,
       }),
     );
-    controller.setPageFetcher((cursor) => this.listViewGetNewsListPage(cursor));
     // Each page that arrived asks for the next one, without waiting for the member to
     // scroll to it; the list itself asks for the first.
     controller.subscribe(() => {
