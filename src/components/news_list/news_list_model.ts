@@ -6,7 +6,7 @@ import { keptFeed } from '../../loom/kept_feed';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, JsonObject, jsonText } from '../../loom/loom_util';
 import { serializeParam } from '../../loom/nav/serialization_util';
-import { fetchPageOfAnswer, Page, PagingController } from '../../loom/paged_list';
+import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
 
 /** What a card of the member feed shows of one item; also what is kept on the phone. */
 export type MemberNewsItem = {
@@ -74,7 +74,7 @@ export class NewsListModel extends LoomModel {
   _createListViewController(): PagingController<ApiPagingParams, MemberNewsItem> {
     const appState = LMAppState.instance;
     const controller = createFeedController(
-      (cursor) => this.listViewGetNewsListPage(cursor),
+      (cursor, request) => this.listViewGetNewsListPage(cursor, request),
       // An answer that lands after the logout is not kept for the next member.
       keptFeed('storedMemberNews', keptMemberNewsItemOf, {
         appState,
@@ -92,12 +92,13 @@ export class NewsListModel extends LoomModel {
   }
 
   /** One page of the feed, each item read into what its card shows. */
-  listViewGetNewsListPage(cursor: ApiPagingParams): Promise<NewsListPage> {
+  listViewGetNewsListPage(cursor: ApiPagingParams, request: PageRequest): Promise<NewsListPage> {
     return fetchPageOfAnswer(
       cursor,
       (pageCursor) => this.listViewApiCall(pageCursor),
       GetNewsListCall.news,
       memberNewsItemOf,
+      request.stillWanted,
     );
   }
 

@@ -54,13 +54,14 @@ export class HomeModel extends LoomModel {
   /** One page of the feed, each item read into what its card shows. */
   listViewGetPublicNewsPage(
     cursor: ApiPagingParams,
-    request: PageRequest = { fresh: false },
+    request: PageRequest,
   ): Promise<PublicNewsPage> {
     return fetchPageOfAnswer(
       cursor,
       (pageCursor) => this.listViewApiCall(pageCursor, request),
       GetPublicNewsCall.items,
       publicNewsItemOf,
+      request.stillWanted,
     );
   }
 
