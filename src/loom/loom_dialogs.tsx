@@ -84,7 +84,7 @@ function AlertDialog({
   );
 }
 
-export interface BottomSheetOptions<T> {
+export interface BottomSheetOptions<T> extends Pick<OverlayOptions, 'key' | 'page'> {
   backgroundColor: string;
   /** Laid over the page behind the sheet; a dim when absent, 'transparent' for none. */
   barrierColor?: string;
@@ -109,21 +109,26 @@ export async function showBottomSheet<T = void>(
     barrierColor = DEFAULT_BARRIER,
     heightFactor,
     onClosed,
+    key,
+    page,
   }: BottomSheetOptions<T>,
 ): Promise<T | undefined> {
-  const result = await showOverlay<T>((close) => (
-    <Modal transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
-      <BottomSheetFrame
-        backgroundColor={backgroundColor}
-        barrierColor={barrierColor}
-        heightFactor={heightFactor}
-        onBarrierPress={() => close()}
-      >
-        {render(close)}
-      </BottomSheetFrame>
-      <SnackBarHost />
-    </Modal>
-  ));
+  const result = await showOverlay<T>(
+    (close) => (
+      <Modal transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
+        <BottomSheetFrame
+          backgroundColor={backgroundColor}
+          barrierColor={barrierColor}
+          heightFactor={heightFactor}
+          onBarrierPress={() => close()}
+        >
+          {render(close)}
+        </BottomSheetFrame>
+        <SnackBarHost />
+      </Modal>
+    ),
+    { key, page },
+  );
   onClosed?.(result);
   return result;
 }
