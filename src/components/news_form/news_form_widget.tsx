@@ -12,7 +12,7 @@ import { buttonPresets, fieldDecorations, textPresets } from '../../loom/loom_pr
 import { LoomTextField } from '../../loom/loom_text_field';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonWidget } from '../../loom/loom_widgets';
-import { closeTop, navigationRef } from '../../loom/nav/navigation';
+import { closePageIfOpen, closeTop, currentPage } from '../../loom/nav/navigation';
 import { LoadingSpinner } from '../../loom/page_handlers';
 import { showSnackBar } from '../../loom/snack_bar';
 import { storageUrl } from '../../pages/news_details/news_details_model';
@@ -27,23 +27,6 @@ const chipStyle = (backgroundColor: string, color: string): ChipStyle => ({
   textStyle: override(LoomTheme.of().bodyMedium, { fontFamily: 'Roboto', color }),
   elevation: 4,
 });
-
-/**
- * Closes the form's page and resolves once the stack has followed, so that a dialog
- * opened next belongs to the page below (an overlay belongs to the page on top when it
- * opens, and closes when that page leaves).
- */
-function closeFormPage(): Promise<void> {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return Promise.resolve();
-  const followed = new Promise<void>((resolve) => {
-    const unsubscribe = navigationRef.addListener('state', () => {
-      unsubscribe();
-      resolve();
-    });
-  });
-  closeTop();
-  return followed;
-}
 
 function failureText(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string {
   switch (outcome.kind) {
@@ -103,9 +86,11 @@ export function NewsFormWidget() {
   const submit = async () => {
     changed();
     if (model.sending || !model.isValid) return;
+    // A member who left the form while it was sending keeps the page they went to.
+    const formPage = currentPage();
     const outcome = await model.send(appState);
     if (outcome.kind === 'sent') {
-      await closeFormPage();
+      await closePageIfOpen(formPage);
       await showAlertDialog({
         title: 'Stirea a fost trimisa.',
         content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',

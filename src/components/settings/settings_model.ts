@@ -5,7 +5,7 @@ import { FormFieldController } from '../../loom/form_field_controller';
 import { showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { pushRoute } from '../../loom/nav/navigation';
+import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 export const PASSWORDS_DIFFER = 'Parolele nu coincid';
@@ -90,6 +90,7 @@ export async function deleteAccount(
   closeSheet: () => void,
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
+  const hub = currentPage();
   if (!(await confirmDeletion())) return;
   model.deleteUserResult = await DeleteUserCall.call({ accessToken: appState.accessToken });
   if (!model.deleteUserResult.succeeded) {
@@ -107,5 +108,5 @@ export async function deleteAccount(
   });
   appState.clearSession();
   closeSheet();
-  pushRoute('Home');
+  fromPage(hub, () => pushRoute('Home'));
 }
