@@ -65,8 +65,11 @@ export function submissionOutcomeOf(response: ApiCallResponse): SubmissionOutcom
 
 export type PictureSource = 'camera' | 'gallery';
 
-/** What the picture steps tell the form: the upload failed (the earlier picture stays). */
-export type UploadOutcome = 'uploaded' | 'cancelled' | 'failed';
+/**
+ * What the picture steps tell the form: the upload failed (the earlier picture stays), or
+ * a later choice took its place.
+ */
+export type UploadOutcome = 'uploaded' | 'cancelled' | 'failed' | 'superseded';
 
 /** The news form's fields, the tag list it was built from, and its two long-running steps. */
 export class NewsFormModel extends LoomModel {
@@ -83,8 +86,10 @@ export class NewsFormModel extends LoomModel {
   /** Whether the validators' messages show: from the form's first change on. */
   validating = false;
   sending = false;
-  /** The upload under way, which a submission waits for. */
+  /** The upload of the latest choice while it runs, which a submission waits for. */
   private pendingUpload?: Promise<UploadOutcome>;
+  /** Counts the pictures chosen: only the latest one's upload becomes the picture. */
+  private pictureChoices = 0;
 
   override initState(): void {
     this.titleTextControllerValidator = requiredText;
@@ -129,6 +134,7 @@ export class NewsFormModel extends LoomModel {
   /**
    * Takes or chooses a picture, scales it to the portal's limit as a JPEG and uploads it;
    * its storage path becomes the form's picture. A failed step keeps the earlier picture.
+   * The latest choice wins: an earlier upload that answers after it changes nothing.
    */
   async uploadPicture(
     source: PictureSource,
@@ -137,7 +143,8 @@ export class NewsFormModel extends LoomModel {
   ): Promise<UploadOutcome> {
     const path = await pickImage(source);
     if (path === '') return 'cancelled';
-    const upload = this.uploadPhoto(path, appState);
+    const choice = ++this.pictureChoices;
+    const upload = this.uploadPhoto(path, appState, () => choice === this.pictureChoices);
     this.pendingUpload = upload;
     onBusy();
     try {
@@ -147,7 +154,11 @@ export class NewsFormModel extends LoomModel {
     }
   }
 
-  private async uploadPhoto(path: string, appState: LMAppState): Promise<UploadOutcome> {
+  private async uploadPhoto(
+    path: string,
+    appState: LMAppState,
+    isLatest: () => boolean,
+  ): Promise<UploadOutcome> {
     try {
       const photo = await preparePhoto(path);
       const response = await AddNewsImageCall.call({
@@ -155,6 +166,7 @@ export class NewsFormModel extends LoomModel {
         filename: jpegFileName(getFileName(path)),
         image: await getFileBase64(photo),
       });
+      if (!isLatest()) return 'superseded';
       const imagePath = uploadedImagePath(response);
       if (imagePath === undefined) return 'failed';
       appState.update(() => {

@@ -334,6 +334,29 @@ describe('the submission', () => {
     });
   });
 
+  // A photo is taken, and a picture chosen from the gallery while the photo still uploads.
+  it.each([
+    ['the later choice answers first', ['gallery', 'camera']],
+    ['the earlier choice answers first', ['camera', 'gallery']],
+  ] as const)('the later choice is the picture when %s', async (_order, answerOrder) => {
+    const answers = new Map<string, (response: ApiCallResponse) => void>();
+    const uploadFor = (choice: string) =>
+      new Promise<ApiCallResponse>((resolve) => answers.set(choice, resolve));
+    uploadCall.mockReturnValueOnce(uploadFor('camera')).mockReturnValueOnce(uploadFor('gallery'));
+    await tap('Fă o fotografie');
+    await tap('Alege o imagine din galerie');
+    for (const choice of answerOrder) {
+      await act(async () =>
+        answers.get(choice)!(new ApiCallResponse({ imagePath: `news/${choice}.jpg` }, 200)),
+      );
+      await settle();
+    }
+    expect(preview()).toEqual([`${STORAGE}/news/gallery.jpg`]);
+    await fillRequired();
+    await tap('Trimite stirea');
+    expect(sent()).toMatchObject({ image: 'news/gallery.jpg' });
+  });
+
   it('sends once when "Trimite stirea" is tapped again while it sends', async () => {
     let answer: (response: ApiCallResponse) => void = () => undefined;
     sendCall.mockReturnValue(new Promise((resolve) => (answer = resolve)));
