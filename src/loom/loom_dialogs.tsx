@@ -49,6 +49,36 @@ export async function showAlertDialog(
   await chosen?.onPress?.();
 }
 
+export interface ConfirmationOptions {
+  title: string;
+  content: string;
+  /** The action that keeps things as they are; listed first. */
+  cancelLabel: string;
+  confirmLabel: string;
+}
+
+/**
+ * Asks a question in a dialog; resolves true only when `confirmLabel` was chosen, false
+ * for the other action, a tap outside or the back button.
+ */
+export async function confirmInDialog({
+  title,
+  content,
+  cancelLabel,
+  confirmLabel,
+}: ConfirmationOptions): Promise<boolean> {
+  let confirmed = false;
+  await showAlertDialog({
+    title,
+    content,
+    actions: [
+      { label: cancelLabel },
+      { label: confirmLabel, onPress: () => void (confirmed = true) },
+    ],
+  });
+  return confirmed;
+}
+
 function AlertDialog({
   source,
   close,

@@ -10,6 +10,7 @@ import { FormFieldController } from '../../loom/form_field_controller';
 import { textOf, Validator } from '../../loom/form_helpers';
 import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
 import { LoomModel } from '../../loom/loom_model';
+import { dropDraft, keepDraft, keptDraft, NewsDraft } from './news_draft';
 
 export const REQUIRED_MESSAGE = 'Camp obligatoriu';
 
@@ -86,6 +87,8 @@ export class NewsFormModel extends LoomModel {
   /** Whether the validators' messages show: from the form's first change on. */
   validating = false;
   sending = false;
+  /** The draft's tag selection, until the tags have loaded and the chips hold it. */
+  private draftTags: string[] = [];
   /** The upload of the latest choice while it runs, which a submission waits for. */
   private pendingUpload?: Promise<UploadOutcome>;
   /** Counts the pictures chosen: only the latest one's upload becomes the picture. */
@@ -95,6 +98,42 @@ export class NewsFormModel extends LoomModel {
     this.titleTextControllerValidator = requiredText;
     this.contentTextControllerValidator = requiredText;
     this.sourceTextControllerValidator = requiredText;
+    // What was written and not sent comes back, and every change is kept on the phone.
+    const draft = keptDraft();
+    this.draftTags = draft.tags;
+    for (const [controller, text] of this.textControllers(draft)) {
+      controller.value = text;
+      controller.addListener(() => this.keepDraft());
+    }
+  }
+
+  private textControllers(draft: NewsDraft): [FormFieldController<string>, string][] {
+    return [
+      [this.titleTextController, draft.title],
+      [this.headlineTextController, draft.headline],
+      [this.contentTextController, draft.content],
+      [this.sourceTextController, draft.source],
+    ];
+  }
+
+  /** What the form holds now, as the draft kept on the phone. */
+  get draft(): NewsDraft {
+    return {
+      title: textOf(this.titleTextController),
+      headline: textOf(this.headlineTextController),
+      content: textOf(this.contentTextController),
+      source: textOf(this.sourceTextController),
+      tags: this.tagsValueController ? this.tagsValues : this.draftTags,
+    };
+  }
+
+  private keepDraft(): void {
+    keepDraft(this.draft);
+  }
+
+  /** Gives the item up: the draft is dropped. */
+  discardDraft(): void {
+    dropDraft();
   }
 
   get uploading(): boolean {
@@ -107,6 +146,7 @@ export class NewsFormModel extends LoomModel {
 
   set tagsValues(selection: string[]) {
     if (this.tagsValueController) this.tagsValueController.value = selection;
+    this.keepDraft();
   }
 
   /**
@@ -116,8 +156,12 @@ export class NewsFormModel extends LoomModel {
   async loadTags(): Promise<void> {
     this.tagsResponse = undefined;
     this.tagsResponse = await GetTagsCall.call();
+    const names = tagNamesOf(this.tagsResponse);
     if (tagsOf(this.tagsResponse) !== undefined) {
-      this.tagsValueController ??= new FormFieldController<string[] | undefined>([]);
+      // The draft's tags that the portal still lists come back selected.
+      this.tagsValueController ??= new FormFieldController<string[] | undefined>(
+        this.draftTags.filter((name) => names.includes(name)),
+      );
     }
   }
 
@@ -197,7 +241,9 @@ export class NewsFormModel extends LoomModel {
         tags: tagIdsOf(this.tagsResponse, this.tagsValues),
         image: appState.newsImagePath,
       });
-      return submissionOutcomeOf(response);
+      const outcome = submissionOutcomeOf(response);
+      if (outcome.kind === 'sent') dropDraft();
+      return outcome;
     } finally {
       this.sending = false;
     }

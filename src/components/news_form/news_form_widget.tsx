@@ -5,18 +5,19 @@ import { useAppState } from '../../app_state';
 import { MaterialIcons } from '../../loom/app_icons';
 import { FailureNotice } from '../../loom/failure_notice';
 import { ChipStyle, LoomChoiceChips } from '../../loom/loom_choice_chips';
-import { showAlertDialog } from '../../loom/loom_dialogs';
+import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { icon } from '../../loom/loom_icon';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { buttonPresets, fieldDecorations, textPresets } from '../../loom/loom_presets';
 import { LoomTextField } from '../../loom/loom_text_field';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonWidget } from '../../loom/loom_widgets';
-import { closePageIfOpen, closeTop, currentPage } from '../../loom/nav/navigation';
+import { closePageIfOpen, currentPage } from '../../loom/nav/navigation';
 import { LoadingSpinner } from '../../loom/page_handlers';
 import { showSnackBar } from '../../loom/snack_bar';
 import { storageUrl } from '../../pages/news_details/news_details_model';
 import { NewsFormModel, PictureSource, SubmissionOutcome, tagNamesOf } from './news_form_model';
+import { isDraftEmpty } from './news_draft';
 import { NewsPictureBox } from './news_picture_box';
 
 const SELECTED_CHIP = '#092E41';
@@ -27,6 +28,14 @@ const chipStyle = (backgroundColor: string, color: string): ChipStyle => ({
   textStyle: override(LoomTheme.of().bodyMedium, { fontFamily: 'Roboto', color }),
   elevation: 4,
 });
+
+const confirmDiscard = (): Promise<boolean> =>
+  confirmInDialog({
+    title: 'Renunțați la această știre?',
+    content: 'Textul scris până acum se va pierde.',
+    cancelLabel: 'Continuă editarea',
+    confirmLabel: 'Renunță',
+  });
 
 function failureText(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string {
   switch (outcome.kind) {
@@ -81,6 +90,14 @@ export function NewsFormWidget() {
     appState.update(() => {
       appState.newsImagePath = '';
     });
+  };
+
+  // "Anulare" gives the item up: written text goes only after the member has said so.
+  const cancel = async () => {
+    const formPage = currentPage();
+    if (!isDraftEmpty(model.draft) && !(await confirmDiscard())) return;
+    model.discardDraft();
+    await closePageIfOpen(formPage);
   };
 
   const submit = async () => {
@@ -200,7 +217,7 @@ export function NewsFormWidget() {
         <LMButtonWidget
           text="Anulare"
           icon={icon(MaterialIcons, 'cancel-schedule-send', 20)}
-          onPressed={closeTop}
+          onPressed={cancel}
           options={buttonPresets.tertiary({ width: 130, height: 40 })}
         />
       </View>

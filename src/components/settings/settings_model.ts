@@ -2,7 +2,7 @@ import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FormFieldController } from '../../loom/form_field_controller';
-import { showAlertDialog } from '../../loom/loom_dialogs';
+import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
 import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
@@ -62,23 +62,13 @@ export async function saveSettings(
 }
 
 /** Asks "Atentie!" and resolves true only when "Confirmă" was chosen. */
-async function confirmDeletion(): Promise<boolean> {
-  let confirmed = false;
-  await showAlertDialog({
+const confirmDeletion = (): Promise<boolean> =>
+  confirmInDialog({
     title: 'Atentie!',
     content: 'Sunteți sigur ca vreți să ștergeți acest cont?',
-    actions: [
-      { label: 'Anulează' },
-      {
-        label: 'Confirmă',
-        onPress: () => {
-          confirmed = true;
-        },
-      },
-    ],
+    cancelLabel: 'Anulează',
+    confirmLabel: 'Confirmă',
   });
-  return confirmed;
-}
 
 /**
  * "Șterge utilizator": after the confirmation, deletes the account on the portal. On

@@ -48,6 +48,7 @@ const type = (label: string, text: string) =>
 beforeAll(() => appState.initializePersistedState());
 beforeEach(async () => {
   jest.useFakeTimers();
+  appState.newsDraft = [];
   appState.accessToken = 'tok-ion';
   appState.role = 1;
   await renderApp();
@@ -73,6 +74,7 @@ const flows: [string, () => Promise<() => Promise<void>>, string | undefined][] 
       const answer = answerLater(AddNewsCall);
       await press('Trimite stirea');
       await press('Anulare');
+      await press('Renunță');
       return () => answer({ id: 30 }, 201);
     },
     'Stirea a fost trimisa.',
