@@ -351,7 +351,7 @@ describe('the submission', () => {
       await act(async () =>
         answers.get(choice)!(new ApiCallResponse({ imagePath: `news/${choice}.jpg` }, 200)),
       );
-      await settle();
+      await runNextFrames();
     }
     expect(preview()).toEqual([`${STORAGE}/news/gallery.jpg`]);
     await fillRequired();
@@ -390,7 +390,7 @@ describe('the draft kept on the phone', () => {
 
   async function openFormAgain() {
     await act(async () => fireEvent.press(screen.getByTestId('news-floating-button')));
-    await settle();
+    await runNextFrames();
   }
 
   it('brings back the text and tags when the form opens again', async () => {
