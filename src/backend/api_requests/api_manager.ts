@@ -177,7 +177,7 @@ export class ApiCallOptions {
  * set, and each use sets its key again.
  */
 class CallMap<Value> {
-  private readonly entries = new Map<string, Value>();
+  private readonly entries = new Map<string, { callName: string; value: Value }>();
 
   constructor(private readonly capacity = Number.POSITIVE_INFINITY) {}
 
@@ -186,14 +186,14 @@ class CallMap<Value> {
   }
 
   get(options: ApiCallOptions): Value | undefined {
-    const value = this.entries.get(options.contentKey);
+    const value = this.entries.get(options.contentKey)?.value;
     if (value !== undefined) this.set(options, value);
     return value;
   }
 
   set(options: ApiCallOptions, value: Value): void {
     this.entries.delete(options.contentKey);
-    this.entries.set(options.contentKey, value);
+    this.entries.set(options.contentKey, { callName: options.callName, value });
     if (this.entries.size > this.capacity) {
       this.entries.delete(this.entries.keys().next().value!);
     }
@@ -201,9 +201,16 @@ class CallMap<Value> {
 
   /** The value for `options`, which leaves the map. */
   take(options: ApiCallOptions): Value | undefined {
-    const value = this.entries.get(options.contentKey);
+    const value = this.entries.get(options.contentKey)?.value;
     this.entries.delete(options.contentKey);
     return value;
+  }
+
+  /** Drops every value whose call has the name `callName`. */
+  dropCallsNamed(callName: string): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.callName === callName) this.entries.delete(key);
+    }
   }
 }
 
@@ -479,11 +486,12 @@ export class ApiManager {
   /**
    * Sends the call, or answers from the cache for a cacheable one. A `fresh` call goes to
    * the portal whatever the cache or a call sent ahead holds, and its answer replaces the
-   * cached one.
+   * cached one. A cached answer to a call that starts a `newGeneration` drops every other
+   * answer of the calls of its name: they belong to what the portal held before.
    */
   async makeApiCall(
     description: ApiCallDescription,
-    { fresh = false }: { fresh?: boolean } = {},
+    { fresh = false, newGeneration = false }: { fresh?: boolean; newGeneration?: boolean } = {},
   ): Promise<ApiCallResponse> {
     const options = new ApiCallOptions(description);
     const ahead = this.prefetched.take(options);
@@ -494,6 +502,10 @@ export class ApiManager {
     // Only successes that parsed: an error answer, a body that is not JSON or a lost
     // connection is asked again next time.
     if (options.cache && response.succeeded && response.jsonBody !== undefined) {
+      if (newGeneration) {
+        this._apiCache.dropCallsNamed(options.callName);
+        this.prefetched.dropCallsNamed(options.callName);
+      }
       this._apiCache.set(options, response);
     }
     return response;

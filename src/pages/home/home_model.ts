@@ -5,11 +5,11 @@ import {
   googleServicesAvailability,
   usesGoogleServices,
 } from '../../custom_code/actions/push_registration';
+import { createFeedController } from '../../loom/feed_paging';
 import { LoomModel } from '../../loom/loom_model';
 import { keptFeed } from '../../loom/kept_feed';
 import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
-import { FIRST_PUBLIC_NEWS_PAGE } from './first_public_news_page';
 import { keptPublicNewsItemOf, PublicNewsItem, publicNewsItemOf } from './public_news_item';
 
 export type PublicNewsPageCall = (
@@ -38,24 +38,23 @@ export class HomeModel extends LoomModel {
   }
 
   _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
-    const controller = new PagingController<ApiPagingParams, PublicNewsItem>(
-      FIRST_PUBLIC_NEWS_PAGE,
+    return createFeedController(
+      (cursor, request) => this.listViewGetPublicNewsPage(cursor, request),
       keptFeed('storedPublicNews', keptPublicNewsItemOf),
     );
-    controller.setPageFetcher((cursor, request) => this.listViewGetPublicNewsPage(cursor, request));
-    return controller;
   }
 
   /** One page of the feed, each item read into what its card shows. */
   listViewGetPublicNewsPage(
     cursor: ApiPagingParams,
-    request: PageRequest = { fresh: false },
+    request: PageRequest,
   ): Promise<PublicNewsPage> {
     return fetchPageOfAnswer(
       cursor,
       (pageCursor) => this.listViewApiCall(pageCursor, request),
       GetPublicNewsCall.items,
       publicNewsItemOf,
+      request.stillWanted,
     );
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
 import { renderApp } from '../../../jest/render_app';
@@ -35,11 +35,13 @@ function serveFeed(pageSizes: number[]) {
 }
 
 const requestedPages = () => newsList.mock.calls.map(([params]) => params?.page);
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
-
+// The page is up once its first answer is shown: no spinner left.
 async function openNews() {
   await act(async () => pushRoute('News'));
-  await settle();
+  await waitFor(() => {
+    expect(screen.getByTestId('page-News')).toBeTruthy();
+    expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+  });
 }
 
 beforeEach(async () => {
@@ -122,14 +124,14 @@ describe('the member feed', () => {
     async (opened, open) => {
       serveFeed([10, 10]);
       await openNews();
+      await waitFor(() => expect(requestedPages()).toEqual([0, 1, 2]));
       await act(async () => open());
-      await settle();
-      expect(stack()).toEqual(['_initialize', 'News', opened]);
+      await waitFor(() => expect(stack()).toEqual(['_initialize', 'News', opened]));
+      // A new feed page would ask for its first page as soon as it is drawn.
       await act(async () => fireEvent.press(screen.getByLabelText('Înapoi la știri')));
       expect(stack()).toEqual(['_initialize', 'News']);
       expect(screen.getByText('Știrea 0')).toBeTruthy();
       expect(screen.queryByLabelText('Se încarcă')).toBeNull();
-      await settle();
       expect(requestedPages()).toEqual([0, 1, 2]);
     },
   );
@@ -137,22 +139,25 @@ describe('the member feed', () => {
   it('asks for no page while the details page covers it, and goes on once back on top', async () => {
     // Each page after the first waits for the test's answer.
     const answers: ((response: ApiCallResponse) => void)[] = [];
-    newsList.mockImplementation(({ page = 0 } = {}) => {
-      const ids = Array.from({ length: 10 }, (_, n) => (page ?? 0) * 10 + n);
-      const response = new ApiCallResponse({ news: ids.map((id) => item(id)) }, 200);
-      return page === 0 ? Promise.resolve(response) : new Promise((r) => answers.push(r));
-    });
-    await openNews();
-    expect(requestedPages()).toEqual([0, 1]);
+    newsList.mockImplementation(({ page = 0 } = {}) =>
+      page === 0
+        ? Promise.resolve(new ApiCallResponse({ news: [item(0), item(1)] }, 200))
+        : new Promise((resolve) => answers.push(resolve)),
+    );
+    // The next page's spinner stays under the first page meanwhile.
+    await act(async () => pushRoute('News'));
+    await waitFor(() => expect(requestedPages()).toEqual([0, 1]));
     await act(async () => fireEvent.press(screen.getByText('Știrea 0')));
+    await waitFor(() => expect(stack()).toEqual(['_initialize', 'News', 'NewsDetails']));
+    // The page that was loading comes in beneath, built: uncovered, it would ask for the next.
     await act(async () => answers[0]!(new ApiCallResponse({ news: [item(10)] }, 200)));
-    await settle();
-    expect(stack()).toEqual(['_initialize', 'News', 'NewsDetails']);
+    await waitFor(() =>
+      expect(screen.getByText('Știrea 10', { includeHiddenElements: true })).toBeTruthy(),
+    );
     expect(requestedPages()).toEqual([0, 1]);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Înapoi la știri')));
-    await settle();
-    expect(requestedPages()).toEqual([0, 1, 2]);
+    await waitFor(() => expect(requestedPages()).toEqual([0, 1, 2]));
   });
 
   it('mounts only the cards near the screen of a long feed it holds in full', async () => {
@@ -215,9 +220,8 @@ describe('the member feed', () => {
     expect(screen.queryByLabelText('Se încarcă')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Reîncearcă')));
-    await settle();
+    expect(await screen.findByText('Știrea 1')).toBeTruthy();
     expect(screen.queryByText('Nu am putut încărca știrile.')).toBeNull();
-    expect(screen.getByText('Știrea 1')).toBeTruthy();
     expect(requestedPages()).toEqual(pages);
   });
 
