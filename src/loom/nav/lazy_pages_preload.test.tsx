@@ -23,7 +23,9 @@ describe("the other pages' chunk", () => {
 
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('page-Home')).toBeTruthy();
-    // The next frame asks for the chunk.
+    // The next frame, then the task after it (once the frame has painted), asks for it.
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(mockPagesLoaded).toBe(false);
     await act(async () => jest.runOnlyPendingTimers());
     expect(mockPagesLoaded).toBe(true);
   });

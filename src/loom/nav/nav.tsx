@@ -133,10 +133,17 @@ function SplashOrHomeView() {
   const splashShown = showSplash || !fontsLoaded;
   useEffect(() => {
     if (splashShown) return;
-    // Once the home view shows, the other pages' chunk loads while the member reads it,
-    // so that the first page opened from here draws at once.
-    const frame = requestAnimationFrame(() => void loadPages());
-    return () => cancelAnimationFrame(frame);
+    // Once the home view has painted (the task after its frame), the other pages' chunk
+    // loads while the member reads it, so that the first page opened from here draws at
+    // once.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadPages().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [splashShown]);
   return (
     <View style={styles.fill}>
