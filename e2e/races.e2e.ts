@@ -22,14 +22,23 @@ describe('a public feed whose pages hold no readable item', () => {
 
 describe('a page whose code could not be fetched', () => {
   it('shows the error page, whose retry loads it once the network is back', async () => {
-    const page = await openApp('/');
-    await page.getByTestId('page-Home').waitFor();
-    // The start-up code is in: every script asked for from here on is lost.
+    // The other pages' chunk is lost from the start: the load the app starts once the home
+    // view shows fails, and so does the page's own.
     let offline = true;
-    await page.route('**/*.js', (route: Route) => (offline ? route.abort() : route.continue()));
+    let chunkAsked = 0;
+    const page = await openApp('/', {
+      prepare: (held) =>
+        held.route('**/lazy_pages-*.js', (route: Route) => {
+          chunkAsked += 1;
+          return offline ? route.abort() : route.continue();
+        }),
+    });
+    await page.getByTestId('page-Home').waitFor();
     await page.getByRole('button', { name: 'Despre VARN' }).click();
     await page.getByText('Ceva nu a mers bine').waitFor();
     await saveScreenshot(page, 'page_error_retry');
+
+    expect(chunkAsked).toBeGreaterThan(0);
 
     offline = false;
     await page.getByRole('button', { name: 'Reîncearcă' }).click();
