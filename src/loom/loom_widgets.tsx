@@ -55,6 +55,11 @@ export interface LMButtonWidgetProps {
   options: LMButtonOptions;
   /** What a screen reader says; the text when absent, which also covers a hidden label. */
   accessibilityLabel?: string;
+  /**
+   * Shows the spinner while the same action runs from elsewhere (a keyboard's Enter); the
+   * action's own guard then ignores the tap.
+   */
+  busy?: boolean;
 }
 
 const WHITE = '#FFFFFF';
@@ -91,8 +96,11 @@ export function LMButtonWidget({
   onPressed,
   options,
   accessibilityLabel = text,
+  busy = false,
 }: LMButtonWidgetProps) {
-  const { loading, press } = usePressGuard(onPressed);
+  const guard = usePressGuard(onPressed);
+  const { press } = guard;
+  const loading = guard.loading || busy;
   const [labelWidth, setLabelWidth] = useState<number>();
   const { textStyle, height, width, borderSide } = options;
   const label = textStyle.fontSize === 0 ? undefined : text;

@@ -74,7 +74,7 @@ describe('snack bar messages', () => {
     (_name, asked) => {
       render(<App />);
       act(() => showSnackBar('Setarile au fost salvate.', { textColor: asked }));
-      const [{ color }] = shownTexts() as [{ color: string }];
+      const color = shownTexts()[0]?.color as string;
       expect(contrastRatio(color, theme.alternate)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
       expect([theme.primaryText, theme.secondaryText]).toContain(color);
     },

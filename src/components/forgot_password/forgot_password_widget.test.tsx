@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { pointPortalAt } from '../../../jest/portal_settings';
 import {
@@ -98,6 +98,17 @@ describe('password recovery', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Trimite' }));
     fireEvent.press(screen.getByRole('button', { name: 'Trimite' }));
     await settle();
+    expect(sentAddresses()).toEqual(['ion@exemplu.ro']);
+  });
+
+  it('sends with Enter in the e-mail field, once, with a tap on the button meanwhile', async () => {
+    render(<OverlayHost />);
+    act(() => void openForgotPasswordSheet());
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ion@exemplu.ro');
+    expect(screen.getByLabelText('Email').props.returnKeyType).toBe('send');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Trimite' }));
+    await waitFor(() => expect(screen.getByText(CONFIRMATION, asTyped)).toBeTruthy());
     expect(sentAddresses()).toEqual(['ion@exemplu.ro']);
   });
 });

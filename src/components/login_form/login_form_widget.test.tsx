@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { firebaseMessaging } from '../../../jest/push_service_mocks';
 import { pointPortalAt } from '../../../jest/portal_settings';
@@ -110,6 +110,24 @@ describe('the login request', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Autentificare' }));
     await settle();
     expect(onPath('/mobile/login')).toHaveLength(1);
+  });
+});
+
+describe('the keyboard of the login form', () => {
+  it('logs in with Enter in the password field, once, with a tap on the button meanwhile', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Nume utilizator'), 'ion.popescu');
+    fireEvent.changeText(screen.getByLabelText('Parola'), 'Parola123!');
+    expect(screen.getByLabelText('Nume utilizator').props.returnKeyType).toBe('next');
+
+    fireEvent(screen.getByLabelText('Parola'), 'submitEditing');
+    expect(screen.getByRole('button', { name: 'Autentificare' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ busy: true }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Autentificare' }));
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('MyAccount'));
+    expect(onPath('/mobile/login')).toHaveLength(1);
+    expect(appState.accessToken).toBe('tok-ion');
   });
 });
 
