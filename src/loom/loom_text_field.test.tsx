@@ -127,6 +127,14 @@ describe('a text field', () => {
     },
   );
 
+  it('takes the focus at a tap anywhere in its outline, the label included', () => {
+    render(<LoomTextField controller={new FormFieldController('')} label="Titlu" />);
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    fireEvent.press(screen.getByText('Titlu', { includeHiddenElements: true }));
+    expect(focus.mock.contexts).toEqual([screen.UNSAFE_getByType(TextInput).instance]);
+  });
+
   it('passes the focus to the next field with the keyboard\'s "next" key, and submits from the last', () => {
     const passwordFocus = new FocusNode();
     const submitted = jest.fn();

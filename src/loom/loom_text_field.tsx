@@ -1,4 +1,4 @@
-import { ReactNode, useState, useSyncExternalStore } from 'react';
+import { ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Platform,
   Pressable,
@@ -106,6 +106,14 @@ export function LoomTextField({
 }: LoomTextFieldProps) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  const attach = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      focusNode?.attach(node);
+    },
+    [focusNode],
+  );
   const error = validating ? validator?.(text) : undefined;
   const { textStyle } = decoration;
   const lineHeight = (textStyle.fontSize ?? 14) * LINE_HEIGHT_FACTOR;
@@ -128,7 +136,12 @@ export function LoomTextField({
 
   return (
     <View>
-      <View
+      {/* A tap anywhere in the outline, the label included, goes to the text. */}
+      <Pressable
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
         style={[
           styles.box,
           dense && styles.dense,
@@ -148,7 +161,7 @@ export function LoomTextField({
             {label}
           </Text>
           <TextInput
-            ref={focusNode?.attach}
+            ref={attach}
             value={text}
             onChangeText={(next) => {
               controller.value = next;
@@ -181,7 +194,7 @@ export function LoomTextField({
           />
         </View>
         {trailing}
-      </View>
+      </Pressable>
       {error !== undefined && (
         <Text style={[decoration.errorStyle, styles.error]} accessibilityLiveRegion="polite">
           {error}
