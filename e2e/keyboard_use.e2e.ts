@@ -80,7 +80,7 @@ describe('the settings sheet by keyboard', () => {
     await page.getByRole('button', { name: 'Setari cont' }).click();
     await sheet(page).getByRole('switch').waitFor();
     await sheetSettled(page);
-    const password = sheet(page).getByRole('textbox', { name: 'Parola noua' });
+    const password = sheet(page).getByRole('textbox', { name: 'Parola noua', exact: true });
     await password.fill('Parola-2');
     await password.press('Enter');
     expect(await focusedName(page)).toBe('Confirmare parola noua');

@@ -26,8 +26,8 @@ export function withAlpha(color: string, alpha: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }
 
-/** The smallest touch target a finger can hit reliably. */
-export const MIN_TOUCH_TARGET = 48;
+// The smallest touch target a finger can hit reliably.
+const MIN_TOUCH_TARGET = 48;
 
 /** The slop on each side that widens a control `size` across to a reliable touch target. */
 export const touchSlop = (size: number): number => Math.max(0, (MIN_TOUCH_TARGET - size) / 2);

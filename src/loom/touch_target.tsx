@@ -9,7 +9,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { MIN_TOUCH_TARGET, touchSlop } from './surface_style';
+import { touchSlop } from './surface_style';
 
 export interface TouchTargetProps extends Omit<PressableProps, 'style' | 'hitSlop' | 'children'> {
   /** The drawn control: its size, colours and shape. */
@@ -24,7 +24,8 @@ export interface TouchTargetProps extends Omit<PressableProps, 'style' | 'hitSlo
 /**
  * A pressable control drawn at its own size that takes touches over at least 48 points
  * each way. The phone widens the touch area with hit slop; the browser ignores hit slop,
- * so there a transparent frame around the drawn control takes the taps.
+ * so there a transparent frame around the drawn control takes the taps. Either way the
+ * control takes the room of its drawn size in the layout.
  */
 export function TouchTarget({
   look,
@@ -47,9 +48,14 @@ export function TouchTarget({
       </Pressable>
     );
   }
+  const vertical = touchSlop(height);
+  const horizontal = width === undefined ? 0 : touchSlop(width);
   const frame: ViewStyle = {
-    minHeight: Math.max(MIN_TOUCH_TARGET, height),
-    minWidth: width === undefined ? MIN_TOUCH_TARGET : Math.max(MIN_TOUCH_TARGET, width),
+    height: height + 2 * vertical,
+    width: width === undefined ? undefined : width + 2 * horizontal,
+    // The frame reaches past the drawn control without moving what stands around it.
+    marginVertical: -vertical,
+    marginHorizontal: -horizontal,
     // A look without a width fills its column, as the control itself would.
     alignItems: width === undefined ? 'stretch' : 'center',
   };
