@@ -129,7 +129,12 @@ export function LoomTextField({
   const padding = dense ? DENSE_PADDING : REGULAR_PADDING;
   const inset = borderWidth - decoration.borderWidth;
   const keyAction = nextFocus
-    ? { returnKeyType: 'next' as const, submitBehavior: 'submit' as const }
+    ? {
+        returnKeyType: 'next' as const,
+        submitBehavior: 'submit' as const,
+        // The browser's text area reads only the older prop to hand Enter over.
+        ...(Platform.OS === 'web' && multiline ? { blurOnSubmit: true } : {}),
+      }
     : onSubmitEditing
       ? { returnKeyType: submitKey }
       : {};
