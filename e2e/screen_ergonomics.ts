@@ -5,25 +5,37 @@ import type { Locator, Page } from 'playwright-core';
 
 /**
  * Scrolls every scrolling area of the page to its end until nothing more loads, and
- * resolves once all of them stay at their end with no spinner left.
+ * resolves once all of them have stayed at their end, at the same height and with no
+ * spinner, over ten frames in a row: a virtualised list draws its last items only after
+ * it has been scrolled near them, and grows again.
  */
 export const scrolledToEnd = (page: Page) =>
-  page.waitForFunction(() => {
-    const scrollers = Array.from(document.querySelectorAll('*')).filter((element) => {
-      const overflow = getComputedStyle(element).overflowY;
-      return (
-        (overflow === 'auto' || overflow === 'scroll') &&
-        element.scrollHeight > element.clientHeight + 1
-      );
-    });
-    let atEnd = true;
-    scrollers.forEach((element) => {
-      if (element.scrollTop + element.clientHeight < element.scrollHeight - 1) atEnd = false;
-      element.scrollTop = element.scrollHeight;
-    });
-    const loading = document.querySelector('[aria-label="Se încarcă"]') !== null;
-    return scrollers.length > 0 && atEnd && !loading;
-  });
+  page.waitForFunction(
+    () => {
+      const scrollers = Array.from(document.querySelectorAll('*')).filter((element) => {
+        const overflow = getComputedStyle(element).overflowY;
+        return (
+          (overflow === 'auto' || overflow === 'scroll') &&
+          element.scrollHeight > element.clientHeight + 1
+        );
+      });
+      let atEnd = true;
+      let heights = '';
+      scrollers.forEach((element) => {
+        if (element.scrollTop + element.clientHeight < element.scrollHeight - 1) atEnd = false;
+        heights += `${element.scrollHeight};`;
+        element.scrollTop = element.scrollHeight;
+      });
+      const loading = document.querySelector('[aria-label="Se încarcă"]') !== null;
+      const walk = window as unknown as { endHeights?: string; steadyFrames?: number };
+      const steady = scrollers.length > 0 && atEnd && !loading && heights === walk.endHeights;
+      walk.steadyFrames = steady ? (walk.steadyFrames ?? 0) + 1 : 0;
+      walk.endHeights = heights;
+      return walk.steadyFrames >= 10;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 
 /** The texts of the page drawn, wholly or in part, under the element `floating` marks. */
 export async function textsUnder(page: Page, floating: Locator): Promise<string[]> {

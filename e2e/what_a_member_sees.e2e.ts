@@ -20,21 +20,37 @@ const openSettingsSheet = async (page: Page) => {
   await sheetSettled(page);
 };
 
+/** Resolves once the member feed has been fetched to its end: a page without items. */
+const memberFeedEnded = (page: Page) =>
+  page.waitForResponse(async (response) => {
+    if (new URL(response.url()).pathname !== '/api/news_list') return false;
+    const body = (await response.json().catch(() => undefined)) as { news?: unknown[] } | undefined;
+    return Array.isArray(body?.news) && body.news.length === 0;
+  });
+
 describe('floating buttons', () => {
   it.each([
-    ['/news', 'news', (page: Page) => page.getByTestId('news-floating-button')],
+    ['/news', 'news', (page: Page) => page.getByTestId('news-floating-button'), memberFeedEnded],
     [
       '/myAccount',
       'my-account',
       (page: Page) => page.getByRole('button', { name: 'Accesează Website' }),
+      undefined,
     ],
-  ])('%s lets its last item scroll above the floating button', async (path, name, floating) => {
-    const page = await openAsMember(path, await memberToken());
-    await floating(page).waitFor();
-    await scrolledToEnd(page);
-    await saveScreenshot(page, `floating-${name}-end`);
-    expect(await textsUnder(page, floating(page))).toEqual([]);
-  });
+  ])(
+    '%s lets its last item scroll above the floating button',
+    async (path, name, floating, loaded) => {
+      let allLoaded: Promise<unknown> | undefined;
+      const page = await openAsMember(path, await memberToken(), {
+        prepare: async (opened) => void (allLoaded = loaded?.(opened)),
+      });
+      await floating(page).waitFor();
+      await allLoaded;
+      await scrolledToEnd(page);
+      await saveScreenshot(page, `floating-${name}-end`);
+      expect(await textsUnder(page, floating(page))).toEqual([]);
+    },
+  );
 });
 
 describe('the snack bar', () => {
