@@ -128,7 +128,8 @@ const PAGES: CheckedPage[] = [
     name: 'my-account',
     path: '/myAccount',
     session: 'member',
-    settle: (page) => page.getByText('Contul meu').waitFor(),
+    // The hub's own title: the home view beneath holds "Contul Meu" too, hidden.
+    settle: (page) => page.getByRole('heading', { name: 'Contul meu' }).waitFor(),
   },
   {
     name: 'help',

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { portalUrl, webUrl } from './config';
-import { openApp, saveScreenshot } from './harness';
+import { framesDrawn, openApp, requestsSettled, saveScreenshot } from './harness';
 
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const DETAILS = '/newsDetails?newsId=1';
@@ -73,7 +73,8 @@ describe('a hostile news body', () => {
     expect(await page.locator('svg circle').count()).toBe(1);
 
     await details.getByText('Legătură periculoasă').click();
-    await page.waitForTimeout(300);
+    // The tap has been handled and its outcome drawn.
+    await framesDrawn(page);
     expect(await scriptRan(page)).toBeUndefined();
     expect(page.url()).toBe(webUrl + DETAILS);
     expect(errors).toEqual([]);
@@ -120,7 +121,7 @@ describe('hostile links and frames', () => {
     await page.getByText('Capcană').waitFor();
     expect(await page.getByTestId('public-news-card').count()).toBe(1);
     await page.getByRole('button', { name: 'Detalii' }).click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await scriptRan(page)).toBeUndefined();
     expect(page.context().pages()).toHaveLength(1);
   });
@@ -142,7 +143,9 @@ describe('hostile links and frames', () => {
     const frame = page.frameLocator('iframe[title="Pagină web"]');
     await frame.getByText('Scriptul a rulat').waitFor();
     await frame.getByText('Pleacă').click();
-    await page.waitForTimeout(500);
+    // A navigation of the app tab would be a request still open here, or its page loaded.
+    await framesDrawn(page);
+    await requestsSettled(page);
     expect(page.url()).toBe(`${webUrl}/website`);
     expect(await page.locator('iframe[title="Pagină web"]').count()).toBe(1);
   });
