@@ -7,7 +7,10 @@ import { buildAndServeWeb, PORTAL_PORT, portalUrl, webUrl } from './local_app';
 const ROOT = join(__dirname, '..');
 
 /** How the portal ended: a stop asked of it (a signal, or its own clean exit) or a failure. */
-export function portalEnd(code: number | null, signal: NodeJS.Signals | null): 'stopped' | 'failed' {
+export function portalEnd(
+  code: number | null,
+  signal: NodeJS.Signals | null,
+): 'stopped' | 'failed' {
   return code === 0 || signal === 'SIGINT' || signal === 'SIGTERM' ? 'stopped' : 'failed';
 }
 
