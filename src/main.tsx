@@ -30,7 +30,7 @@ export function MyApp() {
   return (
     <>
       <router.Root />
-      <SnackBarHost />
+      <SnackBarHost overPages />
     </>
   );
 }
