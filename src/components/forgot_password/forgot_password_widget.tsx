@@ -41,6 +41,7 @@ export function ForgotPasswordWidget({ closeSheet }: ForgotPasswordWidgetProps) 
 /** The recovery sheet: white, over the page without a dim, lifted by the keyboard. */
 export function openForgotPasswordSheet(): Promise<void> {
   return showBottomSheet((close) => <ForgotPasswordWidget closeSheet={() => close()} />, {
+    key: 'forgotPassword',
     backgroundColor: LoomTheme.of().secondaryBackground,
     barrierColor: 'transparent',
   }).then(() => undefined);

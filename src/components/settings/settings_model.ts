@@ -2,10 +2,10 @@ import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FormFieldController } from '../../loom/form_field_controller';
-import { showAlertDialog } from '../../loom/loom_dialogs';
+import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { pushRoute } from '../../loom/nav/navigation';
+import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 export const PASSWORDS_DIFFER = 'Parolele nu coincid';
@@ -62,23 +62,13 @@ export async function saveSettings(
 }
 
 /** Asks "Atentie!" and resolves true only when "Confirmă" was chosen. */
-async function confirmDeletion(): Promise<boolean> {
-  let confirmed = false;
-  await showAlertDialog({
+const confirmDeletion = (): Promise<boolean> =>
+  confirmInDialog({
     title: 'Atentie!',
     content: 'Sunteți sigur ca vreți să ștergeți acest cont?',
-    actions: [
-      { label: 'Anulează' },
-      {
-        label: 'Confirmă',
-        onPress: () => {
-          confirmed = true;
-        },
-      },
-    ],
+    cancelLabel: 'Anulează',
+    confirmLabel: 'Confirmă',
   });
-  return confirmed;
-}
 
 /**
  * "Șterge utilizator": after the confirmation, deletes the account on the portal. On
@@ -90,6 +80,7 @@ export async function deleteAccount(
   closeSheet: () => void,
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
+  const hub = currentPage();
   if (!(await confirmDeletion())) return;
   model.deleteUserResult = await DeleteUserCall.call({ accessToken: appState.accessToken });
   if (!model.deleteUserResult.succeeded) {
@@ -107,5 +98,5 @@ export async function deleteAccount(
   });
   appState.clearSession();
   closeSheet();
-  pushRoute('Home');
+  fromPage(hub, () => pushRoute('Home'));
 }

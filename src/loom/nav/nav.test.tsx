@@ -48,12 +48,18 @@ describe('the route table', () => {
     expect(state.routes.at(-1)?.params).toEqual({ newsId: '42' });
   });
 
-  it.each(['/nowhere', '/news/extra/segments', '/%E0%A4%A', '/page/x/y'])(
-    '%s opens the root route',
-    (path) => {
-      expect(names(path)).toEqual(['_initialize']);
-    },
-  );
+  it.each([
+    '/nowhere',
+    '/news/extra/segments',
+    '/%E0%A4%A',
+    '/page/x/y',
+    // The screen of pushed page objects has no location of its own.
+    '/page?route=Help',
+    '/page?route=NewsDetails&newsId=2',
+    '/page',
+  ])('%s opens the root route', (path) => {
+    expect(names(path)).toEqual(['_initialize']);
+  });
 
   it('opens the root route at "/"', () => {
     expect(names('/')).toEqual(['_initialize']);
