@@ -167,8 +167,13 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
+// A test's pages close with it: pages left open would go on drawing and asking in the one
+// browser that every test file shares, and slow the others down.
+const closeContexts = () => Promise.all(contexts.splice(0).map((context) => context.close()));
+afterEach(closeContexts);
+
 afterAll(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeContexts();
   await (await browser)?.close();
   browser = undefined;
 });
