@@ -1,11 +1,11 @@
 import type { Server } from 'node:http';
 import type { Locator, Page } from 'playwright-core';
 
-import { buildWeb } from '../scripts/web_build';
 import {
   E2E_FAKE_PORTAL_PORT,
   E2E_HOSTILE_BUILD_DIR,
   fakePortalUrl,
+  HOSTILE_CALL_LIMIT_MS,
   otherOriginUrl,
 } from './config';
 import {
@@ -23,10 +23,8 @@ import {
 } from './fake_portal';
 import { framesDrawn, openApp, saveScreenshot } from './harness';
 
-// The app gives up on a call after EXPO_PUBLIC_API_TIMEOUT_MS, 30 s unless set. This
-// suite's build sets LIMIT_MS, so that the answer that never ends and the one that comes
-// 5 s after the limit keep the run short.
-const LIMIT_MS = 5000;
+// The app of this suite's build gives up on a call after LIMIT_MS (see config.ts).
+const LIMIT_MS = HOSTILE_CALL_LIMIT_MS;
 const MARGIN_MS = 3000;
 const MARKER = 'Știre de probă';
 const SCRIPT = 'window.hostileScriptRan = true';
@@ -308,19 +306,13 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
 const servers: Server[] = [];
 const held: boolean[] = [];
 
+// The global setup has built the suite's app.
 beforeAll(async () => {
-  buildWeb(E2E_HOSTILE_BUILD_DIR, {
-    EXPO_PUBLIC_PORTAL_BASE_URL: fakePortalUrl,
-    EXPO_PUBLIC_SITE_BASE_URL: `${fakePortalUrl}/site`,
-    EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: `${fakePortalUrl}/kolt`,
-    EXPO_PUBLIC_MINISTRY_SITE_URL: `${fakePortalUrl}/ministry`,
-    EXPO_PUBLIC_API_TIMEOUT_MS: String(LIMIT_MS),
-  });
   servers.push(
     await startFakePortal(E2E_HOSTILE_BUILD_DIR, E2E_FAKE_PORTAL_PORT, answerCall),
     await startSignInPage(E2E_FAKE_PORTAL_PORT + 1),
   );
-}, 300_000);
+});
 
 afterAll(async () => {
   await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
