@@ -166,10 +166,11 @@ const PAGES: CheckedPage[] = [
     },
   },
   {
+    // Without YouTube (no internet here) the player's place holds the offline notice.
     name: 'video',
     path: '/video',
     session: 'visitor',
-    settle: (page) => page.locator('iframe').waitFor(),
+    settle: (page) => page.getByTestId('page-offline').or(page.locator('iframe')).first().waitFor(),
   },
 ];
 

@@ -13,10 +13,17 @@ const json = (route: Route, body: unknown, status = 200) =>
     body: JSON.stringify(body),
   });
 
-/** The details page on an item whose body the test writes. */
+/**
+ * The details page on an item whose body the test writes. YouTube is out of the tests'
+ * reach: its host answers the player's connection check, so the player is drawn.
+ */
 const openDetailsWith = (content: string) =>
   openApp(DETAILS, {
-    prepare: (page) => page.route(`${portalUrl}/api/news?*`, (route) => json(route, { content })),
+    prepare: (page) =>
+      Promise.all([
+        page.route(`${portalUrl}/api/news?*`, (route) => json(route, { content })),
+        page.route('https://www.youtube-nocookie.com/', (route) => route.fulfill({ status: 200 })),
+      ]),
   });
 
 const MEDIA_BODY = [

@@ -85,4 +85,15 @@ describe('password recovery', () => {
     await act(() => first);
     expect(sentAddresses()).toEqual(['ion@exemplu.ro']);
   });
+
+  it('sends with Enter in the e-mail field, once, with a tap on the button meanwhile', async () => {
+    render(<OverlayHost />);
+    act(() => void openForgotPasswordSheet());
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ion@exemplu.ro');
+    expect(screen.getByLabelText('Email').props.returnKeyType).toBe('send');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Trimite' }));
+    await waitFor(() => expect(screen.getByText(CONFIRMATION, asTyped)).toBeTruthy());
+    expect(sentAddresses()).toEqual(['ion@exemplu.ro']);
+  });
 });

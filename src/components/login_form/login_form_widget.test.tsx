@@ -97,6 +97,24 @@ describe('the login request', () => {
   });
 });
 
+describe('the keyboard of the login form', () => {
+  it('logs in with Enter in the password field, once, with a tap on the button meanwhile', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Nume utilizator'), 'ion.popescu');
+    fireEvent.changeText(screen.getByLabelText('Parola'), 'Parola123!');
+    expect(screen.getByLabelText('Nume utilizator').props.returnKeyType).toBe('next');
+
+    fireEvent(screen.getByLabelText('Parola'), 'submitEditing');
+    expect(screen.getByRole('button', { name: 'Autentificare' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ busy: true }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Autentificare' }));
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('MyAccount'));
+    expect(onPath('/mobile/login')).toHaveLength(1);
+    expect(appState.accessToken).toBe('tok-ion');
+  });
+});
+
 describe('a failed login', () => {
   it.each<[string, () => Promise<void> | void, string]>([
     [
