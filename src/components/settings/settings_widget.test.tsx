@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
+import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { showBottomSheet } from '../../loom/loom_dialogs';
 import { closeTop, pushRoute } from '../../loom/nav/navigation';
@@ -129,13 +130,38 @@ describe('saving the settings', () => {
     );
   });
 
+  const WEAK = 'Parola trebuie să aibă cel puțin 8 caractere.';
   it.each([
-    ['refused', 401],
-    ['unreachable', -1],
+    ['refused', answer(403), `${SETTINGS_NOT_SAVED} Cererea nu a fost acceptată de server.`],
+    [
+      'refusing the password',
+      answer(400, { error: 'weak_password', message: WEAK }),
+      `${SETTINGS_NOT_SAVED} ${WEAK}`,
+    ],
+    [
+      'unreachable',
+      answer(-1, undefined),
+      `${SETTINGS_NOT_SAVED} Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.`,
+    ],
+    [
+      'failing',
+      answer(502, undefined),
+      `${SETTINGS_NOT_SAVED} Serverul a întâmpinat o eroare. Vă rugăm să încercați din nou mai târziu.`,
+    ],
+    [
+      'answering with its login page',
+      new ApiCallResponse(undefined, 200, { bodyKind: 'other', redirected: true }),
+      `${SETTINGS_NOT_SAVED} Cererea nu a fost acceptată de server.`,
+    ],
+    [
+      'answering an error in a 200',
+      answer(200, { error: 'failed', message: WEAK }),
+      `${SETTINGS_NOT_SAVED} ${WEAK}`,
+    ],
   ])(
     'keeps the sheet, the typed text and the push choice when the portal is %s',
-    async (_case, status) => {
-      updateSettings.mockResolvedValue(answer(status));
+    async (_case, response, text) => {
+      updateSettings.mockResolvedValue(response);
       const log = jest.spyOn(console, 'log');
       await openSettings();
       await type('Parola noua', 'Secret-Nou9');
@@ -144,7 +170,7 @@ describe('saving the settings', () => {
       await tap('Salveaza setari');
       expect(updateSettings).toHaveBeenCalledTimes(1);
       expect(sheet()).not.toBeNull();
-      expect(screen.getByText(SETTINGS_NOT_SAVED)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText(SETTINGS_SAVED)).toBeNull();
       expect(field('Parola noua').props.value).toBe('Secret-Nou9');
       expect(field('Confirmare parola noua').props.value).toBe('Secret-Nou9');
@@ -165,6 +191,49 @@ describe('saving the settings', () => {
   });
 });
 
+describe('two members on one phone', () => {
+  it("starts the next member's sheet on, whatever the last member saved, and sends it", async () => {
+    await openSettings();
+    fireEvent.press(pushSwitch());
+    await settle();
+    await tap('Salveaza setari');
+    expect(updateSettings).toHaveBeenLastCalledWith(
+      expect.objectContaining({ accessToken: 'jeton-membru', pushNotifications: false }),
+    );
+    act(() => appState.clearSession());
+    appState.accessToken = 'jeton-alt-membru';
+
+    await openSettings();
+    expect(pushSwitch().props.accessibilityState).toEqual({ checked: true });
+    await tap('Salveaza setari');
+    expect(updateSettings).toHaveBeenLastCalledWith(
+      expect.objectContaining({ accessToken: 'jeton-alt-membru', pushNotifications: true }),
+    );
+  });
+});
+
+describe('a session the portal ended', () => {
+  it.each([
+    ['at saving', () => updateSettings, () => tap('Salveaza setari')],
+    [
+      'at deleting',
+      () => deleteUser,
+      async () => {
+        await tap('Șterge utilizator');
+        await tap('Confirmă');
+      },
+    ],
+  ])('ends it %s, as a logout does, and says so', async (_case, call, step) => {
+    call().mockResolvedValue(answer(401, { error: 'invalid_token' }));
+    await openSettings();
+    await step();
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect([appState.accessToken, appState.username, appState.email]).toEqual(['', '', '']);
+    expect(screen.queryByText(SETTINGS_SAVED)).toBeNull();
+    expect(screen.queryByText('Contul dumneavoastră a fost șters')).toBeNull();
+  });
+});
+
 describe('deleting the account', () => {
   it.each([
     ['"Anulează"', () => tap('Anulează')],
@@ -180,13 +249,30 @@ describe('deleting the account', () => {
     expect(sheet()).not.toBeNull();
   });
 
-  it('says so when the portal refuses, and the member stays logged in', async () => {
-    deleteUser.mockResolvedValue(answer(401));
+  it.each([
+    ['refuses', answer(403), 'Cererea nu a fost acceptată de server.'],
+    [
+      'answers with a page',
+      new ApiCallResponse(undefined, 200, { bodyKind: 'other' }),
+      'Cererea nu a fost acceptată de server.',
+    ],
+    [
+      'answers an error in a 200',
+      answer(200, { error: 'not_deleted' }),
+      'Cererea nu a fost acceptată de server.',
+    ],
+    [
+      'cannot be reached',
+      answer(-1, undefined),
+      'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+    ],
+  ])('says so when the portal %s, and the member stays logged in', async (_case, response, why) => {
+    deleteUser.mockResolvedValue(response);
     await openSettings();
     await tap('Șterge utilizator');
     await tap('Confirmă');
     expect(deleteUser).toHaveBeenCalledWith({ accessToken: 'jeton-membru' });
-    expect(screen.getByText(ACCOUNT_NOT_DELETED)).toBeTruthy();
+    expect(screen.getByText(`${ACCOUNT_NOT_DELETED} ${why}`)).toBeTruthy();
     await tap('Ok');
     expect(appState.accessToken).toBe('jeton-membru');
     expect(appState.username).toBe('ion.popescu');
