@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { LMAppState as AppState } from './app_state';
+import { RECORDS_TEXT_LIMIT } from './stored_records';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -242,7 +243,6 @@ describe('writing fields', () => {
   });
 
   it('stores a kept list of records within its text limit, dropping the last ones', async () => {
-    const { RECORDS_TEXT_LIMIT } = require('./app_state') as typeof import('./app_state');
     const state = await startWith({});
     // About 4.5 MB: 1,500 items of 3,000 characters.
     const feed = Array.from({ length: 1500 }, (_, n) => ({ title: `${n} ${'x'.repeat(3000)}` }));
@@ -257,7 +257,6 @@ describe('writing fields', () => {
   });
 
   it('reads an oversized kept list written earlier back within the limit', async () => {
-    const { RECORDS_TEXT_LIMIT } = require('./app_state') as typeof import('./app_state');
     const feed = Array.from({ length: 300 }, (_, n) => ({ title: `${n} ${'x'.repeat(3000)}` }));
     const state = await startWith({ lm_storedPublicNews: JSON.stringify(feed) });
     expect(JSON.stringify(state.storedPublicNews).length).toBeLessThanOrEqual(RECORDS_TEXT_LIMIT);

@@ -4,6 +4,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { tokenStore } from './custom_code/actions/token_store';
 import { isJsonObject, JsonObject } from './loom/loom_util';
 import { settings } from './settings';
+import { withinTextLimit } from './stored_records';
 
 type FieldKind = 'text' | 'integer' | 'boolean' | 'list' | 'records';
 /** A list of JSON objects, kept as one entry. */
@@ -107,12 +108,6 @@ const PROFILE_FIELDS = [
   'role',
   'card',
 ] as const satisfies readonly AppStateField[];
-/**
- * The most text a kept list of records may take in the store, its JSON included: past it
- * the last records (a feed's oldest) are dropped. Large rows slow the start-up read, and
- * Android's store cannot read rows of about 2 MB at all.
- */
-export const RECORDS_TEXT_LIMIT = 200_000;
 const fieldNames = Object.keys(FIELDS) as AppStateField[];
 const persistedNames = fieldNames.filter((name) => FIELDS[name].persisted);
 
@@ -131,18 +126,6 @@ function decodeEntry(kind: FieldKind, raw: string): KindValue[FieldKind] {
     (kind === 'boolean' && typeof value === 'boolean');
   if (!matches) throw new TypeError(`stored value ${raw} is not of type ${kind}`);
   return value as KindValue[FieldKind];
-}
-
-/** The first records whose JSON list stays within `RECORDS_TEXT_LIMIT`. */
-export function withinTextLimit(records: StoredRecords): StoredRecords {
-  let length = 2; // the brackets
-  let count = 0;
-  for (const record of records) {
-    length += JSON.stringify(record).length + (count > 0 ? 1 : 0);
-    if (length > RECORDS_TEXT_LIMIT) break;
-    count += 1;
-  }
-  return count === records.length ? records : records.slice(0, count);
 }
 
 /** Reads the entries one by one: an entry that cannot be read is left out of the map. */
