@@ -60,11 +60,13 @@ export type PageProblem = Exclude<AnswerProblem, { kind: 'ok' }>;
 
 /**
  * Why the page call failed: what its answer tells; a rejection without an answer counts as
- * no answer at all (no connection).
+ * no answer at all (no connection). A 401 is a refusal here: a member list's own call ends
+ * the session, and to a public list it means nothing more.
  */
 export function pageProblemOf(error: unknown): PageProblem | undefined {
   if (!(error instanceof PageAnswerError)) return { kind: 'unreachable', timedOut: false };
   const problem = problemOf(error.response);
+  if (problem.kind === 'sessionEnded') return { kind: 'refused' };
   return problem.kind === 'ok' ? undefined : problem;
 }
 
