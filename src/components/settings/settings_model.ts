@@ -3,12 +3,13 @@ import { problemOf } from '../../backend/api_requests/answer_problem';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { failureText } from '../../loom/answer_detail';
+import { FocusNode } from '../../loom/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
-import { showAlertDialog } from '../../loom/loom_dialogs';
+import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
 import { sessionEndedBy } from '../../loom/member_session';
-import { pushRoute } from '../../loom/nav/navigation';
+import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 export const PASSWORDS_DIFFER = 'Parolele nu coincid';
@@ -19,8 +20,10 @@ export const ACCOUNT_NOT_DELETED = 'Contul nu a fost șters.';
 /** The account settings sheet's fields; a fresh model comes with every opening. */
 export class SettingsModel extends LoomModel {
   newPasswordTextController = new FormFieldController('');
+  newPasswordFocusNode = new FocusNode();
   newPasswordVisibility = false;
   newPasswordConfirmTextController = new FormFieldController('');
+  newPasswordConfirmFocusNode = new FocusNode();
   newPasswordConfirmVisibility = false;
   /** Starts from the choice last saved on this phone, so a password change keeps it. */
   pushNotificationsValue = LMAppState.instance.pushNotifications;
@@ -28,7 +31,9 @@ export class SettingsModel extends LoomModel {
 
   override dispose(): void {
     this.newPasswordTextController.dispose();
+    this.newPasswordFocusNode.dispose();
     this.newPasswordConfirmTextController.dispose();
+    this.newPasswordConfirmFocusNode.dispose();
   }
 }
 
@@ -66,23 +71,13 @@ export async function saveSettings(
 }
 
 /** Asks "Atentie!" and resolves true only when "Confirmă" was chosen. */
-async function confirmDeletion(): Promise<boolean> {
-  let confirmed = false;
-  await showAlertDialog({
+const confirmDeletion = (): Promise<boolean> =>
+  confirmInDialog({
     title: 'Atentie!',
     content: 'Sunteți sigur ca vreți să ștergeți acest cont?',
-    actions: [
-      { label: 'Anulează' },
-      {
-        label: 'Confirmă',
-        onPress: () => {
-          confirmed = true;
-        },
-      },
-    ],
+    cancelLabel: 'Anulează',
+    confirmLabel: 'Confirmă',
   });
-  return confirmed;
-}
 
 /**
  * "Șterge utilizator": after the confirmation, deletes the account on the portal. Only an
@@ -94,6 +89,7 @@ export async function deleteAccount(
   closeSheet: () => void,
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
+  const hub = currentPage();
   if (!(await confirmDeletion())) return;
   const accessToken = appState.accessToken;
   model.deleteUserResult = await DeleteUserCall.call({ accessToken });
@@ -114,5 +110,5 @@ export async function deleteAccount(
   });
   appState.clearSession();
   closeSheet();
-  pushRoute('Home');
+  fromPage(hub, () => pushRoute('Home'));
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { LMAppState } from '../../app_state';
@@ -28,7 +28,6 @@ const updateSettings = jest.spyOn(UpdateSettingsCall, 'call');
 const deleteUser = jest.spyOn(DeleteUserCall, 'call');
 const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, status);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const sheet = () => screen.queryByTestId('bottom-sheet');
 const field = (label: string) => screen.getByLabelText(label);
 const pushSwitch = () => screen.getByRole('switch', { name: 'Notificari tip push' });
@@ -41,19 +40,18 @@ async function openSettings() {
       heightFactor: 0.7,
     });
   });
-  await settle();
+  await screen.findByLabelText('Parola noua');
 }
 
 async function type(label: string, text: string) {
   fireEvent.changeText(field(label), text);
-  await settle();
 }
 
 // The last match: a dialog's close area lies over the sheet's.
-async function tap(name: string) {
-  fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
-  await settle();
-}
+const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+// A press gives the handler's promise: the save, its answer and what follows.
+const save = () => act(() => tap('Salveaza setari'));
+const untilGone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
 
 beforeAll(() => appState.initializePersistedState());
 beforeEach(() => {
@@ -86,7 +84,7 @@ describe('saving the settings', () => {
     await openSettings();
     await type('Parola noua', password);
     await type('Confirmare parola noua', confirmation);
-    await tap('Salveaza setari');
+    await save();
     expect(updateSettings).toHaveBeenCalledTimes(1);
     expect(updateSettings).toHaveBeenCalledWith({
       accessToken: 'jeton-membru',
@@ -104,7 +102,7 @@ describe('saving the settings', () => {
     await openSettings();
     await type('Parola noua', password);
     await type('Confirmare parola noua', confirmation);
-    await tap('Salveaza setari');
+    await save();
     expect(screen.getByText(PASSWORDS_DIFFER)).toBeTruthy();
     expect(updateSettings).not.toHaveBeenCalled();
     expect(sheet()).not.toBeNull();
@@ -115,8 +113,7 @@ describe('saving the settings', () => {
     await openSettings();
     expect(pushSwitch().props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(pushSwitch());
-    await settle();
-    await tap('Salveaza setari');
+    await save();
     expect(updateSettings).toHaveBeenCalledWith(
       expect.objectContaining({ pushNotifications: false }),
     );
@@ -124,7 +121,7 @@ describe('saving the settings', () => {
 
     await openSettings();
     expect(pushSwitch().props.accessibilityState).toEqual({ checked: false });
-    await tap('Salveaza setari');
+    await save();
     expect(updateSettings).toHaveBeenLastCalledWith(
       expect.objectContaining({ pushNotifications: false, password: '' }),
     );
@@ -167,7 +164,7 @@ describe('saving the settings', () => {
       await type('Parola noua', 'Secret-Nou9');
       await type('Confirmare parola noua', 'Secret-Nou9');
       fireEvent.press(pushSwitch());
-      await tap('Salveaza setari');
+      await save();
       expect(updateSettings).toHaveBeenCalledTimes(1);
       expect(sheet()).not.toBeNull();
       expect(screen.getByText(text)).toBeTruthy();
@@ -185,7 +182,6 @@ describe('saving the settings', () => {
     await type('Parola noua', 'Secret-Nou9');
     expect(field('Parola noua').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getAllByRole('button', { name: 'Arată parola' })[0]!);
-    await settle();
     expect(field('Parola noua').props.secureTextEntry).toBe(false);
     expect(field('Confirmare parola noua').props.secureTextEntry).toBe(true);
   });
@@ -195,8 +191,7 @@ describe('two members on one phone', () => {
   it("starts the next member's sheet on, whatever the last member saved, and sends it", async () => {
     await openSettings();
     fireEvent.press(pushSwitch());
-    await settle();
-    await tap('Salveaza setari');
+    await save();
     expect(updateSettings).toHaveBeenLastCalledWith(
       expect.objectContaining({ accessToken: 'jeton-membru', pushNotifications: false }),
     );
@@ -205,7 +200,7 @@ describe('two members on one phone', () => {
 
     await openSettings();
     expect(pushSwitch().props.accessibilityState).toEqual({ checked: true });
-    await tap('Salveaza setari');
+    await save();
     expect(updateSettings).toHaveBeenLastCalledWith(
       expect.objectContaining({ accessToken: 'jeton-alt-membru', pushNotifications: true }),
     );
@@ -214,20 +209,21 @@ describe('two members on one phone', () => {
 
 describe('a session the portal ended', () => {
   it.each([
-    ['at saving', () => updateSettings, () => tap('Salveaza setari')],
+    ['at saving', () => updateSettings, save],
     [
       'at deleting',
       () => deleteUser,
       async () => {
-        await tap('Șterge utilizator');
-        await tap('Confirmă');
+        tap('Șterge utilizator');
+        await screen.findByText('Atentie!');
+        tap('Confirmă');
       },
     ],
   ])('ends it %s, as a logout does, and says so', async (_case, call, step) => {
     call().mockResolvedValue(answer(401, { error: 'invalid_token' }));
     await openSettings();
     await step();
-    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect(await screen.findByText(SESSION_ENDED_TEXT)).toBeTruthy();
     expect([appState.accessToken, appState.username, appState.email]).toEqual(['', '', '']);
     expect(screen.queryByText(SETTINGS_SAVED)).toBeNull();
     expect(screen.queryByText('Contul dumneavoastră a fost șters')).toBeNull();
@@ -236,16 +232,18 @@ describe('a session the portal ended', () => {
 
 describe('deleting the account', () => {
   it.each([
-    ['"Anulează"', () => tap('Anulează')],
-    ['a tap beside the dialog', () => tap('Închide')],
+    ['"Anulează"', 'Anulează'],
+    ['a tap beside the dialog', 'Închide'],
   ])('asks first, and %s sends nothing', async (_case, dismiss) => {
     await openSettings();
-    await tap('Șterge utilizator');
-    expect(screen.getByText('Atentie!')).toBeTruthy();
+    tap('Șterge utilizator');
+    expect(await screen.findByText('Atentie!')).toBeTruthy();
     expect(screen.getByText('Sunteți sigur ca vreți să ștergeți acest cont?')).toBeTruthy();
-    await dismiss();
+    tap(dismiss);
+    await untilGone('Atentie!');
+    // The deletion's handler has returned: nothing was sent after the dialog either.
+    await screen.findByRole('button', { name: 'Șterge utilizator', busy: false });
     expect(deleteUser).not.toHaveBeenCalled();
-    expect(screen.queryByText('Atentie!')).toBeNull();
     expect(sheet()).not.toBeNull();
   });
 
@@ -269,11 +267,14 @@ describe('deleting the account', () => {
   ])('says so when the portal %s, and the member stays logged in', async (_case, response, why) => {
     deleteUser.mockResolvedValue(response);
     await openSettings();
-    await tap('Șterge utilizator');
-    await tap('Confirmă');
+    tap('Șterge utilizator');
+    await screen.findByText('Atentie!');
+    tap('Confirmă');
+    const notDeleted = `${ACCOUNT_NOT_DELETED} ${why}`;
+    expect(await screen.findByText(notDeleted)).toBeTruthy();
     expect(deleteUser).toHaveBeenCalledWith({ accessToken: 'jeton-membru' });
-    expect(screen.getByText(`${ACCOUNT_NOT_DELETED} ${why}`)).toBeTruthy();
-    await tap('Ok');
+    tap('Ok');
+    await untilGone(notDeleted);
     expect(appState.accessToken).toBe('jeton-membru');
     expect(appState.username).toBe('ion.popescu');
     expect(sheet()).not.toBeNull();
@@ -283,12 +284,13 @@ describe('deleting the account', () => {
   it('once accepted, says so, clears the session, closes the sheet and then opens Home', async () => {
     appState.role = 1;
     await openSettings();
-    await tap('Șterge utilizator');
-    await tap('Confirmă');
-    expect(screen.getByText('Contul dumneavoastră a fost șters')).toBeTruthy();
+    tap('Șterge utilizator');
+    await screen.findByText('Atentie!');
+    tap('Confirmă');
+    expect(await screen.findByText('Contul dumneavoastră a fost șters')).toBeTruthy();
     expect(pushRoute).not.toHaveBeenCalled();
-    await tap('Ok');
-    expect(pushRoute).toHaveBeenCalledWith('Home');
+    tap('Ok');
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('Home'));
     expect(sheet()).toBeNull();
     expect(jest.mocked(closeTop).mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(pushRoute).mock.invocationCallOrder[0]!,

@@ -7,7 +7,7 @@ import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
 import { askAsMember, sessionEndedBy } from '../../loom/member_session';
 import { jsonTextList } from '../../loom/loom_util';
-import { goToRoute } from '../../loom/nav/navigation';
+import { currentPage, fromPage, goToRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 export const PREFERENCES_SAVED = 'Preferintele au fost salvate.';
@@ -95,6 +95,7 @@ const theme = LoomTheme.of();
  */
 export async function savePreferences(appState: LMAppState = LMAppState.instance): Promise<void> {
   const accessToken = appState.accessToken;
+  const preferencesPage = currentPage();
   const response = await SavePreferencesCall.call({
     accessToken,
     preferences: listToString(appState.userPreferences),
@@ -106,5 +107,5 @@ export async function savePreferences(appState: LMAppState = LMAppState.instance
     return;
   }
   showSnackBar(PREFERENCES_SAVED, { textColor: theme.secondary });
-  goToRoute('MyAccount');
+  fromPage(preferencesPage, () => goToRoute('MyAccount'));
 }
