@@ -56,9 +56,9 @@ const allTopics = async (token: string): Promise<string[]> => {
 /** The preferences page from the hub, once its rows are drawn: the ticked topics. */
 async function tickedTopics(page: Page): Promise<string[]> {
   await hub(page).getByRole('button', { name: 'Preferinte stiri si noutati' }).click();
-  const page_ = page.getByTestId('page-Preferences');
-  await page_.getByRole('checkbox').first().waitFor();
-  const ticked = page_.getByRole('checkbox', { checked: true });
+  const preferences = page.getByTestId('page-Preferences');
+  await preferences.getByRole('checkbox').first().waitFor();
+  const ticked = preferences.getByRole('checkbox', { checked: true });
   return ticked.evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label') ?? ''));
 }
 

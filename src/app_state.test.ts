@@ -225,6 +225,7 @@ describe('writing fields', () => {
     state.userPreferences = ['Sănătate'];
     state.preferences = ['Sănătate', 'Educație'];
     state.newsImagePath = 'news/a.jpg';
+    state.newsDraft = [{ title: 'Știrea începută de A' }];
     state.storedMemberNews = [{ title: 'A' }];
     state.accessToken = nextToken;
     expect(state.pushNotifications).toBe(true);
@@ -234,6 +235,7 @@ describe('writing fields', () => {
     expect(state.assignedSinceStart('userPreferences')).toBe(false);
     expect(state.assignedSinceStart('preferences')).toBe(false);
     expect(state.newsImagePath).toBe('');
+    expect(state.newsDraft).toEqual([]);
     expect(state.storedMemberNews).toEqual([]);
     await flushWrites();
     expect((await start()).pushNotifications).toBe(true);

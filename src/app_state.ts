@@ -101,6 +101,7 @@ const MEMBER_OWNED_FIELDS = [
   'userPreferences',
   'preferences',
   'newsImagePath',
+  'newsDraft',
   'storedMemberNews',
 ] as const satisfies readonly AppStateField[];
 /** Without them the member reads as half logged in: unreadable, the member starts logged out. */
