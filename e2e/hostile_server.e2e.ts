@@ -52,9 +52,11 @@ const SOUND: Item = {
 
 /**
  * failed: the page says that its call failed, and nothing that only a good answer shows;
- * drawn: the item is on screen; read: an answer of the right shape, with nothing to expect.
+ * drawn: the item is on screen; read: an answer of the right shape, with nothing to expect;
+ * ended: on a member page, the session ends and the login page says so (on a public page,
+ * the call failed).
  */
-type Outcome = 'failed' | 'drawn' | 'read';
+type Outcome = 'failed' | 'drawn' | 'read' | 'ended';
 
 interface Answer {
   name: string;
@@ -122,7 +124,8 @@ const ANSWERS: Answer[] = [
   { name: 'a 10 MB body', outcome: 'drawn', reply: reshaped(padded) },
   { name: 'a body that never ends', outcome: 'failed', reply: endless },
   { name: 'a connection reset', outcome: 'failed', reply: reset },
-  ...[401, 403, 404, 500].map((status) => ({
+  { name: 'status 401', outcome: 'ended', reply: withStatus(401) },
+  ...[403, 404, 500].map((status) => ({
     name: `status ${status}`,
     outcome: 'failed' as const,
     reply: withStatus(status),
@@ -159,6 +162,8 @@ interface PageRow {
   route: string;
   location: string;
   endpoint: string;
+  /** A page of the member's session, which a 401 ends. */
+  member: boolean;
   /** The answer to a call with `query`: the item on the first page, nothing after it. */
   answer: (item: Item, query: URLSearchParams) => unknown;
 }
@@ -166,6 +171,7 @@ interface PageRow {
 const PAGES: PageRow[] = [
   {
     name: 'home feed',
+    member: false,
     route: 'Home',
     location: '/',
     endpoint: '/mobile/public_news',
@@ -178,6 +184,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'details',
+    member: true,
     route: 'NewsDetails',
     location: '/newsDetails?newsId=7',
     endpoint: '/api/news',
@@ -190,6 +197,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'member feed',
+    member: true,
     route: 'News',
     location: '/news',
     endpoint: '/api/news_list',
@@ -202,6 +210,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'card page',
+    member: true,
     route: 'Cards',
     location: '/cards',
     endpoint: '/api/cards',
@@ -246,8 +255,9 @@ async function spinnerGoneBy(page: Page, deadline: number): Promise<boolean> {
 
 /** Opens the page on the answer and lists every way it failed the member. */
 async function walkThrough(answerIndex: number, rowIndex: number): Promise<string[]> {
-  const { outcome } = ANSWERS[answerIndex]!;
   const row = PAGES[rowIndex]!;
+  const answered = ANSWERS[answerIndex]!.outcome;
+  const outcome = answered === 'ended' && !row.member ? 'failed' : answered;
   const problems: string[] = [];
   let called: Promise<unknown> = Promise.resolve();
   const page = await openApp(row.location, {
@@ -270,8 +280,13 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
       return [`never called ${row.endpoint}`];
     // Everything the page shows of its answer must be there by then.
     const deadline = Date.now() + LIMIT_MS + MARGIN_MS;
-    if (!(await reachesBy(page.getByTestId(`page-${row.route}`), 'visible', deadline))) {
-      problems.push('the page is not shown');
+    const shownRoute = outcome === 'ended' ? 'Login' : row.route;
+    if (!(await reachesBy(page.getByTestId(`page-${shownRoute}`).last(), 'visible', deadline))) {
+      problems.push(`the ${shownRoute} page is not shown`);
+    }
+    const ended = page.getByText('Sesiunea a expirat. Vă rugăm să vă autentificați din nou.');
+    if (outcome === 'ended' && !(await reachesBy(ended, 'visible', deadline))) {
+      problems.push('no word that the session ended');
     }
     const retry = page.getByRole('button', { name: 'Reîncearcă' });
     if (outcome === 'failed' && !(await reachesBy(retry, 'visible', deadline))) {
