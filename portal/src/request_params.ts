@@ -33,3 +33,9 @@ export function requiredCount(params: Params, name: string): number {
   }
   return Number(text);
 }
+
+/** The text itself, refused when longer than `max` characters. */
+export function withinLength(text: string, max: number, label: string): string {
+  if (text.length > max) throw badRequest(`${label} poate avea cel mult ${max} caractere.`);
+  return text;
+}

@@ -101,7 +101,12 @@ describe('login cost and limits', () => {
     let limited: TestPortal;
     beforeAll(async () => {
       limited = await startTestPortal({
-        loginLimits: { perAddress: 5, perUsername: 3, windowMs: 60_000 },
+        loginLimits: {
+          perAddress: 5,
+          perUsername: 3,
+          perUsernameAllAddresses: 6,
+          windowMs: 60_000,
+        },
       });
     });
     afterAll(() => limited.close());
@@ -163,7 +168,7 @@ describe('account settings', () => {
   });
 
   test('the push choice is stored and shown on the profile page', async () => {
-    const token = await portal().login(MEMBER);
+    const token = await portal().login(await portal().newOfficial('alegere-push'));
     for (const [push, shown] of [
       ['false', 'Dezactivate'],
       ['true', 'Activate'],
@@ -220,7 +225,8 @@ describe('sessions', () => {
   });
 
   test("a new password ends the member's other sessions and keeps the one that changed it", async () => {
-    const [changing, other] = [await portal().login(MEMBER), await portal().login(MEMBER)];
+    const official = await portal().newOfficial('alte-sesiuni');
+    const [changing, other] = [await portal().login(official), await portal().login(official)];
     const bystander = await portal().login(ADMIN);
     const change = (token: string, password: string) =>
       portal().get('/mobile/update_settings', {
@@ -234,11 +240,10 @@ describe('sessions', () => {
     expect([await status(changing), await status(other), await status(bystander)]).toEqual([
       200, 401, 200,
     ]);
-    await change(changing, MEMBER.password);
   });
 
   test('a settings change racing the deletion of the account is not answered as saved', async () => {
-    const token = await portal().login(MEMBER);
+    const token = await portal().login(await portal().newOfficial('cursa-stergere'));
     const update = portal().get('/mobile/update_settings', {
       password: 'Parolă-nouă',
       push_notifications: 'false',
