@@ -16,12 +16,13 @@ export const notFound = (message: string) => new HttpError(404, 'not_found', mes
 export const forbidden = (message: string) => new HttpError(403, 'forbidden', message);
 export const tooLarge = (message: string) => new HttpError(413, 'payload_too_large', message);
 
-/** "o secundă", "5 secunde", "45 de secunde": Romanian counts from 20 on take "de". */
-export function seconds(count: number): string {
-  if (count === 1) return 'o secundă';
+/** "5 caractere", "45 de caractere": Romanian counts whose last two digits are 0 or 20 and up take "de". */
+export function counted(count: number, noun: string): string {
   const rest = count % 100;
-  return rest === 0 || rest >= 20 ? `${count} de secunde` : `${count} secunde`;
+  return (rest === 0 && count > 0) || rest >= 20 ? `${count} de ${noun}` : `${count} ${noun}`;
 }
+
+const seconds = (count: number) => (count === 1 ? 'o secundă' : counted(count, 'secunde'));
 
 /** A 429 whose message ends with when to try again. */
 export const tooManyRequests = (what: string, retryAfterSeconds: number) =>

@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 import { ConcurrencyGate } from './concurrency_gate';
+import { counted } from './http_error';
 import { CONCURRENT_HASHES, FIELD_LENGTHS } from './portal_limits';
 
 const KEY_LENGTH = 32;
@@ -31,7 +32,7 @@ export function passwordProblem(password: string): string | undefined {
     return `Parola trebuie să aibă cel puțin ${MIN_PASSWORD_LENGTH} caractere.`;
   }
   if (length > FIELD_LENGTHS.password) {
-    return `Parola poate avea cel mult ${FIELD_LENGTHS.password} de caractere.`;
+    return `Parola poate avea cel mult ${counted(FIELD_LENGTHS.password, 'caractere')}.`;
   }
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f-\u009f]/.test(password)) {

@@ -89,7 +89,10 @@ interface AppOptions {
 
 const UNLOGGED_PATHS = new Set(['/dev/requests', '/dev/push/events']);
 
-function errorAnswer(error: FastifyError | HttpError): {
+function errorAnswer(
+  error: FastifyError | HttpError,
+  bodyLimit: number,
+): {
   status: number;
   code: string;
   message: string;
@@ -99,7 +102,13 @@ function errorAnswer(error: FastifyError | HttpError): {
   }
   const status = error.statusCode ?? 500;
   if (status === 413) {
-    return { status, code: 'payload_too_large', message: 'Cererea depășește dimensiunea maximă.' };
+    const size =
+      bodyLimit >= 1024 ** 2 ? `${Math.round(bodyLimit / 1024 ** 2)} MB` : `${Math.round(bodyLimit / 1024)} KB`;
+    return {
+      status,
+      code: 'payload_too_large',
+      message: `Cererea depășește dimensiunea maximă de ${size}.`,
+    };
   }
   if (status >= 400 && status < 500) return { status, code: 'bad_request', message: error.message };
   return { status: 500, code: 'internal_error', message: 'A apărut o eroare internă.' };
@@ -150,7 +159,7 @@ async function buildApp(
   );
 
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
-    const { status, code, message } = errorAnswer(error);
+    const { status, code, message } = errorAnswer(error, request.routeOptions.bodyLimit);
     if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
       reply.header('Retry-After', error.retryAfterSeconds);
     }

@@ -26,6 +26,9 @@ const hexValue = (byte: number) =>
 
 const invalidForm = () => badRequest('Formularul trimis nu este valid.');
 
+export const bodyTooLarge = (bodyLimit: number) =>
+  tooLarge(`Cererea depășește dimensiunea maximă de ${Math.round(bodyLimit / 1024 ** 2)} MB.`);
+
 /** The latin1 text of escaped Base64, unescaped; a lone "%" or "%X" at its end is left over. */
 function unescapeImageText(text: string): { text: string; rest: string } {
   const open = /%[0-9A-Fa-f]?$/.exec(text);
@@ -60,7 +63,7 @@ export class UploadFormReader {
   /** One piece of the body, in order. */
   write(chunk: Buffer): void {
     this.received += chunk.length;
-    if (this.received > this.bodyLimit) throw tooLarge('Cererea depășește dimensiunea maximă.');
+    if (this.received > this.bodyLimit) throw bodyTooLarge(this.bodyLimit);
     let at = 0;
     while (at < chunk.length) {
       if (this.inImage) {

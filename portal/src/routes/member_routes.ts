@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { cardPicture } from '../card_picture';
-import { badRequest, notFound } from '../http_error';
+import { badRequest, counted, notFound } from '../http_error';
 import type { PortalContext } from '../portal_context';
 import { FIELD_LENGTHS } from '../portal_limits';
 import { paramsOf, requiredText } from '../request_params';
@@ -39,7 +39,7 @@ export function registerMemberRoutes(app: FastifyInstance, { db, sessions }: Por
       .split('||')
       .filter((name) => name !== '');
     if (names.length > FIELD_LENGTHS.topics) {
-      throw badRequest(`Se pot alege cel mult ${FIELD_LENGTHS.topics} de teme.`);
+      throw badRequest(`Se pot alege cel mult ${counted(FIELD_LENGTHS.topics, 'teme')}.`);
     }
     const topicId = db.prepare('SELECT id FROM topics WHERE name = ?');
     const known = names.flatMap((name) => {

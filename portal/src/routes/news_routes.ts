@@ -14,7 +14,7 @@ import {
   requiredText,
   withinLength,
 } from '../request_params';
-import { readUploadForm } from '../upload_form';
+import { bodyTooLarge, readUploadForm } from '../upload_form';
 import { WindowCounter } from '../window_counter';
 
 const PAGE_SIZE = 10;
@@ -54,7 +54,8 @@ const optionalField = (
 ) => withinLength(optionalText(params, name) ?? '', FIELD_LENGTHS[name], label);
 
 const DAY_MS = 24 * 3_600_000;
-const MB = 1024 * 1024;
+const megabytes = (bytes: number) =>
+  (bytes / 1024 ** 2).toLocaleString('ro-RO', { maximumFractionDigits: 1 });
 // Base64 grows a picture by a third and form encoding a little more.
 const UPLOAD_BODY_LIMIT = 2 * MAX_UPLOAD_BYTES;
 
@@ -199,7 +200,10 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
   // Its own scope, so that its form is read as it arrives instead of parsed whole.
   app.register(async (scope) => {
     scope.removeContentTypeParser('application/x-www-form-urlencoded');
-    scope.addContentTypeParser('application/x-www-form-urlencoded', (_request, body, done) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', (request, body, done) => {
+      if (Number(request.headers['content-length']) > UPLOAD_BODY_LIMIT) {
+        return done(bodyTooLarge(UPLOAD_BODY_LIMIT), undefined);
+      }
       readUploadForm(body, UPLOAD_BODY_LIMIT).then(
         (form) => done(null, form),
         (error: Error) => done(error, undefined),
@@ -241,7 +245,7 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
           throw new HttpError(
             429,
             'too_many_requests',
-            `Ați atins limita de ${quotas.storedBytesPerDay / MB} MB de imagini pe zi. Încercați din nou mâine.`,
+            `Ați atins limita de ${megabytes(quotas.storedBytesPerDay)} MB de imagini pe zi. Încercați din nou mâine.`,
           );
         }
         const imagePath = uploadPath(fileName, image.extension);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { displayDate } from '../display_date';
-import { badRequest } from '../http_error';
+import { badRequest, counted } from '../http_error';
 import { html, htmlPage } from '../html_page';
 import type { Member } from '../member_sessions';
 import { parseMultipart } from '../multipart_form';
@@ -42,7 +42,7 @@ function checkRegistrationFields(fields: Record<string, string>): void {
   const entries = Object.entries(fields);
   if (entries.length > FIELD_LENGTHS.registrationFields) {
     throw badRequest(
-      `Formularul poate avea cel mult ${FIELD_LENGTHS.registrationFields} de câmpuri.`,
+      `Formularul poate avea cel mult ${counted(FIELD_LENGTHS.registrationFields, 'câmpuri')}.`,
     );
   }
   for (const [name, value] of entries) {
