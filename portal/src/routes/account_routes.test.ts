@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -129,8 +130,49 @@ describe('login cost and limits', () => {
       expect((await attempt(MEMBER.username, MEMBER.password)).status).toBe(200);
       expect((await attempt('nimeni', 'x')).status).toBe(429);
     });
+
+    test('wrong passwords from one address do not lock the member out elsewhere, up to a ceiling for the name', async () => {
+      const official = await limited.newOfficial('blocare');
+      const from = (address: string, password: string) =>
+        loginFrom(limited, address, official.username, password);
+      for (let i = 0; i < 3; i++) expect(await from('127.0.0.2', 'greșită')).toBe(401);
+      expect(await from('127.0.0.2', official.password)).toBe(429);
+      // Another address logs in with the right password.
+      expect(await from('127.0.0.3', official.password)).toBe(200);
+      // Six attempts for the name from all addresses together; the seventh is refused anywhere.
+      for (const address of ['127.0.0.3', '127.0.0.4']) {
+        expect(await from(address, 'greșită')).toBe(401);
+      }
+      expect(await from('127.0.0.5', official.password)).toBe(429);
+    });
   });
 });
+
+/** A login sent from a loopback address of the caller's choice; yields the status. */
+function loginFrom(
+  on: TestPortal,
+  localAddress: string,
+  username: string,
+  password: string,
+): Promise<number> {
+  const body = new URLSearchParams({ username, password }).toString();
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      `${on.url}/mobile/login`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (incoming) => {
+        incoming.resume();
+        incoming.on('end', () => resolve(incoming.statusCode ?? 0));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
 
 describe('password recovery', () => {
   test('a known and an unknown address get the same answer', async () => {
@@ -178,6 +220,60 @@ describe('account settings', () => {
       expect(visibleText(profile.text)).toContain(`Notificări push ${shown}`);
     }
   });
+
+  test.each([
+    ['a change of push', '', 'false'],
+    ['a new password', 'Parola-Membru-2', 'true'],
+  ])(
+    '%s by a member of role 0 is refused with 403 and changes nothing',
+    async (_case, password, push) => {
+      const token = await portal().login(MEMBER);
+      const answer = await update(token, password, push);
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual({
+        error: 'forbidden',
+        message: 'Setările contului pot fi schimbate doar de reprezentanții sindicatului.',
+      });
+      const profile = await portal().get('/mobile/profile', { access_token: token });
+      expect(visibleText(profile.text)).toContain('Notificări push Activate');
+      expect((await login(MEMBER.username, MEMBER.password)).status).toBe(200);
+    },
+  );
+
+  test.each([
+    ['one letter', 'a', /cel puțin 8 caractere/],
+    ['seven characters', 'Parola1', /cel puțin 8 caractere/],
+    ['blanks only', '         ', /doar din spații/],
+    ['a NUL inside', 'Parola\u0000123', /caractere de control/],
+    ['a line break inside', 'Parola\n123', /caractere de control/],
+    ['a tab inside', 'Parola\t123', /caractere de control/],
+    ['201 characters', 'p'.repeat(201), /cel mult 200 de caractere/],
+  ])(
+    'a new password of %s is refused with a Romanian message',
+    async (_case, password, message) => {
+      const official = await portal().newOfficial(`regula-${_case.replace(/\W+/g, '-')}`);
+      const token = await portal().login(official);
+      const answer = await update(token, password, 'false');
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({
+        error: 'bad_request',
+        message: expect.stringMatching(message),
+      });
+      expect((await login(official.username, official.password)).status).toBe(200);
+      const profile = await portal().get('/mobile/profile', { access_token: token });
+      expect(visibleText(profile.text)).toContain('Notificări push Activate');
+    },
+  );
+
+  test.each(['Opt-car8', 'țară și oțel ăâî', '🔑🔑🔑🔑🔑🔑🔑🔑'])(
+    'a new password of eight or more characters such as %p is taken',
+    async (password) => {
+      const official = await portal().newOfficial(`regula-ok-${password.codePointAt(0)}`);
+      const token = await portal().login(official);
+      expect((await update(token, password, 'true')).status).toBe(200);
+      expect((await login(official.username, password)).status).toBe(200);
+    },
+  );
 
   test.each([
     [
