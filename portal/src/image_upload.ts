@@ -35,8 +35,13 @@ export class Base64ImageDecoder {
   private head: string | undefined = '';
   private pending = '';
   private padding = 0;
-  private readonly pieces: Buffer[] = [];
+  private bytes: Buffer;
   private size = 0;
+
+  /** `expectedBytes`: room to start with, so that a picture is written once, not copied. */
+  constructor(expectedBytes = 64 * 1024) {
+    this.bytes = Buffer.allocUnsafe(Math.min(expectedBytes, MAX_UPLOAD_BYTES));
+  }
 
   write(text: string): void {
     if (this.head === undefined) return this.decode(text);
@@ -62,22 +67,29 @@ export class Base64ImageDecoder {
     const quartets = this.pending + data;
     const whole = quartets.length - (quartets.length % 4);
     this.pending = quartets.slice(whole);
-    if (whole > 0) this.add(Buffer.from(quartets.slice(0, whole), 'base64'));
+    if (whole > 0) this.add(quartets.slice(0, whole), (whole / 4) * 3);
   }
 
-  private add(bytes: Buffer): void {
-    this.size += bytes.length;
-    if (this.size > MAX_UPLOAD_BYTES) throw tooLarge();
-    this.pieces.push(bytes);
+  /** Decodes Base64 text without padding that stands for `length` bytes. */
+  private add(text: string, length: number): void {
+    const size = this.size + length;
+    if (size > MAX_UPLOAD_BYTES) throw tooLarge();
+    if (size > this.bytes.length) {
+      const larger = Buffer.allocUnsafe(
+        Math.min(Math.max(size, 2 * this.bytes.length), MAX_UPLOAD_BYTES),
+      );
+      this.bytes.copy(larger, 0, 0, this.size);
+      this.bytes = larger;
+    }
+    this.size += this.bytes.write(text, this.size, length, 'base64');
   }
 
   /** The whole picture and the extension its bytes show. */
   finish(): { bytes: Buffer; extension: string } {
     if (this.head !== undefined) this.flushHead();
     if (this.pending.length === 1) throw notBase64();
-    if (this.pending !== '') this.add(Buffer.from(this.pending, 'base64'));
-    const bytes = Buffer.concat(this.pieces, this.size);
-    this.pieces.length = 0;
+    if (this.pending !== '') this.add(this.pending, Math.floor((this.pending.length * 3) / 4));
+    const bytes = this.bytes.subarray(0, this.size);
     if (bytes.length === 0) throw notBase64();
     const extension = imageExtension(bytes);
     if (!extension)

@@ -36,6 +36,7 @@ export function requiredCount(params: Params, name: string): number {
 
 /** The text itself, refused when longer than `max` characters. */
 export function withinLength(text: string, max: number, label: string): string {
-  if (text.length > max) throw badRequest(`${label} poate avea cel mult ${counted(max, 'caractere')}.`);
+  if (text.length > max)
+    throw badRequest(`${label} poate avea cel mult ${counted(max, 'caractere')}.`);
   return text;
 }

@@ -103,7 +103,9 @@ function errorAnswer(
   const status = error.statusCode ?? 500;
   if (status === 413) {
     const size =
-      bodyLimit >= 1024 ** 2 ? `${Math.round(bodyLimit / 1024 ** 2)} MB` : `${Math.round(bodyLimit / 1024)} KB`;
+      bodyLimit >= 1024 ** 2
+        ? `${Math.round(bodyLimit / 1024 ** 2)} MB`
+        : `${Math.round(bodyLimit / 1024)} KB`;
     return {
       status,
       code: 'payload_too_large',

@@ -48,7 +48,7 @@ function unescapeImageText(text: string): { text: string; rest: string } {
  */
 export class UploadFormReader {
   private readonly fields: Record<string, string> = {};
-  private readonly decoder = new Base64ImageDecoder();
+  private readonly decoder: Base64ImageDecoder;
   private imageSeen = false;
   private inImage = false;
   private imageRest = '';
@@ -58,7 +58,13 @@ export class UploadFormReader {
   private escape: number[] | undefined;
   private received = 0;
 
-  constructor(private readonly bodyLimit: number) {}
+  /** `expectedLength`: the declared length of the body, when there is one. */
+  constructor(
+    private readonly bodyLimit: number,
+    expectedLength?: number,
+  ) {
+    this.decoder = new Base64ImageDecoder(expectedLength && Math.ceil((expectedLength * 3) / 4));
+  }
 
   /** One piece of the body, in order. */
   write(chunk: Buffer): void {
@@ -143,8 +149,12 @@ export class UploadFormReader {
 }
 
 /** Reads a whole upload form from the request stream. */
-export async function readUploadForm(body: Readable, bodyLimit: number): Promise<UploadForm> {
-  const reader = new UploadFormReader(bodyLimit);
+export async function readUploadForm(
+  body: Readable,
+  bodyLimit: number,
+  expectedLength?: number,
+): Promise<UploadForm> {
+  const reader = new UploadFormReader(bodyLimit, expectedLength);
   for await (const chunk of body) reader.write(chunk as Buffer);
   return reader.finish();
 }

@@ -201,10 +201,11 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
   app.register(async (scope) => {
     scope.removeContentTypeParser('application/x-www-form-urlencoded');
     scope.addContentTypeParser('application/x-www-form-urlencoded', (request, body, done) => {
-      if (Number(request.headers['content-length']) > UPLOAD_BODY_LIMIT) {
+      const length = Number(request.headers['content-length']) || undefined;
+      if (length !== undefined && length > UPLOAD_BODY_LIMIT) {
         return done(bodyTooLarge(UPLOAD_BODY_LIMIT), undefined);
       }
-      readUploadForm(body, UPLOAD_BODY_LIMIT).then(
+      readUploadForm(body, UPLOAD_BODY_LIMIT, length).then(
         (form) => done(null, form),
         (error: Error) => done(error, undefined),
       );
