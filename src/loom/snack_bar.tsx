@@ -1,7 +1,9 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { useKeyboardHeight } from './keyboard_height';
 import { LoomTheme, override } from './loom_theme';
 
@@ -101,13 +103,16 @@ function SnackBar({ message }: { message: SnackBarMessage }) {
         testID="snack-bar"
       >
         <Text
-          style={override(theme.bodyMedium, {
-            fontFamily: 'Roboto',
-            color: message.textColor ?? theme.primaryBtnText,
-            fontWeight: 400,
-          })}
+          style={[
+            override(theme.bodyMedium, {
+              fontFamily: 'Roboto',
+              color: message.textColor ?? theme.primaryBtnText,
+              fontWeight: 400,
+            }),
+            breakLongWords,
+          ]}
         >
-          {message.text}
+          {boundedText(message.text, SHOWN_TEXT_LENGTH.paragraph)}
         </Text>
       </View>
     </View>
