@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { connect, Socket } from 'node:net';
 import { join } from 'node:path';
 
-import { CONCURRENT_UPLOADS } from './portal_limits';
+import { CONCURRENT_UPLOADS, REGISTRATIONS_PER_MINUTE } from './portal_limits';
 import { landscapePicture } from './png_picture';
 import { plainSubmission, startTestPortal, TestPortal } from './testing/test_portal';
 
@@ -172,6 +172,15 @@ describe('oversize and malformed requests', () => {
         ),
       400,
       /Numele fișierului poate avea cel mult 255 de caractere/,
+    ],
+    [
+      'a device token of 5,000 characters',
+      () =>
+        fetch(
+          `${portal.url}/api/update_fcm_token?${new URLSearchParams({ access_token: token, fcm_token: 'f'.repeat(5000) })}`,
+        ).then(async (response) => ({ status: response.status, text: await response.text() })),
+      400,
+      /Identificatorul dispozitivului poate avea cel mult 4096 de caractere/,
     ],
     [
       'an upload of 25 MB',
@@ -363,5 +372,27 @@ describe('uploads in progress', () => {
     } finally {
       for (const socket of stalled) socket.destroy();
     }
+  });
+});
+
+describe('registration forms, which need no account', () => {
+  let fresh: TestPortal;
+  beforeAll(async () => {
+    fresh = await startTestPortal();
+  });
+  afterAll(() => fresh.close());
+
+  test(`are taken ${REGISTRATIONS_PER_MINUTE} a minute from one address`, async () => {
+    const send = () =>
+      fetch(`${fresh.url}/public/worker/index`, {
+        method: 'POST',
+        body: registration({ nume: 'Popa', email: 'popa@example.org' }),
+      });
+    for (let i = 0; i < REGISTRATIONS_PER_MINUTE; i++) expect((await send()).status).toBe(200);
+    const refused = await send();
+    expect(refused.status).toBe(429);
+    expect(await refused.text()).toContain('Ați trimis prea multe formulare într-un minut.');
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(fresh.rowCount('registrations')).toBe(REGISTRATIONS_PER_MINUTE);
   });
 });

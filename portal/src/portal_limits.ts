@@ -22,7 +22,11 @@ export const FIELD_LENGTHS = {
   message: 10_000,
   registrationField: 500,
   registrationFields: 40,
+  fcmToken: 4_096,
 } as const;
+
+/** Registration forms sent from one address in a minute: they need no account. */
+export const REGISTRATIONS_PER_MINUTE = 20;
 
 /** What one member may do within a time window; past it the portal answers 429. */
 export interface MemberQuotas {

@@ -155,7 +155,11 @@ export function registerAccountRoutes(
   app.get('/api/update_fcm_token', changesState, async (request) => {
     const params = paramsOf(request.query);
     const member = sessions.requireMember(params);
-    const token = requiredText(params, 'fcm_token');
+    const token = withinLength(
+      requiredText(params, 'fcm_token'),
+      FIELD_LENGTHS.fcmToken,
+      'Identificatorul dispozitivului',
+    );
     db.prepare('UPDATE members SET fcm_token = ? WHERE id = ?').run(token, member.id);
     return { message: 'Dispozitivul a fost înregistrat pentru notificări.' };
   });

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { displayDate } from '../display_date';
-import { badRequest, counted } from '../http_error';
+import { badRequest, counted, tooManyRequests } from '../http_error';
 import { html, htmlPage } from '../html_page';
 import type { Member } from '../member_sessions';
 import { parseMultipart } from '../multipart_form';
@@ -11,7 +11,7 @@ import {
   registrationFormBody,
   registrationHeader,
 } from '../registration_forms';
-import { BODY_LIMITS, FIELD_LENGTHS } from '../portal_limits';
+import { BODY_LIMITS, FIELD_LENGTHS, REGISTRATIONS_PER_MINUTE } from '../portal_limits';
 import { Params, paramsOf, requiredText, withinLength } from '../request_params';
 
 const MODULES = {
@@ -54,6 +54,11 @@ function checkRegistrationFields(fields: Record<string, string>): void {
 /** The portal's member pages (requests, complaints, profile) and the registration forms. */
 export function registerPortalPages(app: FastifyInstance, { db, sessions }: PortalContext): void {
   const htmlRoute = { config: { html: true } };
+  // Shared by the four forms.
+  const registrationsByAddress = app.createRateLimit({
+    max: REGISTRATIONS_PER_MINUTE,
+    timeWindow: 60_000,
+  });
 
   const requestsPage = (member: Member, module: Module, token: string) => {
     const labels = MODULES[module];
@@ -165,7 +170,20 @@ export function registerPortalPages(app: FastifyInstance, { db, sessions }: Port
       ),
     );
 
-    const registrationRoute = { ...htmlRoute, bodyLimit: BODY_LIMITS.registration };
+    const registrationRoute = {
+      ...htmlRoute,
+      bodyLimit: BODY_LIMITS.registration,
+      // Counted before the body is read, so that refused forms cost nothing.
+      preParsing: async (request: FastifyRequest) => {
+        const limit = await registrationsByAddress(request);
+        if (!limit.isAllowed && limit.isExceeded) {
+          throw tooManyRequests(
+            'Ați trimis prea multe formulare într-un minut.',
+            limit.ttlInSeconds,
+          );
+        }
+      },
+    };
     app.post(path, registrationRoute, async (request, reply) => {
       if (!Buffer.isBuffer(request.body))
         throw badRequest('Formularul trebuie trimis ca multipart.');
