@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { landscapePicture } from './png_picture';
 import { membersWithGivenPasswords } from './portal_settings';
 import { startPortal } from './server';
 import {
@@ -341,6 +342,16 @@ describe('headers of answers', () => {
       'a refused member call',
       'no-store',
       () => portal().get('/api/cards', { access_token: 'nu-exista' }),
+    ],
+    [
+      'a picture upload',
+      'no-store',
+      async () =>
+        portal().postForm('/api/add_news_image', {
+          access_token: await portal().login(),
+          image: landscapePicture(1, 8, 8).toString('base64'),
+          filename: 'a.png',
+        }),
     ],
     ['the tag list', null, () => portal().get('/mobile/tags')],
     ['a public page', null, () => portal().get('/site')],

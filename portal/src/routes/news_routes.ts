@@ -14,7 +14,7 @@ import {
   requiredText,
   withinLength,
 } from '../request_params';
-import { bodyTooLarge, readUploadForm } from '../upload_form';
+import { bodyTooLarge, readUploadForm, UploadForm } from '../upload_form';
 import { WindowCounter } from '../window_counter';
 
 const PAGE_SIZE = 10;
@@ -205,8 +205,9 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
       if (length !== undefined && length > UPLOAD_BODY_LIMIT) {
         return done(bodyTooLarge(UPLOAD_BODY_LIMIT), undefined);
       }
+      // Flat like any form, so that the token is found where every route looks for it.
       readUploadForm(body, UPLOAD_BODY_LIMIT, length).then(
-        (form) => done(null, form),
+        ({ fields, image }) => done(null, { ...fields, image }),
         (error: Error) => done(error, undefined),
       );
     });
@@ -226,7 +227,8 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
         },
       },
       async (request) => {
-        const { fields, image } = request.body as Awaited<ReturnType<typeof readUploadForm>>;
+        const { image, ...fields } = request.body as UploadForm['fields'] &
+          Pick<UploadForm, 'image'>;
         const member = sessions.requireMember(fields);
         const fileName = withinLength(
           requiredText(fields, 'filename'),
