@@ -22,7 +22,7 @@ import {
   withInvalidUtf8,
 } from './fake_portal';
 import { landscapePicture } from '../portal/src/png_picture';
-import { openApp, saveScreenshot } from './harness';
+import { framesDrawn, openApp, saveScreenshot } from './harness';
 import { logInThroughSheet, openLoginSheet, sheet, sheetSettled } from './login_sheet';
 
 // The app gives up on a call after EXPO_PUBLIC_API_TIMEOUT_MS, 30 s unless set. This
@@ -245,7 +245,7 @@ async function spinnerGoneBy(page: Page, deadline: number): Promise<boolean> {
   for (;;) {
     if (!(await reachesBy(spinner(page), 'hidden', deadline))) return false;
     // A list asks for its next page once the first one is drawn.
-    await page.waitForTimeout(400);
+    await framesDrawn(page, 4);
     if (!(await spinner(page).isVisible())) return true;
   }
 }
