@@ -17,6 +17,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { AnswerProblem, problemOf, problemText } from '../backend/api_requests/answer_problem';
 import { ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
 import { FailureNotice } from './failure_notice';
 import type { KeptItems } from './kept_feed';
@@ -61,6 +62,23 @@ export interface PagingState<Cursor, Item> {
   readonly offline: boolean;
   /** A reload from the first page is under way; the items shown stay until it answers. */
   readonly refreshing: boolean;
+  /** What the portal's answer told of the page that failed; absent when it told nothing. */
+  readonly problem?: PageProblem;
+}
+
+/** Why a page failed, as the portal's answer tells it. */
+export type PageProblem = Exclude<AnswerProblem, { kind: 'ok' }>;
+
+/**
+ * Why the page call failed: what its answer tells; a rejection without an answer counts as
+ * no answer at all (no connection). A 401 is a refusal here: a member list's own call ends
+ * the session, and to a public list it means nothing more.
+ */
+export function pageProblemOf(error: unknown): PageProblem | undefined {
+  if (!(error instanceof PageAnswerError)) return { kind: 'unreachable', timedOut: false };
+  const problem = problemOf(error.response);
+  if (problem.kind === 'sessionEnded') return { kind: 'refused' };
+  return problem.kind === 'ok' ? undefined : problem;
 }
 
 /** An answer that holds no page: no connection, an error status, a body without the list. */
@@ -235,8 +253,8 @@ export class PagingController<Cursor, Item> {
       (page) => {
         if (generation === this.generation) this.addPage(page);
       },
-      () => {
-        if (generation === this.generation) this.failPage();
+      (error: unknown) => {
+        if (generation === this.generation) this.failPage(pageProblemOf(error));
       },
     );
   }
@@ -310,13 +328,18 @@ export class PagingController<Cursor, Item> {
     this.kept?.keep(shown);
   }
 
-  private failPage(): void {
+  /**
+   * Kept items stand in for a first page only when the portal could not be reached: an
+   * answer of the portal itself (a server error, a refusal) is not "offline".
+   */
+  private failPage(problem: PageProblem | undefined): void {
     const firstPageFailed = this.state.items.length === 0 || this.state.offline;
-    const kept = firstPageFailed ? (this.kept?.items ?? []) : [];
+    const unreachable = problem?.kind === 'unreachable';
+    const kept = firstPageFailed && unreachable ? (this.kept?.items ?? []) : [];
     if (kept.length > 0) {
-      this.setState({ ...this.state, items: kept, status: 'failed', offline: true });
+      this.setState({ ...this.state, items: kept, status: 'failed', offline: true, problem });
     } else {
-      this.setState({ ...this.state, status: 'failed' });
+      this.setState({ ...this.state, status: 'failed', problem });
     }
   }
 
@@ -361,7 +384,7 @@ export function PagedListView<Cursor, Item>({
   footerSpace = 0,
   testID,
 }: PagedListViewProps<Cursor, Item>) {
-  const { items, nextCursor, status, offline, refreshing } = useSyncExternalStore(
+  const { items, nextCursor, status, offline, refreshing, problem } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
@@ -393,7 +416,11 @@ export function PagedListView<Cursor, Item>({
     return (
       <View style={styles.fill} testID={testID}>
         {status === 'failed' ? (
-          <PageFailure message={failureMessage} onRetry={() => controller.retry()} />
+          <PageFailure
+            message={failureMessage}
+            problem={problem}
+            onRetry={() => controller.retry()}
+          />
         ) : nextCursor === undefined ? (
           <EmptyList />
         ) : (
@@ -426,7 +453,11 @@ export function PagedListView<Cursor, Item>({
         <View style={{ paddingBottom: footerSpace }}>
           {status === 'loading' && <LoadingSpinner />}
           {status === 'failed' && !offline && (
-            <PageFailure message={failureMessage} onRetry={() => controller.retry()} />
+            <PageFailure
+              message={failureMessage}
+              problem={problem}
+              onRetry={() => controller.retry()}
+            />
           )}
         </View>
       }
@@ -468,8 +499,17 @@ function EmptyList() {
   );
 }
 
-function PageFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return <FailureNotice message={message} onAction={onRetry} />;
+function PageFailure({
+  message,
+  problem,
+  onRetry,
+}: {
+  message: string;
+  problem?: PageProblem;
+  onRetry: () => void;
+}) {
+  const detail = problem && problemText(problem);
+  return <FailureNotice message={message} detail={detail} onAction={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/render_app';
+import { LMAppState } from '../../app_state';
 import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { pushRoute } from '../../loom/nav/navigation';
@@ -29,13 +30,14 @@ describe("the member pages' heavy chunks", () => {
       number === 0 ? page([1, 2]) : new Promise((resolve) => (lastPage = resolve)),
     );
     await renderApp();
+    LMAppState.instance.accessToken = 'member-token';
     await act(async () => pushRoute('News'));
-    await act(async () => undefined);
-    expect(newsList).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(newsList).toHaveBeenCalledTimes(2));
     expect(mockLoaded).toEqual(new Set());
 
     await act(async () => lastPage(page([])));
     expect(mockLoaded).toEqual(new Set(['HTML renderer', 'picture viewer']));
+    LMAppState.instance.accessToken = '';
     jest.useRealTimers();
   });
 });
