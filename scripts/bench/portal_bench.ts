@@ -1,8 +1,7 @@
 // The local portal: a page far down the public feed against its first page, and the
 // portal's resident memory after many picture uploads, in a portal process of its own.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -51,12 +50,11 @@ function residentBytes(pid: number): number {
   return Number(line[1]) * 1024;
 }
 
-/** Starts the portal as `npm run portal` does, in a process of its own, and waits for it. */
+/** Starts the bench's portal in a process of its own and waits for it. */
 function startPortalProcess(port: number) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'varn-bench-memory-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'portal/src/main.ts', '--port', String(port), '--data', dataDir, '--reset'],
+    ['--import', 'tsx', join(__dirname, 'memory_portal.ts'), String(port)],
     { cwd: join(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const ready = new Promise<void>((resolve, reject) => {
