@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
-import { NO_LOGIN_LIMITS } from '../portal/src/testing/test_portal';
+import { NO_LOGIN_LIMITS, NO_QUOTAS } from '../portal/src/testing/test_portal';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serve_web';
 import { buildWeb } from '../scripts/web_build';
@@ -31,6 +31,7 @@ export default async function globalSetup(): Promise<void> {
     dataDir: portalData,
     reset: true,
     loginLimits: NO_LOGIN_LIMITS,
+    quotas: NO_QUOTAS,
   });
   const web = await serveWeb(E2E_BUILD_DIR, E2E_WEB_PORT);
   const browser = await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS });
