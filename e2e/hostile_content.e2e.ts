@@ -6,6 +6,12 @@ import { framesDrawn, openApp, requestsSettled, saveScreenshot } from './harness
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const DETAILS = '/newsDetails?newsId=1';
 
+/** A member's session, which the details page needs; the tests answer its calls. */
+const asMember = (page: Page) =>
+  page.addInitScript(() =>
+    window.localStorage.setItem('lm_accessToken', JSON.stringify('jeton-de-proba')),
+  );
+
 const json = (route: Route, body: unknown, status = 200) =>
   route.fulfill({
     status,
@@ -21,6 +27,7 @@ const openDetailsWith = (content: string) =>
   openApp(DETAILS, {
     prepare: (page) =>
       Promise.all([
+        asMember(page),
         page.route(`${portalUrl}/api/news?*`, (route) => json(route, { content })),
         page.route('https://www.youtube-nocookie.com/', (route) => route.fulfill({ status: 200 })),
       ]),
@@ -85,11 +92,14 @@ describe('a hostile news body', () => {
     let failing = true;
     const page = await openApp(DETAILS, {
       prepare: (page) =>
-        page.route(`${portalUrl}/api/news?*`, (route) =>
-          failing
-            ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Eroare</h1>' })
-            : json(route, { content: '<p>Știrea a sosit.</p>' }),
-        ),
+        Promise.all([
+          asMember(page),
+          page.route(`${portalUrl}/api/news?*`, (route) =>
+            failing
+              ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Eroare</h1>' })
+              : json(route, { content: '<p>Știrea a sosit.</p>' }),
+          ),
+        ]),
     });
     await page.getByText('Nu am putut încărca știrea.').waitFor();
     await saveScreenshot(page, 'news-details-failed');
