@@ -6,11 +6,16 @@ import { framesDrawn, openApp, requestsSettled, saveScreenshot } from './harness
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const DETAILS = '/newsDetails?newsId=1';
 
-/** A member's session, which the details page needs; the tests answer its calls. */
+/**
+ * A member's session, which the details page needs; the tests answer its calls. Only the
+ * app's own document: a sandboxed frame of the body has no storage to write.
+ */
 const asMember = (page: Page) =>
-  page.addInitScript(() =>
-    window.localStorage.setItem('lm_accessToken', JSON.stringify('jeton-de-proba')),
-  );
+  page.addInitScript(() => {
+    if (window.top === window) {
+      window.localStorage.setItem('lm_accessToken', JSON.stringify('jeton-de-proba'));
+    }
+  });
 
 const json = (route: Route, body: unknown, status = 200) =>
   route.fulfill({
