@@ -71,12 +71,11 @@ const PAGES: CheckedPage[] = [
     },
   },
   {
-    // The portal refuses a visitor the item: the page keeps only its app bar.
-    name: 'news-details-refused',
-    path: '/newsDetails?newsId=1',
-    session: 'visitor',
-    settle: (page) =>
-      page.getByTestId('page-NewsDetails').getByLabel('Se încarcă').waitFor({ state: 'detached' }),
+    // An item the portal does not have: the page's failure notice says why.
+    name: 'news-details-failed',
+    path: '/newsDetails?newsId=999999',
+    session: 'member',
+    settle: (page) => page.getByText('Nu am putut încărca știrea.').waitFor(),
   },
   {
     name: 'member-news',
