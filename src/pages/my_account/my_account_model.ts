@@ -3,7 +3,7 @@ import { GetPreferencesCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
 import { jsonTextList } from '../../loom/loom_util';
-import { closeTop, pushRoute } from '../../loom/nav/navigation';
+import { closeTop, currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 /** The member hub's model: the answer of the last preferences load. */
@@ -32,6 +32,7 @@ export async function loadPreferences(
   model: MyAccountModel,
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
+  const hub = currentPage();
   model.getPreferencesResult = await GetPreferencesCall.call({
     accessToken: appState.accessToken,
   });
@@ -43,7 +44,7 @@ export async function loadPreferences(
   if (preferences === undefined) return showSnackBar(PREFERENCES_NOT_LOADED);
   appState.preferences = preferences;
   appState.update();
-  pushRoute('Preferences');
+  fromPage(hub, () => pushRoute('Preferences'));
 }
 
 /** Ends the session on this device: the portal is not told, role and card stay. */
