@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 
-import { openApp, requestsStopped, saveScreenshot } from './harness';
+import { openApp, requestsSettled, saveScreenshot } from './harness';
 import { memberToken, openAsMember } from './member_session';
 
 describe('a public feed whose pages hold no readable item', () => {
@@ -14,7 +14,7 @@ describe('a public feed whose pages hold no readable item', () => {
         }),
     });
     await page.getByRole('button', { name: 'Reîncearcă' }).waitFor();
-    await requestsStopped(page);
+    await requestsSettled(page);
     expect(asked).toBe(4);
     await saveScreenshot(page, 'unreadable_feed');
   });

@@ -2,6 +2,7 @@ import { LMAppState } from '../../app_state';
 import { LoginCall, UpdateFCMTokenCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { registerPushNotification } from '../../custom_code/actions/push_registration';
+import { FocusNode } from '../../loom/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
@@ -10,14 +11,18 @@ import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 
 /** The login form's fields, the eye toggle, and what the last login brought back. */
 export class LoginFormModel extends LoomModel {
+  readonly usernameFocusNode = new FocusNode();
   readonly usernameController = new FormFieldController('');
+  readonly passwordFocusNode = new FocusNode();
   readonly passwordController = new FormFieldController('');
   passwordVisibility = false;
   loginResult?: ApiCallResponse;
   pushToken?: string;
 
   override dispose(): void {
+    this.usernameFocusNode.dispose();
     this.usernameController.dispose();
+    this.passwordFocusNode.dispose();
     this.passwordController.dispose();
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { runNextFrames } from '../../../jest/outcomes';
 import { LMAppState } from '../../app_state';
 import {
   AddNewsCall,
@@ -41,7 +42,6 @@ const TAGS = [
 ];
 const STORAGE = 'http://127.0.0.1:4010/storage';
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 const type = (label: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
 // Not awaiting the handler: the confirmation's handler runs until its dialog closes.
@@ -49,7 +49,7 @@ async function tap(name: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
-  await settle();
+  await runNextFrames();
 }
 const tapChip = (name: string) =>
   act(async () => {
@@ -84,11 +84,11 @@ beforeEach(async () => {
   await act(async () => undefined);
   act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
   await act(async () => pushRoute('News'));
-  await settle();
+  await runNextFrames();
   await act(async () => {
     fireEvent.press(screen.getByTestId('news-floating-button'));
   });
-  await settle();
+  await runNextFrames();
 });
 afterEach(() => {
   while (closeTopOverlay());
@@ -144,12 +144,12 @@ describe('the tags', () => {
     tagsCall.mockResolvedValueOnce(new ApiCallResponse(undefined, -1));
     await tap('Anulare');
     await act(async () => fireEvent.press(screen.getByTestId('news-floating-button')));
-    await settle();
+    await runNextFrames();
     expect(screen.getByText('Nu am putut încărca etichetele.')).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: 'A' })).toBeNull();
 
     await tap('Reîncearcă');
-    await settle();
+    await runNextFrames();
     expect(screen.getByRole('checkbox', { name: 'A' })).toBeTruthy();
   });
 });
@@ -316,14 +316,14 @@ describe('the submission', () => {
 
     it('waits for it and sends the new picture', async () => {
       await act(async () => answerUpload(new ApiCallResponse({ imagePath: 'news/b.jpg' }, 200)));
-      await settle();
+      await runNextFrames();
       expect(sent()).toMatchObject({ image: 'news/b.jpg' });
       expect(screen.getByText('Stirea a fost trimisa.')).toBeTruthy();
     });
 
     it('sends nothing when that upload fails, rather than the earlier picture', async () => {
       await act(async () => answerUpload(new ApiCallResponse(undefined, -1)));
-      await settle();
+      await runNextFrames();
       expect(sendCall).not.toHaveBeenCalled();
       expect(stack()).toEqual(['_initialize', 'News', 'AddNews']);
       expect(screen.getByText('Știrea nu a fost trimisă')).toBeTruthy();
@@ -351,7 +351,7 @@ describe('the submission', () => {
       await act(async () =>
         answers.get(choice)!(new ApiCallResponse({ imagePath: `news/${choice}.jpg` }, 200)),
       );
-      await settle();
+      await runNextFrames();
     }
     expect(preview()).toEqual([`${STORAGE}/news/gallery.jpg`]);
     await fillRequired();
@@ -390,7 +390,7 @@ describe('the draft kept on the phone', () => {
 
   async function openFormAgain() {
     await act(async () => fireEvent.press(screen.getByTestId('news-floating-button')));
-    await settle();
+    await runNextFrames();
   }
 
   it('brings back the text and tags when the form opens again', async () => {

@@ -1,6 +1,7 @@
 import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { FocusNode } from '../../loom/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
@@ -16,8 +17,10 @@ export const ACCOUNT_NOT_DELETED = 'Contul nu a putut fi șters. Încercați din
 /** The account settings sheet's fields; a fresh model comes with every opening. */
 export class SettingsModel extends LoomModel {
   newPasswordTextController = new FormFieldController('');
+  newPasswordFocusNode = new FocusNode();
   newPasswordVisibility = false;
   newPasswordConfirmTextController = new FormFieldController('');
+  newPasswordConfirmFocusNode = new FocusNode();
   newPasswordConfirmVisibility = false;
   /** Starts from the choice last saved on this phone, so a password change keeps it. */
   pushNotificationsValue = LMAppState.instance.pushNotifications;
@@ -25,7 +28,9 @@ export class SettingsModel extends LoomModel {
 
   override dispose(): void {
     this.newPasswordTextController.dispose();
+    this.newPasswordFocusNode.dispose();
     this.newPasswordConfirmTextController.dispose();
+    this.newPasswordConfirmFocusNode.dispose();
   }
 }
 

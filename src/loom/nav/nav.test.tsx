@@ -87,14 +87,14 @@ describe('every page of the table', () => {
   it.each(TABLE)('%s draws from its location', async (name, path) => {
     await renderRouter();
     act(() => navigationRef.resetRoot(stateFromLocation(`/${path}`)));
-    expect(await screen.findByTestId(`page-${name}`, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(`page-${name}`)).toBeTruthy();
     expect(stack()).toEqual(['_initialize', name]);
   });
 
   it.each(TABLE)('%s draws when pushed by its name', async (name) => {
     await renderRouter();
     act(() => pushRoute(name));
-    expect(await screen.findByTestId(`page-${name}`, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(`page-${name}`)).toBeTruthy();
     expect(stack()).toEqual(['_initialize', name]);
   });
 });
