@@ -157,15 +157,18 @@ describe('writing fields', () => {
   it.each([
     ['logout or account deletion', ''],
     ['another login', 'tok-2'],
-  ])('drops the member feed kept on the phone at %s', async (_case, nextToken) => {
+  ])('drops the member feed and news draft kept on the phone at %s', async (_case, nextToken) => {
     const state = await startWith({});
     state.accessToken = 'tok-1';
     state.storedMemberNews = [{ title: 'Știrea membrilor' }];
+    state.newsDraft = [{ title: 'Ciorna membrului' }];
     state.storedPublicNews = [{ title: 'Știrea publică' }];
     state.accessToken = nextToken;
     await flushWrites();
     expect(state.storedMemberNews).toEqual([]);
     expect(await AsyncStorage.getItem('lm_storedMemberNews')).toBe('[]');
+    expect(state.newsDraft).toEqual([]);
+    expect(await AsyncStorage.getItem('lm_newsDraft')).toBe('[]');
     expect((await start()).storedPublicNews).toEqual([{ title: 'Știrea publică' }]);
   });
 

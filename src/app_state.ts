@@ -89,8 +89,11 @@ type FieldValues = {
 };
 
 const TOKEN_FIELD = 'accessToken';
-/** Belongs to the session: dropped whenever the token changes or is emptied. */
-const SESSION_FEED_FIELD = 'storedMemberNews';
+/**
+ * Belong to the session (the kept member feed, the news form's draft): dropped whenever the
+ * token changes or is emptied, so that the next member on the phone never sees them.
+ */
+const SESSION_FIELDS = ['storedMemberNews', 'newsDraft'] as const;
 const fieldNames = Object.keys(FIELDS) as AppStateField[];
 const persistedNames = fieldNames.filter((name) => FIELDS[name].persisted);
 
@@ -168,8 +171,8 @@ export class LMAppState {
       const plain = raw == null ? null : (decodeEntry('text', raw) as string);
       this.values.accessToken = await tokenStore.load(plain);
     });
-    // A member feed left without its session (a token that could not be read) is not shown.
-    if (!this.isLoggedIn) this.values[SESSION_FEED_FIELD] = [];
+    // What a session left without it (a token that could not be read) is not shown.
+    if (!this.isLoggedIn) for (const name of SESSION_FIELDS) this.values[name] = [];
   }
 
   update(change?: () => void): void {
@@ -223,10 +226,10 @@ export class LMAppState {
     const endsSession = name === TOKEN_FIELD && value !== this.values.accessToken;
     this.assign(name, value);
     this.assignedThisRun.add(name);
-    // Logout, account deletion and a new login all change the token: the member feed
-    // kept on the phone belongs to the session it was loaded in.
-    if (endsSession && this.values[SESSION_FEED_FIELD].length > 0) {
-      this.write(SESSION_FEED_FIELD, []);
+    // Logout, account deletion and a new login all change the token: what is kept on the
+    // phone for a member belongs to the session it was kept in.
+    for (const field of endsSession ? SESSION_FIELDS : []) {
+      if (this.values[field].length > 0) this.write(field, []);
     }
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
