@@ -129,6 +129,7 @@ export class LMAppState {
     fieldNames.map((name) => [name, FIELDS[name].initial()]),
   ) as FieldValues;
   private readonly listeners = new Set<Listener>();
+  private readonly memberChangeListeners = new Set<Listener>();
   private readonly assignedThisRun = new Set<AppStateField>();
   private storageReady = false;
   private version = 0;
@@ -166,8 +167,12 @@ export class LMAppState {
       const plain = raw == null ? null : (decodeEntry('text', raw) as string);
       this.values.accessToken = await tokenStore.load(plain);
     });
-    // A member feed left without its session (a token that could not be read) is not shown.
-    if (!this.isLoggedIn) this.values[SESSION_FEED_FIELD] = [];
+    // A member feed left without its session (a token that could not be read) is not shown,
+    // and what else was kept for a member goes too.
+    if (!this.isLoggedIn) {
+      this.values[SESSION_FEED_FIELD] = [];
+      this.memberChangeListeners.forEach((listener) => listener());
+    }
   }
 
   update(change?: () => void): void {
@@ -202,6 +207,15 @@ export class LMAppState {
     return this.assignedThisRun.has(field);
   }
 
+  /**
+   * Runs `listener` whenever the member changes (logout, account deletion, a login with
+   * another token) and at a start without a session: what it kept for the member goes.
+   */
+  onMemberChange(listener: Listener): () => void {
+    this.memberChangeListeners.add(listener);
+    return () => this.memberChangeListeners.delete(listener);
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -226,6 +240,7 @@ export class LMAppState {
     if (endsSession && this.values[SESSION_FEED_FIELD].length > 0) {
       this.write(SESSION_FEED_FIELD, []);
     }
+    if (endsSession) this.memberChangeListeners.forEach((listener) => listener());
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
     // Writes are not awaited; a failure only leaves a log line.

@@ -9,7 +9,7 @@ import { launchURL } from '../../custom_code/actions/launch_url';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { NewsDetails, newsDetailsOf } from './news_details_model';
-import { NewsDetailsWidget } from './news_details_widget';
+import { NEWS_NOT_KEPT, NEWS_NOT_LOADED, NewsDetailsWidget } from './news_details_widget';
 
 jest.mock('../../custom_code/actions/launch_url', () => ({
   launchURL: jest.fn(async () => undefined),
@@ -141,20 +141,21 @@ describe('the page', () => {
     expect(lines()).toHaveLength(3);
   });
 
+  // Without the portal, an item never opened says that it cannot be read offline.
   it.each([
-    ['no connection, a reset or no answer in time', answer(undefined, -1)],
-    ['a body that is not JSON or not in its charset', answer(undefined, 200)],
-    ['a list for a body', answer([item()], 200)],
-    ['a text for a body', answer('abc', 200)],
-    ['a refused token', answer({ error: 'unauthorized' }, 401)],
-    ['a forbidden item', answer({ error: 'forbidden' }, 403)],
-    ['an unknown item', answer({ message: 'Știrea nu există' }, 404)],
-    ['a server error with an item in it', answer(item(), 500)],
-  ])('after %s says so and offers a retry, never "null"', async (_case, failure) => {
+    ['no connection, a reset or no answer in time', answer(undefined, -1), NEWS_NOT_KEPT],
+    ['a body that is not JSON or not in its charset', answer(undefined, 200), NEWS_NOT_LOADED],
+    ['a list for a body', answer([item()], 200), NEWS_NOT_LOADED],
+    ['a text for a body', answer('abc', 200), NEWS_NOT_LOADED],
+    ['a refused token', answer({ error: 'unauthorized' }, 401), NEWS_NOT_LOADED],
+    ['a forbidden item', answer({ error: 'forbidden' }, 403), NEWS_NOT_LOADED],
+    ['an unknown item', answer({ message: 'Știrea nu există' }, 404), NEWS_NOT_LOADED],
+    ['a server error with an item in it', answer(item(), 500), NEWS_NOT_KEPT],
+  ])('after %s says so and offers a retry, never "null"', async (_case, failure, message) => {
     getNews.mockResolvedValue(failure);
     await openDetails(7);
     expect(spinner()).toBeNull();
-    expect(screen.getByText('Nu am putut încărca știrea.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
     expect(screen.queryByText('Atasamente:')).toBeNull();
     expect(pictures()).toEqual([]);
