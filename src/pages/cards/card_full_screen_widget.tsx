@@ -42,7 +42,12 @@ export function CardFullScreenWidget({ card }: { card: MemberCard }) {
         accessibilityLabel={memberCardLabel(card.name)}
         accessibilityHint="Închide cardul"
       >
-        <Image source={{ uri: card.imageUrl }} style={styles.fill} contentFit="contain" />
+        <Image
+          source={{ uri: card.imageUrl }}
+          style={styles.fill}
+          contentFit="contain"
+          testID="card-full-screen-picture"
+        />
       </Pressable>
       <View style={styles.closeRow}>
         <LoomIconButton

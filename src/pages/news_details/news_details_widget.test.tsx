@@ -8,8 +8,15 @@ import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
+import { forgetKeptDataWithTheMember } from '../../main';
+import { findKeptNewsDetails, forgetKeptNewsDetails } from './kept_news_details';
 import { NewsDetails, newsDetailsOf } from './news_details_model';
-import { NEWS_NOT_KEPT, NEWS_NOT_LOADED, NewsDetailsWidget } from './news_details_widget';
+import {
+  keptNewsNotice,
+  NEWS_NOT_KEPT,
+  NEWS_NOT_LOADED,
+  NewsDetailsWidget,
+} from './news_details_widget';
 
 jest.mock('../../custom_code/actions/launch_url', () => ({
   launchURL: jest.fn(async () => undefined),
@@ -61,13 +68,15 @@ async function openDetails(newsId?: number) {
 // The HTML renderer loads on first use; loading it once here keeps the waits short.
 beforeAll(async () => {
   await appState.initializePersistedState();
+  forgetKeptDataWithTheMember(appState);
   await import('../../custom_code/widgets/html_view_impl');
 });
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   getNews.mockResolvedValue(answer(item()));
   appState.accessToken = 'jeton-membru';
   appState.storagePublicUrl = STORAGE;
+  await forgetKeptNewsDetails();
 });
 
 describe('reading an answer', () => {
@@ -242,5 +251,71 @@ describe('the back arrow', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Înapoi la știri')));
     const stack = (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
     expect(stack).toEqual(['_initialize', 'News']);
+  });
+});
+
+/** Opens item 7 with the portal answering, which keeps it; then closes the page. */
+async function openedOnce() {
+  const page = render(<NewsDetailsWidget newsId={7} />);
+  expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+  expect(await findKeptNewsDetails('7')).toBeDefined();
+  page.unmount();
+}
+
+describe('an opened item without the portal', () => {
+  it.each([
+    ['no connection', answer(undefined, -1)],
+    ['a server error', answer(undefined, 502)],
+  ])(
+    'after %s shows the kept body, picture and lines under the offline notice',
+    async (_case, failed) => {
+      const before = Date.now();
+      await openedOnce();
+      getNews.mockResolvedValue(failed);
+      await openDetails(7);
+      const kept = await findKeptNewsDetails('7');
+      expect(kept!.keptAt).toBeGreaterThanOrEqual(before);
+      expect(screen.getByText(keptNewsNotice(kept!.keptAt))).toBeTruthy();
+      expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+      expect(pictures()).toEqual([`${STORAGE}/news/stire-07.png`]);
+      expect(lines()).toEqual(
+        ['a', 'b', 'c'].map((name) => `${STORAGE}/attachments/07/${name}.pdf`),
+      );
+      expect(screen.queryByText(NEWS_NOT_KEPT)).toBeNull();
+    },
+  );
+
+  it('says plainly that an item never opened cannot be read, and loads it on a retry', async () => {
+    await openedOnce();
+    getNews.mockResolvedValueOnce(answer(undefined, -1));
+    await openDetails(8);
+    expect(screen.getByText(NEWS_NOT_KEPT)).toBeTruthy();
+    expect(screen.queryByText('Primul paragraf al știrii.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+    expect(screen.queryByText(NEWS_NOT_KEPT)).toBeNull();
+  });
+
+  it('shows a refused item as not loaded, not from the phone', async () => {
+    await openedOnce();
+    getNews.mockResolvedValue(answer({ error: 'forbidden' }, 403));
+    await openDetails(7);
+    expect(screen.getByText(NEWS_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText('Primul paragraf al știrii.')).toBeNull();
+  });
+});
+
+describe('the opened items belong to one member', () => {
+  it.each<[string, () => void]>([
+    ['logout or account deletion', () => appState.clearSession()],
+    ['a login of another member', () => (appState.accessToken = 'jeton-altui')],
+  ])('%s drops them', async (_case, change) => {
+    await openedOnce();
+    act(() => change());
+    expect(await findKeptNewsDetails('7')).toBeUndefined();
+    appState.accessToken = 'jeton-altui';
+    getNews.mockResolvedValue(answer(undefined, -1));
+    await openDetails(7);
+    expect(screen.getByText(NEWS_NOT_KEPT)).toBeTruthy();
   });
 });
