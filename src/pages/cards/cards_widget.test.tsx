@@ -182,9 +182,11 @@ describe('the cards without the portal', () => {
         expect.anything(),
         expect.anything(),
       ]);
-      expect(pictures()).toEqual(
-        [0, 1].map((n) => expect.stringMatching(/^file:\/\/\/kept_files\//)),
-      );
+      // Each picture from its own kept file, which holds what that card's address gave.
+      expect(pictures().map((uri) => keptFiles.files.get(uri.split('/').pop()!))).toEqual([
+        'http://127.0.0.1:4010/card-0.svg',
+        'http://127.0.0.1:4010/card-1.svg',
+      ]);
       expect(screen.queryByText(CARDS_NOT_LOADED)).toBeNull();
     },
   );
