@@ -1,3 +1,5 @@
+import { dataUrlOf } from './blob_data_url';
+
 // The browser keeps the files in its Cache Storage, under addresses of the app's own that
 // carry only the file's name: never the address it was downloaded from.
 const CACHE = 'varn-kept-files';
@@ -7,15 +9,6 @@ const nameOf = (key: string) => decodeURIComponent(new URL(key).pathname.split('
 // Cache Storage exists only in secure contexts (https, or the machine itself).
 const openCache = (): Promise<Cache> | undefined =>
   typeof caches === 'undefined' ? undefined : caches.open(CACHE);
-
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error ?? new Error('The kept file could not be read.'));
-    reader.readAsDataURL(blob);
-  });
-}
 
 /**
  * Downloads `url` into the kept file `name`, replacing it only once the whole answer has

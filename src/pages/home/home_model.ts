@@ -48,7 +48,7 @@ export class HomeModel extends LoomModel {
   _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
     const controller = new PagingController<ApiPagingParams, PublicNewsItem>(
       FIRST_PAGE,
-      keptFeed('storedPublicNews', keptPublicNewsItemOf),
+      keptFeed('storedPublicNews', keptPublicNewsItemOf, { pictureOf: (item) => item.imageLink }),
     );
     controller.setPageFetcher((cursor, request) => this.listViewGetPublicNewsPage(cursor, request));
     return controller;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetPictures, keepPictures } from '../../custom_code/actions/kept_pictures';
 import { OneAtATime } from '../../loom/one_at_a_time';
 import { isJsonObject, JsonObject } from '../../loom/loom_util';
 import type { NewsDetails } from './news_details_model';
@@ -93,7 +94,10 @@ export function keepNewsDetails(
 ): Promise<void> {
   return steps.run(async () => {
     const kept = withKeptDetails(await readKept(), { newsId, keptAt: now.getTime(), details });
-    if (stillSameMember()) await AsyncStorage.setItem(KEY, JSON.stringify(kept));
+    if (!stillSameMember()) return;
+    await AsyncStorage.setItem(KEY, JSON.stringify(kept));
+    const pictures = kept.flatMap((item) => item.details.imageUrl ?? []);
+    await keepPictures('opened', pictures).catch(() => undefined);
   });
 }
 
@@ -105,5 +109,8 @@ export async function findKeptNewsDetails(newsId: string): Promise<KeptNewsDetai
 
 /** Drops the kept items: they belong to the member who opened them. */
 export function forgetKeptNewsDetails(): Promise<void> {
-  return steps.run(() => AsyncStorage.removeItem(KEY));
+  return steps.run(async () => {
+    await AsyncStorage.removeItem(KEY);
+    await forgetPictures('opened');
+  });
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import { GetNewsCall, GetPublicNewsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { launchURL } from '../../custom_code/actions/launch_url';
+import { KeptPicture } from '../../custom_code/widgets/kept_picture';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { forgetKeptDataWithTheMember } from '../../main';
@@ -56,9 +56,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10))
 const spinner = () => screen.queryByLabelText('Se încarcă');
 const lines = () => screen.queryAllByRole('link').map((line) => line.props.children as string);
 const pictures = () =>
-  screen
-    .UNSAFE_queryAllByType(Image)
-    .map((picture) => (picture.props.source as { uri: string }).uri);
+  screen.UNSAFE_queryAllByType(KeptPicture).map((picture) => picture.props.uri as string);
 
 async function openDetails(newsId?: number) {
   render(<NewsDetailsWidget newsId={newsId} />);
@@ -133,8 +131,8 @@ describe('the page', () => {
     expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
     expect(screen.getByText('Un punct din listă')).toBeTruthy();
     expect(spinner()).toBeNull();
-    const picture = screen.getByTestId(`${STORAGE}/news/stire-07.png`);
-    expect(picture.props.resizeMode).toBe('cover');
+    expect(screen.getByTestId(`${STORAGE}/news/stire-07.png`)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(KeptPicture).props.fit).toBe('cover');
     expect(screen.getByText('Atasamente:')).toBeTruthy();
     expect(lines()).toEqual(['a', 'b', 'c'].map((name) => `${STORAGE}/attachments/07/${name}.pdf`));
   });

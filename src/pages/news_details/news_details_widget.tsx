@@ -1,18 +1,11 @@
 import { ReactNode, useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView } from '../../custom_code/widgets/html_view';
+import { KeptPicture } from '../../custom_code/widgets/kept_picture';
 import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
@@ -132,13 +125,12 @@ function NewsDetailsColumn({ details, notice }: { details: NewsDetails; notice?:
           accessibilityRole="button"
           accessibilityLabel="Mărește imaginea"
         >
-          <Image
-            source={{ uri: imageUrl }}
+          <KeptPicture
+            uri={imageUrl}
             // The screen's width, kept inside the inset body as the column's width limit.
             style={[styles.picture, { width }]}
-            resizeMode="cover"
+            fit="cover"
             testID={imageUrl}
-            accessibilityIgnoresInvertColors
           />
         </Pressable>
       )}
