@@ -4,7 +4,7 @@ import * as KeepAwake from 'expo-keep-awake';
 
 import { lockLandscape, restoreAppOrientation } from '../../custom_code/actions/screen_orientation';
 import { close } from '../../loom/page_handlers';
-import { CardFullScreenWidget } from './card_full_screen_widget';
+import { CardFullScreenWidget, fullScreenCardLayout } from './card_full_screen_widget';
 
 jest.mock('expo-brightness', () => ({
   isUsingSystemBrightnessAsync: jest.fn(async () => true),
@@ -86,5 +86,31 @@ describe('the card full screen', () => {
     fireEvent.press(screen.getByLabelText(`Card de membru: ${CARD.name}`));
     fireEvent.press(screen.getByRole('button', { name: 'Închide' }));
     expect(close).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the size of the card full screen', () => {
+  const CARD = { width: 856, height: 540 };
+  it.each([
+    [
+      'turned a quarter in an upright phone',
+      { width: 380, height: 883 },
+      { width: 602.4, height: 380, turned: true },
+    ],
+    [
+      'upright on a phone turned to landscape',
+      { width: 883, height: 380 },
+      { width: 602.4, height: 380, turned: false },
+    ],
+    [
+      'upright in a wide, low window',
+      { width: 1200, height: 700 },
+      { width: 1109.6, height: 700, turned: false },
+    ],
+  ])('%s, as large as it fits', (_case, room, expected) => {
+    const layout = fullScreenCardLayout(room, CARD);
+    expect(layout.turned).toBe(expected.turned);
+    expect(layout.width).toBeCloseTo(expected.width, 0);
+    expect(layout.height).toBeCloseTo(expected.height, 0);
   });
 });
