@@ -5,17 +5,24 @@ import { MEMBER_NEWS, PARAGRAPHS } from '../portal/src/seed_content';
 import { portalUrl, webUrl } from './config';
 import { openApp, saveScreenshot } from './harness';
 import { logInThroughSheet, openLoginSheetFromHome } from './login_sheet';
-import { homeOffline, startPortal, stopPortal } from './portal_outage';
+import {
+  cacheHolds,
+  cardsKept,
+  homeOffline,
+  KEPT_CARDS_NOTICE,
+  KEPT_NEWS_NOTICE,
+  keptInCaches,
+  picturesDrawn,
+  startPortal,
+  stopPortal,
+} from './portal_outage';
 
 const [first, second] = demoMembers();
 const firstCards = [
   `Card membru VARN – ${first.fullName}`,
   `Card confederație KOLT – ${first.fullName}`,
 ];
-const KEPT_CARDS_NOTICE =
-  /^Card afișat fără conexiune — actualizat la \d\d\.\d\d\.\d{4}, \d\d:\d\d$/;
 const CARDS_NOT_LOADED = 'Cardurile nu au putut fi încărcate.';
-const KEPT_NEWS_NOTICE = /^Știre afișată fără conexiune — salvată la \d\d\.\d\d\.\d{4}, \d\d:\d\d$/;
 const NEWS_NOT_KEPT = 'Știrea nu este disponibilă fără conexiune.';
 const seeded = MEMBER_NEWS[0]!;
 const DETAILS = '/newsDetails?newsId=1';
@@ -34,40 +41,8 @@ async function logOut(page: Page) {
   await page.getByTestId('page-Home').last().waitFor();
 }
 
-// The functions below run in the page as written: the tests' compiler would turn async
-// functions and spreads into helpers that exist only in Node.
-
-/** Every picture inside the elements `selector` finds has been drawn, at least `count`. */
-const picturesDrawn = (page: Page, selector: string, count: number) =>
-  page.waitForFunction(`(() => {
-    const pictures = Array.from(document.querySelectorAll(${JSON.stringify(`${selector} img`)}));
-    return pictures.length >= ${count} &&
-      pictures.every((p) => p.complete && p.naturalWidth > 0);
-  })()`);
-
-/** The addresses the browser keeps for the app in its Cache Storage, by cache. */
-const keptInCaches = (page: Page): Promise<Record<string, string[]>> =>
-  page.evaluate(`(async () => {
-    const kept = {};
-    for (const name of await caches.keys()) {
-      kept[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
-    }
-    return kept;
-  })()`);
-
-/** Waits until the cache `name` holds at least `count` entries. */
-const cacheHolds = (page: Page, name: string, count: number) =>
-  page.waitForFunction(`(async () =>
-    (await (await caches.open(${JSON.stringify(name)})).keys()).length >= ${count})()`);
-
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
-
-/** Waits until the browser's storage holds the kept cards and their `count` picture files. */
-async function cardsKept(page: Page, count: number) {
-  await page.waitForFunction(() => localStorage.getItem('lm_keptCards') !== null);
-  await cacheHolds(page, 'varn-kept-files', count);
-}
 
 describe('the member card without the portal', () => {
   it('shows the kept cards after a reload, full screen too, and nothing of them to the next member', async () => {

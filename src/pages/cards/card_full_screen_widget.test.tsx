@@ -83,7 +83,7 @@ describe('the card full screen', () => {
     await settle();
     const picture = screen.getByTestId('card-full-screen-picture');
     expect(picture.props.source).toEqual([expect.objectContaining({ uri: CARD.imageUrl })]);
-    fireEvent.press(screen.getByLabelText(`Card de membru: ${CARD.name}`));
+    fireEvent.press(screen.getByRole('button', { name: `Card de membru: ${CARD.name}` }));
     fireEvent.press(screen.getByRole('button', { name: 'Închide' }));
     expect(close).toHaveBeenCalledTimes(2);
   });

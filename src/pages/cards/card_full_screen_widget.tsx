@@ -66,6 +66,7 @@ export function CardFullScreenWidget({ card: { name, imageUrl } }: { card: Membe
       <Pressable
         style={[styles.page, styles.centre]}
         onPress={close}
+        accessibilityRole="button"
         accessibilityLabel={memberCardLabel(name)}
         accessibilityHint="Închide cardul"
       >
@@ -73,6 +74,7 @@ export function CardFullScreenWidget({ card: { name, imageUrl } }: { card: Membe
           source={{ uri: imageUrl }}
           style={[size, turned && styles.turned]}
           contentFit="contain"
+          accessibilityLabel={memberCardLabel(name)}
           onLoad={({ source }) => setCard({ width: source.width, height: source.height })}
           testID="card-full-screen-picture"
         />

@@ -154,7 +154,7 @@ function CardEntry({ card }: { card: MemberCard }) {
             style={styles.picture}
             contentFit="cover"
             onLoad={() => setDrawn(true)}
-            accessible={false}
+            accessibilityLabel={memberCardLabel(name)}
           />
         )}
       </Pressable>
