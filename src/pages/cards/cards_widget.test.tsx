@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { LMAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
@@ -142,6 +143,14 @@ describe('the member card page', () => {
     await respond(answer(TWO_CARDS.slice(1)));
     expect(names(TWO_CARDS)).toEqual([null, expect.anything()]);
     expect(pictures()).toHaveLength(1);
+  });
+
+  it('draws the gradient box only until its picture is drawn: it showed through the corners', async () => {
+    await openCards();
+    const gradients = () => screen.UNSAFE_queryAllByType(LinearGradient).length;
+    expect(gradients()).toBe(2);
+    act(() => screen.UNSAFE_getAllByType(Image)[0]!.props.onLoad({}));
+    expect(gradients()).toBe(1);
   });
 
   it('goes back to the member hub, replacing the stack', async () => {

@@ -24,7 +24,9 @@ import { KeptCards, keepCards, loadKeptCards } from './kept_cards';
 
 const WHITE = '#FFFFFF';
 const CARD_HEIGHT = 250;
-const CARD_RADIUS = 8;
+// The portal draws its cards with corners rounded by a fifteenth of their height: at the
+// box's height, about 16. A box rounded less would show its own corners beside them.
+const CARD_RADIUS = 16;
 const GRADIENT = ['#166B99', '#6CBEEA'] as const;
 const GRADIENT_STOPS = [0, 0.7] as const;
 export const CARDS_NOT_LOADED = 'Cardurile nu au putut fi încărcate.';
@@ -109,8 +111,8 @@ export function CardsWidget() {
 function CardEntry({ card }: { card: MemberCard }) {
   const theme = LoomTheme.of();
   const { name, imageUrl } = card;
-  // The gradient stands in for the picture only until it is drawn: the picture's own
-  // rounded corners are wider than the box's, and would let it show through.
+  // The gradient stands in for the picture only until it is drawn: it would show through
+  // the picture's transparent corners.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => setDrawn(false), [imageUrl]);
   return (
