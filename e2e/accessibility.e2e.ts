@@ -144,7 +144,8 @@ const PAGES: CheckedPage[] = [
     name: 'my-account',
     path: '/myAccount',
     session: 'member',
-    settle: (page) => page.getByText('Contul meu').waitFor(),
+    // The hub's own title: the home view beneath holds "Contul Meu" too, hidden.
+    settle: (page) => page.getByRole('heading', { name: 'Contul meu' }).waitFor(),
   },
   {
     name: 'help',
@@ -214,10 +215,11 @@ const PAGES: CheckedPage[] = [
     },
   },
   {
+    // Without YouTube (no internet here) the player's place holds the offline notice.
     name: 'video',
     path: '/video',
     session: 'visitor',
-    settle: (page) => page.locator('iframe').waitFor(),
+    settle: (page) => page.getByTestId('page-offline').or(page.locator('iframe')).first().waitFor(),
   },
 ];
 

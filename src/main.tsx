@@ -37,7 +37,7 @@ export function MyApp() {
   return (
     <>
       <router.Root />
-      <SnackBarHost />
+      <SnackBarHost overPages />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
 import * as KeepAwake from 'expo-keep-awake';
 
@@ -26,7 +26,6 @@ jest.mock('../../loom/page_handlers', () => ({
 }));
 
 const CARD = { name: 'Card membru VARN – Ion Popescu', imageUrl: 'file:///kept_files/card-1-0' };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 /** The screen as the card leaves it: brightness, kept on, turned. */
 const screenState = () => ({
@@ -42,45 +41,34 @@ const screenState = () => ({
 
 beforeEach(() => jest.clearAllMocks());
 
+const SHOWN = { brightness: [1], followsSystemAgain: 0, keptOn: 1, landscape: 1 };
+const untilScreen = (state: object) => waitFor(() => expect(screenState()).toMatchObject(state));
+
 describe('the card full screen', () => {
   it('raises the brightness and keeps the screen on while shown, then puts both back', async () => {
     const { unmount } = render(<CardFullScreenWidget card={CARD} />);
-    await settle();
-    expect(screenState()).toEqual({
-      brightness: [1],
-      followsSystemAgain: 0,
-      keptOn: 1,
-      landscape: 1,
-    });
+    await untilScreen(SHOWN);
     unmount();
-    await settle();
-    expect(screenState()).toEqual({
-      brightness: [1],
-      followsSystemAgain: 1,
-      keptOn: 0,
-      landscape: 0,
-    });
+    await untilScreen({ brightness: [1], followsSystemAgain: 1, keptOn: 0, landscape: 0 });
   });
 
   it('gives the window back its own brightness where it had one', async () => {
     jest.mocked(Brightness.isUsingSystemBrightnessAsync).mockResolvedValueOnce(false);
     const { unmount } = render(<CardFullScreenWidget card={CARD} />);
-    await settle();
+    await untilScreen(SHOWN);
     unmount();
-    await settle();
-    expect(screenState()).toMatchObject({ brightness: [1, 0.3], followsSystemAgain: 0, keptOn: 0 });
+    await untilScreen({ brightness: [1, 0.3], followsSystemAgain: 0, keptOn: 0, landscape: 0 });
   });
 
   it('puts the screen back when closed before it was ready', async () => {
     const { unmount } = render(<CardFullScreenWidget card={CARD} />);
     unmount();
-    await settle();
-    expect(screenState()).toMatchObject({ followsSystemAgain: 1, keptOn: 0, landscape: 0 });
+    await untilScreen({ followsSystemAgain: 1, keptOn: 0, landscape: 0 });
   });
 
   it('shows the whole card, and closes on a tap or on the close button', async () => {
     render(<CardFullScreenWidget card={CARD} />);
-    await settle();
+    await untilScreen(SHOWN);
     const picture = screen.getByTestId('card-full-screen-picture');
     expect(picture.props.source).toEqual([expect.objectContaining({ uri: CARD.imageUrl })]);
     fireEvent.press(screen.getByRole('button', { name: `Card de membru: ${CARD.name}` }));

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { untilLoaded } from '../../../jest/outcomes';
 import { LMAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -36,7 +37,6 @@ function pendingAnswer() {
   return (response: ApiCallResponse) => act(async () => resolve(response));
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const spinner = () => screen.queryByLabelText('Se încarcă');
 const pictures = () =>
   screen
@@ -47,7 +47,7 @@ const names = (cards: readonly { name: string }[]) =>
 
 async function openCards() {
   render(<CardsWidget />);
-  await settle();
+  await untilLoaded();
 }
 
 beforeAll(async () => {
@@ -126,18 +126,16 @@ describe('the member card page', () => {
     expect(screen.queryAllByTestId('member-card')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
-    await settle();
+    await waitFor(() => expect(pictures()).toHaveLength(2));
     expect(getCards).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(CARDS_NOT_LOADED)).toBeNull();
-    expect(pictures()).toHaveLength(2);
   });
 
   it('asks again at a store update, keeping the cards shown and no spinner until the answer', async () => {
     await openCards();
     const respond = pendingAnswer();
     act(() => appState.update());
-    await settle();
-    expect(getCards).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(getCards).toHaveBeenCalledTimes(2));
     expect(spinner()).toBeNull();
     expect(pictures()).toHaveLength(2);
     await respond(answer(TWO_CARDS.slice(1)));
@@ -156,8 +154,7 @@ describe('the member card page', () => {
   it('goes back to the member hub, replacing the stack', async () => {
     await openCards();
     fireEvent.press(screen.getByRole('button', { name: 'Înapoi la Contul meu' }));
-    await settle();
-    expect(goToRoute).toHaveBeenCalledWith('MyAccount');
+    await waitFor(() => expect(goToRoute).toHaveBeenCalledWith('MyAccount'));
   });
 });
 
@@ -205,8 +202,7 @@ describe('the cards without the portal', () => {
     getCards.mockResolvedValueOnce(answer(undefined, -1));
     await openCards();
     fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
-    await settle();
-    expect(screen.queryByText(keptCardsNotice(KEPT_AT))).toBeNull();
+    await waitFor(() => expect(screen.queryByText(keptCardsNotice(KEPT_AT))).toBeNull());
     expect(screen.queryByText(keptNames[0]!)).toBeNull();
     expect(names(TWO_CARDS).every(Boolean)).toBe(true);
     expect(pictures()).toEqual(
@@ -251,7 +247,8 @@ describe('the kept cards belong to one member', () => {
     render(<CardsWidget />);
     act(() => appState.clearSession());
     await respond(answer(TWO_CARDS));
-    await settle();
+    await untilLoaded();
+    expect(names(TWO_CARDS).every(Boolean)).toBe(true);
     expect(await loadKeptCards()).toBeUndefined();
     expect(keptFiles.files.size).toBe(0);
   });

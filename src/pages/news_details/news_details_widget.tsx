@@ -162,5 +162,6 @@ const styles = StyleSheet.create({
   picture: { maxWidth: '100%', height: PICTURE_HEIGHT },
   row: { flexDirection: 'row' },
   attachments: { marginTop: GAP },
-  attachment: { marginBottom: GAP },
+  // One line of text, padded to a full touch target; a long address wraps inside it.
+  attachment: { minHeight: 48, paddingVertical: 8, marginBottom: GAP },
 });
