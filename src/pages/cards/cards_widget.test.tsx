@@ -56,6 +56,8 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   jest.clearAllMocks();
+  // Also drops an answer that an earlier test queued and its page never asked for.
+  getCards.mockReset();
   getCards.mockResolvedValue(answer(TWO_CARDS));
   appState.accessToken = 'jeton-membru';
   await forgetKeptCards();
@@ -117,7 +119,7 @@ describe('the member card page', () => {
   });
 
   it.each([
-    ['a refusal', answer({ error: 'invalid_token' }, 401)],
+    ['a refusal', answer({ error: 'forbidden' }, 403)],
     ['an unreachable portal', answer(undefined, -1)],
   ])('after %s says so and loads again on a retry', async (_case, failed) => {
     getCards.mockResolvedValueOnce(failed);
@@ -211,15 +213,22 @@ describe('the cards without the portal', () => {
     expect(await keptCardNames()).toEqual(TWO_CARDS.map((card) => card.name));
   });
 
-  it.each([
-    ['a refused token', answer({ error: 'invalid_token' }, 401)],
-    ['a refusal', answer({ error: 'forbidden' }, 403)],
-  ])('after %s shows no kept card', async (_case, refused) => {
+  it('after a refusal shows no kept card', async () => {
     await keepTwoCards();
-    getCards.mockResolvedValueOnce(refused);
+    getCards.mockResolvedValueOnce(answer({ error: 'forbidden' }, 403));
     await openCards();
     expect(screen.getByText(CARDS_NOT_LOADED)).toBeTruthy();
     expect(screen.queryByText(keptNames[0]!)).toBeNull();
+  });
+
+  it('after an ended session shows no kept card and drops them with the session', async () => {
+    await keepTwoCards();
+    getCards.mockResolvedValue(answer({ error: 'invalid_token' }, 401));
+    render(<CardsWidget />);
+    await waitFor(() => expect(appState.isLoggedIn).toBe(false));
+    expect(screen.queryByText(keptNames[0]!)).toBeNull();
+    expect(await loadKeptCards()).toBeUndefined();
+    expect(keptFiles.files.size).toBe(0);
   });
 
   it('says the cards could not load when none were kept', async () => {

@@ -9,6 +9,8 @@ import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
+import { answerDetail } from '../../loom/answer_detail';
+import { askAsMember } from '../../loom/member_session';
 import { pushPage } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import {
@@ -63,7 +65,7 @@ export function CardsWidget() {
   // A retry is a new request, which the answer hook asks for at once.
   const [attempt, setAttempt] = useState(0);
   const answer = useFreshAnswer({ accessToken, attempt }, (request) =>
-    GetCardIdCall.call({ accessToken: request.accessToken }),
+    askAsMember(request.accessToken, (token) => GetCardIdCall.call({ accessToken: token })),
   );
   const [kept, readKeptAgain] = useKeptCards(appState.isLoggedIn);
   const cards = answer && memberCardsOf(answer.jsonBody, settings.portalBaseUrl, accessToken);
@@ -92,7 +94,11 @@ export function CardsWidget() {
         </View>
       ) : view.kind === 'failed' ? (
         <View style={styles.centre}>
-          <FailureNotice message={CARDS_NOT_LOADED} onAction={retry} />
+          <FailureNotice
+            message={CARDS_NOT_LOADED}
+            detail={answer && answerDetail(answer)}
+            onAction={retry}
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>

@@ -6,10 +6,12 @@ import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView } from '../../custom_code/widgets/html_view';
 import { KeptPicture } from '../../custom_code/widgets/kept_picture';
+import { answerDetail } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
+import { askAsMember } from '../../loom/member_session';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
@@ -53,7 +55,9 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
   // Asked afresh at every store notification, never from the answer cache.
   const { accessToken } = appState;
   const answer = useFreshAnswer({ accessToken, id: newsId }, (request) =>
-    GetNewsCall.call(request),
+    askAsMember(request.accessToken, (token) =>
+      GetNewsCall.call({ ...request, accessToken: token }),
+    ),
   );
   const kept = useKeptDetails(newsId, appState.isLoggedIn);
   const view = newsDetailsViewOf(answer, kept, appState.storagePublicUrl);
@@ -90,6 +94,8 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
           <View style={styles.centre}>
             <FailureNotice
               message={view.kind === 'failed' ? NEWS_NOT_LOADED : NEWS_NOT_KEPT}
+              // Without the portal, the message itself says why.
+              detail={view.kind === 'failed' && answer ? answerDetail(answer) : undefined}
               onAction={retry}
             />
           </View>
