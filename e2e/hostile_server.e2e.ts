@@ -1,11 +1,11 @@
 import type { Server } from 'node:http';
 import type { Locator, Page } from 'playwright-core';
 
-import { buildWeb } from '../scripts/web_build';
 import {
   E2E_FAKE_PORTAL_PORT,
   E2E_HOSTILE_BUILD_DIR,
   fakePortalUrl,
+  HOSTILE_CALL_LIMIT_MS,
   otherOriginUrl,
 } from './config';
 import {
@@ -25,10 +25,8 @@ import { landscapePicture } from '../portal/src/png_picture';
 import { framesDrawn, openApp, saveScreenshot } from './harness';
 import { logInThroughSheet, openLoginSheet } from './login_sheet';
 
-// The app gives up on a call after EXPO_PUBLIC_API_TIMEOUT_MS, 30 s unless set. This
-// suite's build sets LIMIT_MS, so that the answer that never ends and the one that comes
-// 5 s after the limit keep the run short.
-const LIMIT_MS = 5000;
+// The app of this suite's build gives up on a call after LIMIT_MS (see config.ts).
+const LIMIT_MS = HOSTILE_CALL_LIMIT_MS;
 const MARGIN_MS = 3000;
 const MARKER = 'Știre de probă';
 const SCRIPT = 'window.hostileScriptRan = true';
@@ -56,9 +54,11 @@ const SOUND: Item = {
 
 /**
  * failed: the page says that its call failed, and nothing that only a good answer shows;
- * drawn: the item is on screen; read: an answer of the right shape, with nothing to expect.
+ * drawn: the item is on screen; read: an answer of the right shape, with nothing to expect;
+ * ended: on a member page, the session ends and the login page says so (on a public page,
+ * the call failed).
  */
-type Outcome = 'failed' | 'drawn' | 'read';
+type Outcome = 'failed' | 'drawn' | 'read' | 'ended';
 
 interface Answer {
   name: string;
@@ -126,7 +126,8 @@ const ANSWERS: Answer[] = [
   { name: 'a 10 MB body', outcome: 'drawn', reply: reshaped(padded) },
   { name: 'a body that never ends', outcome: 'failed', reply: endless },
   { name: 'a connection reset', outcome: 'failed', reply: reset },
-  ...[401, 403, 404, 500].map((status) => ({
+  { name: 'status 401', outcome: 'ended', reply: withStatus(401) },
+  ...[403, 404, 500].map((status) => ({
     name: `status ${status}`,
     outcome: 'failed' as const,
     reply: withStatus(status),
@@ -163,6 +164,8 @@ interface PageRow {
   route: string;
   location: string;
   endpoint: string;
+  /** A page of the member's session, which a 401 ends. */
+  member: boolean;
   /** The answer to a call with `query`: the item on the first page, nothing after it. */
   answer: (item: Item, query: URLSearchParams) => unknown;
 }
@@ -170,6 +173,7 @@ interface PageRow {
 const PAGES: PageRow[] = [
   {
     name: 'home feed',
+    member: false,
     route: 'Home',
     location: '/',
     endpoint: '/mobile/public_news',
@@ -182,6 +186,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'details',
+    member: true,
     route: 'NewsDetails',
     location: '/newsDetails?newsId=7',
     endpoint: '/api/news',
@@ -194,6 +199,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'member feed',
+    member: true,
     route: 'News',
     location: '/news',
     endpoint: '/api/news_list',
@@ -206,6 +212,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'card page',
+    member: true,
     route: 'Cards',
     location: '/cards',
     endpoint: '/api/cards',
@@ -252,8 +259,9 @@ async function spinnerGoneBy(page: Page, deadline: number): Promise<boolean> {
 
 /** Opens the page on the answer and lists every way it failed the member. */
 async function walkThrough(answerIndex: number, rowIndex: number): Promise<string[]> {
-  const { outcome } = ANSWERS[answerIndex]!;
   const row = PAGES[rowIndex]!;
+  const answered = ANSWERS[answerIndex]!.outcome;
+  const outcome = answered === 'ended' && !row.member ? 'failed' : answered;
   const problems: string[] = [];
   let called: Promise<unknown> = Promise.resolve();
   const page = await openApp(row.location, {
@@ -276,8 +284,13 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
       return [`never called ${row.endpoint}`];
     // Everything the page shows of its answer must be there by then.
     const deadline = Date.now() + LIMIT_MS + MARGIN_MS;
-    if (!(await reachesBy(page.getByTestId(`page-${row.route}`), 'visible', deadline))) {
-      problems.push('the page is not shown');
+    const shownRoute = outcome === 'ended' ? 'Login' : row.route;
+    if (!(await reachesBy(page.getByTestId(`page-${shownRoute}`).last(), 'visible', deadline))) {
+      problems.push(`the ${shownRoute} page is not shown`);
+    }
+    const ended = page.getByText('Sesiunea a expirat. Vă rugăm să vă autentificați din nou.');
+    if (outcome === 'ended' && !(await reachesBy(ended, 'visible', deadline))) {
+      problems.push('no word that the session ended');
     }
     const retry = page.getByRole('button', { name: 'Reîncearcă' });
     if (outcome === 'failed' && !(await reachesBy(retry, 'visible', deadline))) {
@@ -312,19 +325,13 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
 const servers: Server[] = [];
 const held: boolean[] = [];
 
+// The global setup has built the suite's app.
 beforeAll(async () => {
-  buildWeb(E2E_HOSTILE_BUILD_DIR, {
-    EXPO_PUBLIC_PORTAL_BASE_URL: fakePortalUrl,
-    EXPO_PUBLIC_SITE_BASE_URL: `${fakePortalUrl}/site`,
-    EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: `${fakePortalUrl}/kolt`,
-    EXPO_PUBLIC_MINISTRY_SITE_URL: `${fakePortalUrl}/ministry`,
-    EXPO_PUBLIC_API_TIMEOUT_MS: String(LIMIT_MS),
-  });
   servers.push(
     await startFakePortal(E2E_HOSTILE_BUILD_DIR, E2E_FAKE_PORTAL_PORT, answerCall),
     await startSignInPage(E2E_FAKE_PORTAL_PORT + 1),
   );
-}, 300_000);
+});
 
 afterAll(async () => {
   await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));

@@ -66,7 +66,13 @@ describe('development push channel', () => {
     expect(await second.nextEvent()).toEqual(expected);
 
     second.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The portal counts the closed stream until it has seen the connection go: each probe
+    // reaches the first stream, which takes it before the next.
+    let delivered: number;
+    do {
+      ({ delivered } = (await postPush(JSON.stringify({ news_id: 99 }), 'application/json')).body);
+      await first.nextEvent();
+    } while (delivered > 1);
     expect((await postPush(JSON.stringify({ news_id: 16 }), 'application/json')).body).toEqual({
       delivered: 1,
     });
