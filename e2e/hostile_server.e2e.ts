@@ -23,7 +23,7 @@ import {
 } from './fake_portal';
 import { landscapePicture } from '../portal/src/png_picture';
 import { framesDrawn, openApp, saveScreenshot } from './harness';
-import { logInThroughSheet, openLoginSheet } from './login_sheet';
+import { logInThroughSheet, openLoginSheet, sheet, sheetSettled } from './login_sheet';
 
 // The app of this suite's build gives up on a call after LIMIT_MS (see config.ts).
 const LIMIT_MS = HOSTILE_CALL_LIMIT_MS;
@@ -425,15 +425,17 @@ interface WriteFlow {
   done: (page: Page) => Locator;
   /** What the app keeps, read once its dialogs are closed: [when done, otherwise]. */
   stored?: [(page: Page) => Promise<unknown>, unknown, unknown];
+  /** Texts the flow must not show for this answer. */
+  never?: (answer: WriteAnswer) => string[];
 }
 
 const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('lm_accessToken') ?? '""') as string);
+const openSettingsSheet = async (page: Page) => {
+  await page.getByRole('button', { name: 'Setari cont' }).click();
+  await sheetSettled(page);
+};
 
-// The flows that already count only a confirmed answer as done. Settings, deletion,
-// preferences and submission still take an HTML page, a JSON error or a followed redirect
-// of 200 for done, and the login reads a 404 or an HTML page as wrong credentials: they
-// join the table once they read answers as the upload does.
 const WRITE_FLOWS: WriteFlow[] = [
   {
     name: 'login',
@@ -449,6 +451,71 @@ const WRITE_FLOWS: WriteFlow[] = [
     },
     done: (page) => page.getByTestId('page-MyAccount'),
     stored: [storedToken, 'jeton-nou', ''],
+    // Wrong credentials are the portal's refusal, never a page or a server that failed.
+    never: (answer) =>
+      answer.done === false && answer.name !== 'a JSON error of 200'
+        ? ['Credentialele introduse nu sunt valide.']
+        : [],
+  },
+  {
+    name: 'settings',
+    method: 'GET',
+    endpoint: '/mobile/update_settings',
+    sound: { push_notifications: true, password_changed: false },
+    openBody: true,
+    location: '/myAccount',
+    loggedIn: true,
+    start: async (page) => {
+      await openSettingsSheet(page);
+      await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
+    },
+    done: (page) => page.getByText('Setarile au fost salvate.'),
+  },
+  {
+    name: 'deletion',
+    method: 'POST',
+    endpoint: '/api/delete_profile',
+    sound: { message: 'Contul a fost șters.' },
+    openBody: true,
+    location: '/myAccount',
+    loggedIn: true,
+    start: async (page) => {
+      await openSettingsSheet(page);
+      await sheet(page).getByRole('button', { name: 'Șterge utilizator' }).click();
+      await page.getByRole('alert').getByRole('button', { name: 'Confirmă' }).click();
+    },
+    done: (page) => page.getByText('Contul dumneavoastră a fost șters'),
+    stored: [storedToken, '', 'jeton-de-proba'],
+  },
+  {
+    name: 'preferences',
+    method: 'POST',
+    endpoint: '/api/preferences',
+    sound: { userPreferences: [TAG.name], ignored: [] },
+    openBody: true,
+    location: '/preferences',
+    loggedIn: true,
+    start: async (page) => {
+      await page.getByRole('checkbox', { name: TAG.name }).click();
+      await page.getByRole('button', { name: 'Salveaza preferinte' }).click();
+    },
+    done: (page) => page.getByText('Preferintele au fost salvate.'),
+  },
+  {
+    name: 'submission',
+    method: 'POST',
+    endpoint: '/api/add_news',
+    sound: { id: 9, active: false, message: 'Știrea a fost trimisă.' },
+    openBody: true,
+    location: '/addNews',
+    loggedIn: true,
+    start: async (page) => {
+      await page.getByLabel('Titlu').fill('Titlu de probă');
+      await page.getByLabel('Continut').fill('Text de probă');
+      await page.getByLabel('Sursa').fill('Sursa de probă');
+      await page.getByRole('button', { name: 'Trimite stirea' }).click();
+    },
+    done: (page) => page.getByText('Stirea a fost trimisa.'),
   },
   {
     name: 'upload',
@@ -536,6 +603,10 @@ async function writeThrough(answerIndex: number, flowIndex: number): Promise<str
     if (done && !doneOnScreen) problems.push(`not shown as done (${told ?? 'nothing told'})`);
     if (!done && doneOnScreen) problems.push('shown as done');
     if (!done && told === undefined) problems.push('no failure notice');
+    const text = await page.locator('body').innerText();
+    for (const wrong of flow.never?.(answer) ?? []) {
+      if (text.includes(wrong)) problems.push(`"${wrong}" shown`);
+    }
     if (flow.stored) {
       const [read, whenDone, otherwise] = flow.stored;
       // A dialog that reports the outcome is closed first, as the member would (a snack
