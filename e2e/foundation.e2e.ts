@@ -9,6 +9,7 @@ import {
   START_SCREENS,
   startScreensSeen,
 } from './harness';
+import { memberToken, openAsMember } from './member_session';
 
 // Notes when the first news card is on screen, in the page's clock.
 const FIRST_CARD_PROBE = `
@@ -156,7 +157,7 @@ describe('start-up and locations', () => {
   });
 
   it('opens a news item from its location with the home view beneath it', async () => {
-    const page = await openApp('/newsDetails?newsId=42');
+    const page = await openAsMember('/newsDetails?newsId=42', await memberToken());
     await page.getByTestId('page-NewsDetails').waitFor();
     expect(page.url()).toMatch(/\/newsDetails\?newsId=42$/);
     // The page asks the portal for the item of its location; its spinner goes with the answer
@@ -176,10 +177,10 @@ describe('start-up and locations', () => {
   });
 
   it('opens the member news page without an id when the id is not a number', async () => {
-    const page = await openApp('/news?newsId=abc');
+    const page = await openAsMember('/news?newsId=abc', await memberToken());
     await page.getByTestId('page-News').waitFor();
-    // Nothing to forward to: the page stays, and shows its feed (refused to a visitor).
-    await page.getByText('Nu am putut încărca știrile.').waitFor();
+    // Nothing to forward to: the page stays, and shows its feed.
+    await page.getByTestId('member-news-card').first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/news');
   });
 

@@ -1,7 +1,7 @@
 // `npm run bench`: start-up of the web build against a blank Expo app of the same SDK,
 // unthrottled and at 4x CPU, start-up with a kept feed against an empty store, the backend
-// client's cache against the local portal, the news feeds' rendering, the news form's
-// picture upload, the member feed's pages opened over 3000 items, the portal's deep pages
+// client's cache against the local portal, the card page drawn from the kept cards against
+// the live ones, the news feeds' rendering, the news form's picture upload, the member feed's pages opened over 3000 items, the portal's deep pages
 // and memory, and the Android bytecode. `npm run bench -- --only startup,portal` runs the
 // named sections alone.
 import { mkdtempSync } from 'node:fs';
@@ -19,6 +19,7 @@ import { benchAndroidBytecode } from './android_bench';
 import { benchApi } from './api_bench';
 import { benchChunks } from './chunks_bench';
 import { buildBlankApp } from './blank_app';
+import { benchKeptCards } from './kept_card_bench';
 import { benchKeptFeedStartup } from './kept_feed_bench';
 import { LongFeeds } from './long_feeds';
 import { benchMemberFeed } from './member_feed_bench';
@@ -54,6 +55,7 @@ const SECTIONS: Record<string, (bench: BenchContext) => Promise<string[]> | stri
   'startup-4x': ({ browser, app, blank }) =>
     benchStartup(browser, app, blank, { loads: THROTTLED_LOADS, cpuThrottle: 4 }),
   'kept-feed': ({ browser, app }) => benchKeptFeedStartup(browser, app, portalUrl),
+  'kept-cards': ({ browser, app }) => benchKeptCards(browser, app.url, portalUrl),
   api: () => benchApi(portalUrl),
   'feed-render': () => runFeedBench(),
   upload: ({ browser, appUrl }) => benchUpload(browser, appUrl, portalUrl),

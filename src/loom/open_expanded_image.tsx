@@ -1,4 +1,4 @@
-import { pushPage } from './nav/navigation';
+import { currentPage, fromPage, pushPage } from './nav/navigation';
 
 export interface ExpandedImage {
   imageUrl: string;
@@ -15,8 +15,13 @@ export function preloadExpandedImageView(): void {
   loadViewer().catch(() => undefined);
 }
 
-/** Pushes the full-screen picture viewer over the current page, loading it if need be. */
+/**
+ * Pushes the full-screen picture viewer over the current page, loading it if need be. The
+ * viewer opens only if the page it was asked on is still on top when it has arrived, so a
+ * second tap meanwhile opens no second viewer.
+ */
 export async function openExpandedImage({ imageUrl, tag }: ExpandedImage): Promise<void> {
+  const askedOn = currentPage();
   const { LoomExpandedImageView } = await loadViewer();
-  pushPage(<LoomExpandedImageView imageUrl={imageUrl} tag={tag} />);
+  fromPage(askedOn, () => pushPage(<LoomExpandedImageView imageUrl={imageUrl} tag={tag} />));
 }
