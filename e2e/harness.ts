@@ -20,7 +20,16 @@ export interface OpenOptions {
   receivesPush?: boolean;
   /** Where the app is served from: by default the build of the test portal. */
   origin?: string;
+  /** The window's size: by default a phone held upright. */
+  viewport?: Viewport;
 }
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export const PHONE_PORTRAIT: Viewport = { width: 412, height: 915 };
 
 // The logo is painted first by the page's HTML, then by the app's own splash over it; the
 // home view replaces both.
@@ -55,12 +64,12 @@ export const startScreensSeen = (page: Page): Promise<string[]> =>
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
 export async function openApp(
   path = '/',
-  { prepare, receivesPush = false, origin = webUrl }: OpenOptions = {},
+  { prepare, receivesPush = false, origin = webUrl, viewport = PHONE_PORTRAIT }: OpenOptions = {},
 ): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
   browser ??= await chromium.connect(endpoint);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport });
   contexts.push(context);
   const page = await context.newPage();
   if (!receivesPush) await page.route('**/dev/push/events', (route) => route.abort());

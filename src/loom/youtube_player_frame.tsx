@@ -1,9 +1,10 @@
 import { ReactNode, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useYoutubePlayer } from './use_youtube_player';
 import type { YoutubeController } from './youtube_controller';
 import { fitSixteenByNine, playerBox, Size } from './youtube_video';
+import { useContentDimensions } from './content_width';
 
 export interface LoomYoutubePlayerProps {
   url: string;
@@ -40,7 +41,7 @@ export function YoutubePlayerFrame({
   height = Infinity,
   renderPlayer,
 }: FrameProps) {
-  const screenWidth = useWindowDimensions().width;
+  const screenWidth = useContentDimensions().width;
   const box = playerBox(width, height, screenWidth);
   const { controller, onFullScreenChange } = useYoutubePlayer(url);
   return (

@@ -20,6 +20,8 @@ import { CardsModel, MemberCard, memberCardsOf } from './cards_model';
 
 const WHITE = '#FFFFFF';
 const CARD_HEIGHT = 250;
+// The portal's card pictures are 856 × 540: a wider box would crop them.
+const CARD_MAX_WIDTH = Math.round((CARD_HEIGHT * 856) / 540);
 const CARD_RADIUS = 8;
 const GRADIENT = ['#166B99', '#6CBEEA'] as const;
 const GRADIENT_STOPS = [0, 0.7] as const;
@@ -56,7 +58,8 @@ export function CardsWidget() {
           />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        // Focusable: in a low window the cards scroll, and the keyboard must reach them.
+        <ScrollView contentContainerStyle={styles.list} tabIndex={0}>
           {cards.map((card, index) => (
             <CardEntry key={index} card={card} />
           ))}
@@ -69,7 +72,7 @@ export function CardsWidget() {
 function CardEntry({ card: { name, imageUrl } }: { card: MemberCard }) {
   const theme = LoomTheme.of();
   return (
-    <View>
+    <View style={styles.entry}>
       {name !== undefined && (
         <Text
           style={[
@@ -109,9 +112,12 @@ function CardEntry({ card: { name, imageUrl } }: { card: MemberCard }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
-  list: { paddingTop: 10 },
+  list: { paddingTop: 10, paddingHorizontal: 10 },
+  entry: { alignItems: 'center' },
   cardBox: {
-    margin: 10,
+    marginVertical: 10,
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
     height: CARD_HEIGHT,
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',

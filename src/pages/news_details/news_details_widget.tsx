@@ -1,12 +1,4 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
@@ -25,6 +17,7 @@ import {
   newsDetailsOf,
   NewsDetailsModel,
 } from './news_details_model';
+import { useContentDimensions } from '../../loom/content_width';
 
 const WHITE = '#FFFFFF';
 const PICTURE_HEIGHT = 200;
@@ -73,7 +66,7 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
 
 function NewsDetailsColumn({ details }: { details: NewsDetails }) {
   const theme = LoomTheme.of();
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const { imageUrl, contentHtml, showsAttachmentsHeading, attachmentUrls } = details;
   const lineStyle = override(theme.bodyMedium, {
     fontFamily: 'Roboto',
@@ -91,7 +84,7 @@ function NewsDetailsColumn({ details }: { details: NewsDetails }) {
         >
           <Image
             source={{ uri: imageUrl }}
-            // The screen's width, kept inside the inset body as the column's width limit.
+            // The content column's width, kept inside the inset body as its width limit.
             style={[styles.picture, { width }]}
             resizeMode="cover"
             testID={imageUrl}
@@ -127,5 +120,6 @@ const styles = StyleSheet.create({
   picture: { maxWidth: '100%', height: PICTURE_HEIGHT },
   row: { flexDirection: 'row' },
   attachments: { marginTop: GAP },
-  attachment: { marginBottom: GAP },
+  // A line of its own for a finger: a short address fits on one text line, too low to hit.
+  attachment: { marginBottom: GAP, paddingVertical: 12 },
 });
