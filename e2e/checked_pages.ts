@@ -129,8 +129,8 @@ export const PAGES: CheckedPage[] = [
     name: 'my-account',
     path: '/myAccount',
     session: 'member',
-    // Exactly: the home view beneath may still show "Intra in cont / Contul Meu".
-    settle: (page) => page.getByText('Contul meu', { exact: true }).waitFor(),
+    // The hub's own title: the home view beneath holds "Contul Meu" too, hidden.
+    settle: (page) => page.getByRole('heading', { name: 'Contul meu' }).waitFor(),
   },
   {
     name: 'help',
@@ -167,10 +167,11 @@ export const PAGES: CheckedPage[] = [
     },
   },
   {
+    // Without YouTube (no internet here) the player's place holds the offline notice.
     name: 'video',
     path: '/video',
     session: 'visitor',
-    settle: (page) => page.locator('iframe').waitFor(),
+    settle: (page) => page.getByTestId('page-offline').or(page.locator('iframe')).first().waitFor(),
   },
 ];
 

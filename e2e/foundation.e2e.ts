@@ -75,12 +75,15 @@ describe('start-up and locations', () => {
   });
 
   it('leaves no launch screen over the home view when the script arrives after the second', async () => {
+    // The page's clock is moved past the second before the script is let through.
     const page = await openApp('/', {
-      prepare: (slowPage) =>
-        slowPage.route('**/_expo/static/js/**', async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
+      prepare: async (slowPage) => {
+        await slowPage.clock.install({ time: 0 });
+        await slowPage.route('**/_expo/static/js/**', async (route) => {
+          await slowPage.clock.runFor(1500);
           await route.continue();
-        }),
+        });
+      },
     });
     await page.getByTestId('page-Home').waitFor();
     await page.locator(START_SCREENS.launch).waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Page, Request } from 'playwright-core';
 
 import { ARTIFACTS_DIR, webUrl } from './config';
 
@@ -61,6 +61,76 @@ export async function recordStartScreens(page: Page): Promise<void> {
 export const startScreensSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { startScreensSeen: string[] }).startScreensSeen);
 
+// The requests each page has started and not yet finished or failed, noted from before the
+// page loads. The push stand-in's event stream stays open for good and is left out.
+const openRequests = new WeakMap<Page, Set<Request>>();
+const isEventStream = (request: Request) => request.url().endsWith('/dev/push/events');
+
+function noteOpenRequests(page: Page): void {
+  const open = new Set<Request>();
+  openRequests.set(page, open);
+  page.on('request', (request) => {
+    if (!isEventStream(request)) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/** Resolves once the page has finished or failed one more request. */
+function nextRequestDone(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/**
+ * Resolves after the page has drawn `count` more frames: the events it had been given by
+ * then, a tap for instance, have run, and what they changed is on screen.
+ */
+export const framesDrawn = (page: Page, count = 2) =>
+  page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
+        next(frames);
+      }),
+    count,
+  );
+
+/** Resolves once no animation with an end (a fade, a slide) is running on the page. */
+export const animationsFinished = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+
+/**
+ * Resolves once every request the page started has been answered or has failed, also those
+ * that the answers led to: how a test sees that nothing more is being asked for or loaded.
+ */
+export async function requestsSettled(page: Page): Promise<void> {
+  const open = openRequests.get(page);
+  if (!open) throw new Error('The page was not opened by openApp.');
+  for (;;) {
+    // An answer's handler may start the next request before the frame after it.
+    await framesDrawn(page);
+    if (open.size === 0) return;
+    await nextRequestDone(page);
+  }
+}
+
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
 export async function openApp(
   path = '/',
@@ -72,6 +142,7 @@ export async function openApp(
   const context = await browser.newContext({ viewport });
   contexts.push(context);
   const page = await context.newPage();
+  noteOpenRequests(page);
   if (!receivesPush) await page.route('**/dev/push/events', (route) => route.abort());
   await prepare?.(page);
   await page.goto(origin + path);
@@ -94,25 +165,6 @@ export const screenDrawn = (page: Page) =>
       [...document.images].filter(onScreen).every((image) => image.complete)
     );
   });
-
-/**
- * Resolves once the page has started no request for `quietMs`: how a test sees that nothing
- * more is asked for or loaded. It counts starts only, so one slow answer cannot hold it up.
- */
-export async function requestsStopped(page: Page, quietMs = 500): Promise<void> {
-  let lastStart = Date.now();
-  const noteStart = () => {
-    lastStart = Date.now();
-  };
-  page.on('request', noteStart);
-  try {
-    for (let quiet = 0; quiet < quietMs; quiet = Date.now() - lastStart) {
-      await page.waitForTimeout(quietMs - quiet);
-    }
-  } finally {
-    page.off('request', noteStart);
-  }
-}
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -3,7 +3,13 @@ import type { Page } from 'playwright-core';
 import { PUBLIC_ARTICLES } from '../portal/src/seed_content';
 import { portalUrl } from './config';
 import { openContactSheet } from './contact_sheet';
-import { openApp, recordStartScreens, saveScreenshot, startScreensSeen } from './harness';
+import {
+  openApp,
+  recordStartScreens,
+  requestsSettled,
+  saveScreenshot,
+  startScreensSeen,
+} from './harness';
 
 const FEED = '/mobile/public_news';
 const PAGE_SIZE = 10;
@@ -82,12 +88,13 @@ describe('the home page', () => {
     const list = page.getByTestId('public-news-list');
     await list.hover();
     const last = page.getByText(PUBLIC_ARTICLES.at(-1)!.title);
+    // Each turn scrolls once the pages it made the list ask for have come and are drawn.
     for (let turn = 0; turn < 40 && !(await last.isVisible()); turn++) {
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(100);
+      await requestsSettled(page);
     }
     await last.waitFor();
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(starts).toEqual(FEED_STARTS);
     expect(await page.getByLabel('Se încarcă').count()).toBe(0);
     // The portal answered each of them (other tests' apps may have asked too).

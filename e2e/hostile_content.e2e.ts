@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { portalUrl, webUrl } from './config';
-import { openApp, saveScreenshot } from './harness';
+import { framesDrawn, openApp, requestsSettled, saveScreenshot } from './harness';
 
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const DETAILS = '/newsDetails?newsId=1';
@@ -13,10 +13,17 @@ const json = (route: Route, body: unknown, status = 200) =>
     body: JSON.stringify(body),
   });
 
-/** The details page on an item whose body the test writes. */
+/**
+ * The details page on an item whose body the test writes. YouTube is out of the tests'
+ * reach: its host answers the player's connection check, so the player is drawn.
+ */
 const openDetailsWith = (content: string) =>
   openApp(DETAILS, {
-    prepare: (page) => page.route(`${portalUrl}/api/news?*`, (route) => json(route, { content })),
+    prepare: (page) =>
+      Promise.all([
+        page.route(`${portalUrl}/api/news?*`, (route) => json(route, { content })),
+        page.route('https://www.youtube-nocookie.com/', (route) => route.fulfill({ status: 200 })),
+      ]),
   });
 
 const MEDIA_BODY = [
@@ -66,7 +73,8 @@ describe('a hostile news body', () => {
     expect(await page.locator('svg circle').count()).toBe(1);
 
     await details.getByText('Legătură periculoasă').click();
-    await page.waitForTimeout(300);
+    // The tap has been handled and its outcome drawn.
+    await framesDrawn(page);
     expect(await scriptRan(page)).toBeUndefined();
     expect(page.url()).toBe(webUrl + DETAILS);
     expect(errors).toEqual([]);
@@ -113,7 +121,7 @@ describe('hostile links and frames', () => {
     await page.getByText('Capcană').waitFor();
     expect(await page.getByTestId('public-news-card').count()).toBe(1);
     await page.getByRole('button', { name: 'Detalii' }).click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await scriptRan(page)).toBeUndefined();
     expect(page.context().pages()).toHaveLength(1);
   });
@@ -135,7 +143,9 @@ describe('hostile links and frames', () => {
     const frame = page.frameLocator('iframe[title="Pagină web"]');
     await frame.getByText('Scriptul a rulat').waitFor();
     await frame.getByText('Pleacă').click();
-    await page.waitForTimeout(500);
+    // A navigation of the app tab would be a request still open here, or its page loaded.
+    await framesDrawn(page);
+    await requestsSettled(page);
     expect(page.url()).toBe(`${webUrl}/website`);
     expect(await page.locator('iframe[title="Pagină web"]').count()).toBe(1);
   });

@@ -21,7 +21,7 @@ import {
   startSignInPage,
   withInvalidUtf8,
 } from './fake_portal';
-import { openApp, saveScreenshot } from './harness';
+import { framesDrawn, openApp, saveScreenshot } from './harness';
 
 // The app gives up on a call after EXPO_PUBLIC_API_TIMEOUT_MS, 30 s unless set. This
 // suite's build sets LIMIT_MS, so that the answer that never ends and the one that comes
@@ -241,7 +241,7 @@ async function spinnerGoneBy(page: Page, deadline: number): Promise<boolean> {
   for (;;) {
     if (!(await reachesBy(spinner(page), 'hidden', deadline))) return false;
     // A list asks for its next page once the first one is drawn.
-    await page.waitForTimeout(400);
+    await framesDrawn(page, 4);
     if (!(await spinner(page).isVisible())) return true;
   }
 }

@@ -7,7 +7,7 @@ import { landscapePicture } from '../portal/src/png_picture';
 import { demoMembers } from '../portal/src/portal_settings';
 import { TAGS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { openApp, requestsStopped, saveScreenshot } from './harness';
+import { animationsFinished, openApp, requestsSettled, saveScreenshot } from './harness';
 import { logInThroughSheet, openLoginSheetFromHome } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
@@ -69,10 +69,10 @@ describe('the member news feed', () => {
       .click();
     await page.getByTestId('page-News').waitFor();
     await page.getByText(served[0]![0]!).waitFor();
-    for (let wait = 0; wait < 100 && pages.length < served.length; wait++) {
-      await page.waitForTimeout(100);
+    if (pages.length < served.length) {
+      await page.waitForRequest(() => pages.length >= served.length);
     }
-    await requestsStopped(page);
+    await requestsSettled(page);
     expect(pages).toEqual(served.map((_, number) => number));
     expect(await page.title()).toBe('News');
     await saveScreenshot(page, 'member-news');
@@ -149,7 +149,7 @@ describe('sending a news item', () => {
     await page.getByText('Dupa activare, aceasta va aparea in fluxul de stiri.').waitFor();
     expect(await page.getByTestId('page-News').isVisible()).toBe(true);
     expect(await page.getByTestId('page-AddNews').count()).toBe(0);
-    await page.waitForTimeout(500); // the dialog's fade
+    await animationsFinished(page); // the dialog's fade
     await saveScreenshot(page, 'add-news-sent');
     await page.getByRole('button', { name: 'Inchide' }).click();
     // Not published yet.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { MEMBER_NEWS, PARAGRAPHS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { openApp, requestsStopped, saveScreenshot } from './harness';
+import { openApp, requestsSettled, saveScreenshot } from './harness';
 import { memberToken, openAsMember } from './member_session';
 
 // The first seeded item has a picture, a body with its headline as a bold lead, the first
@@ -66,7 +66,7 @@ describe('the news details page', () => {
     // The spinner is drawn with the page and goes when the portal's refusal has arrived;
     // a body rendered after it would load the HTML renderer first.
     await page.getByLabel('Se încarcă').waitFor({ state: 'detached' });
-    await requestsStopped(page);
+    await requestsSettled(page);
     expect(await details.getByRole('progressbar').count()).toBe(0);
     expect(await details.getByText(/^(null|undefined)$/).count()).toBe(0);
     expect(await details.getByText('Atasamente:').count()).toBe(0);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { MEMBER_NEWS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
 import { openContactSheet } from './contact_sheet';
-import { openApp, saveScreenshot } from './harness';
+import { framesDrawn, openApp, requestsSettled, saveScreenshot, SPLASH_LAYERS } from './harness';
 import { focusedName } from './keyboard';
 import { memberToken, openAsMember } from './member_session';
 
@@ -15,24 +15,32 @@ const news = {
   news_headline: 'Vineri, la Sibiu',
 };
 
-// The details page shows the item only with a session the portal knows.
-const openLoggedIn = async (path: string): Promise<Page> =>
-  openAsMember(path, await memberToken(), { receivesPush: true });
+// The details page shows the item only with a session the portal knows. The page is
+// handed over once its event stream is open: from then on it hears every message.
+async function openLoggedIn(path: string): Promise<Page> {
+  let listening: Promise<unknown> | undefined;
+  const page = await openAsMember(path, await memberToken(), {
+    receivesPush: true,
+    prepare: async (opening) => {
+      listening = opening.waitForResponse((response) =>
+        response.url().endsWith('/dev/push/events'),
+      );
+    },
+  });
+  await listening;
+  return page;
+}
 
-/** Posts the notification until the app's event stream has received it. */
+/** Posts the notification to the apps that listen to the push channel. */
 async function pushNews(message: Record<string, string>): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const answer = await fetch(`${portalUrl}/dev/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(message).toString(),
-    });
-    if (!answer.ok) throw new Error(`POST /dev/push: ${answer.status} ${await answer.text()}`);
-    const { delivered } = (await answer.json()) as { delivered: number };
-    if (delivered > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('No app listened to the push channel.');
+  const answer = await fetch(`${portalUrl}/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(message).toString(),
+  });
+  if (!answer.ok) throw new Error(`POST /dev/push: ${answer.status} ${await answer.text()}`);
+  const { delivered } = (await answer.json()) as { delivered: number };
+  if (delivered === 0) throw new Error('No app listened to the push channel.');
 }
 
 /** The details page shows the seeded item `newsId`, over the home view and nothing else. */
@@ -81,8 +89,8 @@ describe('push notifications on the web build', () => {
     await dialog.getByText(news.news_title).waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    // One press closes one overlay: the sheet beneath is still up.
-    await page.waitForTimeout(500);
+    // One press closes one overlay: the sheet beneath is still up, frames after the press.
+    await framesDrawn(page);
     expect(await sheet.count()).toBe(1);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
@@ -152,8 +160,10 @@ describe('push notifications on the web build', () => {
   it('leaves a logged-out visitor on the home page when started from a notification', async () => {
     const page = await openApp('/?news_id=15');
     await page.getByTestId('page-Home').waitFor();
-    // Long enough for a listener installed after the splash to have opened the item.
-    await page.waitForTimeout(1500);
+    // Past the splash, the home page's first frame and its page-load action, whose calls
+    // have come back: a listener installed by then would have opened the item.
+    await page.locator(SPLASH_LAYERS).first().waitFor({ state: 'detached' });
+    await requestsSettled(page);
     expect(await page.getByTestId('page-NewsDetails').count()).toBe(0);
   });
 });

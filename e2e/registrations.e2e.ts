@@ -42,7 +42,7 @@ async function markWidePart(form: Frame): Promise<boolean> {
 
 describe('the registration pages', () => {
   it.each(FORMS)(
-    '%s frames the portal form at the screen size, and it scrolls sideways',
+    '%s frames the portal form at the screen size, and its wide part scrolls sideways',
     async (path, title, address) => {
       const page = await openApp(path);
       await page.getByRole('heading', { name: title }).waitFor();
@@ -55,6 +55,12 @@ describe('the registration pages', () => {
       const form = await (await frame.elementHandle())?.contentFrame();
       if (!form) throw new Error(`no form in the frame of ${path}`);
       await form.getByRole('button', { name: 'Trimite cererea' }).waitFor();
+      // The page fits the phone; only its wide table scrolls sideways, inside its own box.
+      const pageWidths = await form.evaluate(() => {
+        const root = document.scrollingElement!;
+        return { scroll: root.scrollWidth, client: root.clientWidth };
+      });
+      expect(pageWidths.scroll).toBeLessThanOrEqual(pageWidths.client + 1);
       expect(await markWidePart(form)).toBe(true);
 
       // The wheel turns sideways over the middle of the wide part's visible stretch.

@@ -18,6 +18,8 @@ export interface RecordingServer {
   url: string;
   port: number;
   requests: RecordedRequest[];
+  /** Requests received, in whole or in part, whose answer has not been sent in full. */
+  openRequests(): number;
   close(): Promise<void>;
 }
 
@@ -55,7 +57,10 @@ export async function startRecordingServer(
   port = 0,
 ): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
+  let open = 0;
   const server = createServer((request, response) => {
+    open += 1;
+    response.once('close', () => (open -= 1));
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -74,6 +79,7 @@ export async function startRecordingServer(
     url: `http://127.0.0.1:${boundPort}`,
     port: boundPort,
     requests,
+    openRequests: () => open,
     close: () => {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));

@@ -3,9 +3,7 @@ import { act, render, RenderResult } from '@testing-library/react-native';
 
 import { LMAppState } from '../src/app_state';
 import { MyApp, SPLASH_DURATION_MS } from '../src/main';
-
-// A frame, as the fake timers time animation frames.
-const FRAME_MS = 16;
+import { FRAME_MS } from './outcomes';
 
 /**
  * Loads the persisted state, draws the app shell, lets the router read the

@@ -2,30 +2,20 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { serveWeb } from './serve_web';
-import { buildWeb } from './web_build';
+import { buildAndServeWeb, PORTAL_PORT, portalUrl, webUrl } from './local_app';
 
 const ROOT = join(__dirname, '..');
-const WEB_PORT = Number(process.env.WEB_PORT ?? 4000);
-const PORTAL_PORT = Number(process.env.PORTAL_PORT ?? 4010);
-const portalUrl = `http://127.0.0.1:${PORTAL_PORT}`;
 
-// Settings given in the environment win; the rest point at the local portal.
-const settings = {
-  EXPO_PUBLIC_PORTAL_BASE_URL: portalUrl,
-  EXPO_PUBLIC_SITE_BASE_URL: `${portalUrl}/site`,
-  EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: `${portalUrl}/kolt`,
-  EXPO_PUBLIC_MINISTRY_SITE_URL: `${portalUrl}/ministry`,
-  ...Object.fromEntries(
-    Object.entries(process.env).filter(
-      (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && !!entry[1],
-    ),
-  ),
-};
+/** How the portal ended: a stop asked of it (a signal, or its own clean exit) or a failure. */
+export function portalEnd(
+  code: number | null,
+  signal: NodeJS.Signals | null,
+): 'stopped' | 'failed' {
+  return code === 0 || signal === 'SIGINT' || signal === 'SIGTERM' ? 'stopped' : 'failed';
+}
 
 async function main(): Promise<void> {
-  const webDir = join(ROOT, 'dist', 'web');
-  buildWeb(webDir, settings);
+  const web = await buildAndServeWeb();
   const portal = spawn(
     process.execPath,
     [
@@ -36,30 +26,36 @@ async function main(): Promise<void> {
     ],
     { stdio: 'inherit' },
   );
-  // Ctrl-C reaches the portal too: its exit is then the end of a normal stop.
   let stopping = false;
   portal.once('exit', (code, signal) => {
+    // Ctrl-C reaches the portal too: its exit is then the end of a normal stop.
     if (stopping) {
       console.log('VARN stopped.');
       process.exit(0);
     }
+    if (portalEnd(code, signal) === 'stopped') {
+      // The portal alone was stopped: the app stays, to show how it does without it.
+      console.log(`The portal stopped; the web app stays on ${webUrl}. Ctrl-C stops it.`);
+      return;
+    }
     console.error(`The portal stopped unexpectedly (${signal ?? `exit code ${code}`}).`);
+    web.close();
     process.exit(code ?? 1);
   });
-  const web = await serveWeb(webDir, WEB_PORT);
-  console.log(
-    `VARN web app on http://127.0.0.1:${WEB_PORT} (portal ${portalUrl}); Ctrl-C stops both`,
-  );
+  console.log(`VARN web app on ${webUrl} (portal ${portalUrl}); Ctrl-C stops both`);
   const stop = () => {
     stopping = true;
     web.close();
+    if (portal.exitCode !== null || portal.signalCode !== null) process.exit(0);
     portal.kill('SIGTERM');
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -5,6 +5,14 @@ import type { LMAppState as AppState } from './app_state';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
+/** Waits for the writes the store has started: each is a call to a mocked store's promise. */
+const flushWrites = () =>
+  Promise.allSettled(
+    [AsyncStorage.setItem, SecureStore.setItemAsync].flatMap((write) =>
+      jest.mocked(write).mock.results.map(({ value }) => value),
+    ),
+  );
+
 /** A store as a fresh process sees it, after loading what the key-value store holds. */
 async function startWith(entries: Record<string, string>): Promise<AppState> {
   await AsyncStorage.multiSet(Object.entries(entries));
@@ -19,8 +27,6 @@ async function start(): Promise<AppState> {
   await state!.initializePersistedState();
   return state!;
 }
-
-const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => secureEntries.clear());
 

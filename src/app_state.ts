@@ -78,6 +78,8 @@ const FIELDS = {
   // The first items of the two news feeds, kept for reading without a connection.
   storedPublicNews: records(),
   storedMemberNews: records(),
+  /** The news form's text not yet sent: one entry, or none. */
+  newsDraft: records(),
 } satisfies Record<string, FieldSpec<FieldKind>>;
 
 type Fields = typeof FIELDS;

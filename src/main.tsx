@@ -35,7 +35,7 @@ export function MyApp() {
   return (
     <>
       <router.Root />
-      <SnackBarHost />
+      <SnackBarHost overPages />
     </>
   );
 }

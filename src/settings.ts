@@ -3,6 +3,8 @@
 // The defaults point at the local development portal (`npm run portal`), which also
 // stands in for the web site, the confederation's portal and the ministry's site.
 
+import { CONTACT_DEFAULTS } from './contact_defaults';
+
 const devPortal = 'http://127.0.0.1:4010';
 
 function setting(value: string | undefined, fallback: string): string {
@@ -25,12 +27,9 @@ export const settings = {
   youtubeHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_HOST, 'youtube.com'),
   youtubeShortHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_SHORT_HOST, 'youtu.be'),
   // The federation's contact card; the map action searches for the office address.
-  contactAddress: setting(
-    process.env.EXPO_PUBLIC_CONTACT_ADDRESS,
-    'Bd. Unirii nr. 12, Sector 3, 030823 București',
-  ),
-  contactPhone: setting(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+40 21 310 4000'),
-  contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@varn.ro'),
+  contactAddress: setting(process.env.EXPO_PUBLIC_CONTACT_ADDRESS, CONTACT_DEFAULTS.address),
+  contactPhone: setting(process.env.EXPO_PUBLIC_CONTACT_PHONE, CONTACT_DEFAULTS.phone),
+  contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, CONTACT_DEFAULTS.email),
   contactWebsite: setting(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, siteBaseUrl),
   /** The federation's contact form, a page of its site's development server. */
   contactWebUrl: setting(process.env.EXPO_PUBLIC_CONTACT_WEB_URL, `${siteBaseUrl}/varn/contact`),

@@ -47,9 +47,8 @@ form label{display:block;font-weight:500;margin:12px 0 4px}
 input,select,textarea{width:100%;padding:10px;border:1px solid #95a1ac;border-radius:8px;font:inherit;background:#fff}
 button,.button{display:inline-block;background:#166b99;color:#fff;border:0;border-radius:8px;padding:11px 18px;font:inherit;font-weight:500;margin-top:14px;text-decoration:none;cursor:pointer}
 .button.whatsapp{background:#25d366;color:#063}
-body.desktop{min-width:980px}
-body.desktop main{max-width:none;padding:16px 24px}
 table{border-collapse:collapse;min-width:760px;background:#fff}
+.wide{overflow-x:auto}
 th,td{border:1px solid #d5dde2;padding:8px;text-align:left;font-size:14px}
 .status{display:inline-block;padding:2px 8px;border-radius:10px;background:#e3f1f8;font-size:13px}
 footer{padding:18px 16px;font-size:13px;color:#57636c;text-align:center}
@@ -62,12 +61,10 @@ export interface PageOptions {
   /** The header above the content; none for pages shown bare ("?tmpl=component"). */
   header?: Html;
   footer?: Html;
-  /** Laid out for a desktop screen, so that a phone shows it wider than itself. */
-  desktop?: boolean;
 }
 
 /** A complete, phone-sized HTML page with the portal's light styling. */
-export function htmlPage({ title, body, header, footer, desktop }: PageOptions): string {
+export function htmlPage({ title, body, header, footer }: PageOptions): string {
   return html`<!doctype html>
     <html lang="ro">
       <head>
@@ -78,7 +75,7 @@ export function htmlPage({ title, body, header, footer, desktop }: PageOptions):
           ${new Html(STYLE)}
         </style>
       </head>
-      <body${desktop ? new Html(' class="desktop"') : ''}>
+      <body>
         ${header}
         <main>${body}</main>
         ${footer}

@@ -89,7 +89,10 @@ export function registrationHeader(form: RegistrationForm): Html {
   return html`<header class="bar"><span class="brand">${form.organisation}</span></header>`;
 }
 
-/** The form page: fields, the document upload, a table of officers for a computer screen. */
+/**
+ * The form page: fields and the document upload at the phone's width, and a table of
+ * officers wider than a phone, which scrolls sideways inside its own box.
+ */
 export function registrationFormBody(form: RegistrationForm, action: string): Html {
   return html`<h1>${form.title}</h1>
     <p>${form.intro}</p>
@@ -107,25 +110,27 @@ export function registrationFormBody(form: RegistrationForm, action: string): Ht
       <label for="document">${form.document}</label>
       <input id="document" name="document" type="file" accept=".pdf,image/*" />
       <h2>Persoane de contact</h2>
-      <table>
-        <tr>
-          <th>Funcția</th>
-          <th>Nume și prenume</th>
-          <th>Telefon</th>
-          <th>E-mail</th>
-          <th>Observații</th>
-        </tr>
-        ${['Președinte', 'Vicepreședinte', 'Secretar'].map(
-          (role, i) =>
-            html`<tr>
-              <td>${role}</td>
-              <td><input name="contact_${i}_nume" /></td>
-              <td><input name="contact_${i}_telefon" type="tel" /></td>
-              <td><input name="contact_${i}_email" type="email" /></td>
-              <td><input name="contact_${i}_observatii" /></td>
-            </tr>`,
-        )}
-      </table>
+      <div class="wide">
+        <table>
+          <tr>
+            <th>Funcția</th>
+            <th>Nume și prenume</th>
+            <th>Telefon</th>
+            <th>E-mail</th>
+            <th>Observații</th>
+          </tr>
+          ${['Președinte', 'Vicepreședinte', 'Secretar'].map(
+            (role, i) =>
+              html`<tr>
+                <td>${role}</td>
+                <td><input name="contact_${i}_nume" /></td>
+                <td><input name="contact_${i}_telefon" type="tel" /></td>
+                <td><input name="contact_${i}_email" type="email" /></td>
+                <td><input name="contact_${i}_observatii" /></td>
+              </tr>`,
+          )}
+        </table>
+      </div>
       <button type="submit">Trimite cererea</button>
     </form>
     <section class="card">

@@ -1,6 +1,8 @@
 // The texts of the federation's site pages, of the ministry's home page and of the
 // registration forms.
 
+import { CONTACT_DEFAULTS } from '../../src/contact_defaults';
+
 export interface TextSection {
   heading?: string;
   paragraphs: string[];
@@ -139,11 +141,11 @@ export const CONTACT_PAGE: TextPage = {
   sections: [
     {
       heading: 'Sediul central',
-      paragraphs: ['Str. Mihai Eminescu nr. 12, sector 2, București', 'Luni–vineri, 9:00–17:00'],
+      paragraphs: [CONTACT_DEFAULTS.address, 'Luni–vineri, 9:00–17:00'],
     },
     {
       heading: 'Telefon și e-mail',
-      paragraphs: ['Telefon: 021 000 00 00', 'E-mail: contact@sindicat-varn.example'],
+      paragraphs: [`Telefon: ${CONTACT_DEFAULTS.phone}`, `E-mail: ${CONTACT_DEFAULTS.email}`],
     },
     {
       heading: 'Consultanță juridică',

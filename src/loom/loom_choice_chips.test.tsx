@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { afterNextFrame } from '../../jest/outcomes';
 import { FormFieldController } from './form_field_controller';
 import { ChipStyle, LoomChoiceChips } from './loom_choice_chips';
 import { LoomTheme } from './loom_theme';
@@ -38,7 +39,6 @@ function renderChips(controller: FormFieldController<string[] | undefined>, init
 const chip = (label: string) => screen.getByRole('checkbox', { name: label });
 const selected = () =>
   ['A', 'B', 'C'].filter((label) => chip(label).props.accessibilityState?.checked);
-const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('LoomChoiceChips', () => {
   it('keeps the order of selection and removes a deselected chip', () => {
@@ -69,7 +69,7 @@ describe('LoomChoiceChips', () => {
   ])('reports nothing before the first tap for %s', async (_, value, initialized) => {
     const controller = new FormFieldController<string[] | undefined>(value);
     const onChanged = renderChips(controller, initialized);
-    await afterFirstFrame();
+    await afterNextFrame();
     expect(onChanged).not.toHaveBeenCalled();
     expect(selected()).toEqual(value ?? []);
   });
@@ -78,7 +78,7 @@ describe('LoomChoiceChips', () => {
     const controller = new FormFieldController<string[] | undefined>(['C', 'A']);
     const onChanged = renderChips(controller, false);
     expect(onChanged).not.toHaveBeenCalled();
-    await afterFirstFrame();
+    await afterNextFrame();
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(['C', 'A']);
     expect(selected()).toEqual(['A', 'C']);

@@ -57,6 +57,36 @@ export async function showAlertDialog(
   await chosen?.onPress?.();
 }
 
+export interface ConfirmationOptions {
+  title: string;
+  content: string;
+  /** The action that keeps things as they are; listed first. */
+  cancelLabel: string;
+  confirmLabel: string;
+}
+
+/**
+ * Asks a question in a dialog; resolves true only when `confirmLabel` was chosen, false
+ * for the other action, a tap outside or the back button.
+ */
+export async function confirmInDialog({
+  title,
+  content,
+  cancelLabel,
+  confirmLabel,
+}: ConfirmationOptions): Promise<boolean> {
+  let confirmed = false;
+  await showAlertDialog({
+    title,
+    content,
+    actions: [
+      { label: cancelLabel },
+      { label: confirmLabel, onPress: () => void (confirmed = true) },
+    ],
+  });
+  return confirmed;
+}
+
 function AlertDialog({
   source,
   close,
@@ -92,7 +122,7 @@ function AlertDialog({
   );
 }
 
-export interface BottomSheetOptions<T> {
+export interface BottomSheetOptions<T> extends Pick<OverlayOptions, 'key' | 'page'> {
   backgroundColor: string;
   /** Laid over the page behind the sheet; a dim when absent, 'transparent' for none. */
   barrierColor?: string;
@@ -117,21 +147,26 @@ export async function showBottomSheet<T = void>(
     barrierColor = DEFAULT_BARRIER,
     heightFactor,
     onClosed,
+    key,
+    page,
   }: BottomSheetOptions<T>,
 ): Promise<T | undefined> {
-  const result = await showOverlay<T>((close) => (
-    <Modal transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
-      <BottomSheetFrame
-        backgroundColor={backgroundColor}
-        barrierColor={barrierColor}
-        heightFactor={heightFactor}
-        onBarrierPress={() => close()}
-      >
-        {render(close)}
-      </BottomSheetFrame>
-      <SnackBarHost />
-    </Modal>
-  ));
+  const result = await showOverlay<T>(
+    (close) => (
+      <Modal transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
+        <BottomSheetFrame
+          backgroundColor={backgroundColor}
+          barrierColor={barrierColor}
+          heightFactor={heightFactor}
+          onBarrierPress={() => close()}
+        >
+          {render(close)}
+        </BottomSheetFrame>
+        <SnackBarHost />
+      </Modal>
+    ),
+    { key, page },
+  );
   onClosed?.(result);
   return result;
 }

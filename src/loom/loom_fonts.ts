@@ -73,21 +73,33 @@ export function bundledFontName(family: string, weight: FontWeight): string | un
 export const bundledFace = (fontName: string | undefined) =>
   fontName === undefined ? undefined : FACES.get(fontName);
 
+/**
+ * How long the fonts are waited for, from the start of their load: the splash's second and
+ * a short while more. A font request that never answers then leaves the texts in the
+ * platform font rather than the app on its splash.
+ */
+export const FONT_WAIT_MS = 2500;
+
 let settled = false;
 let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
 /**
  * Loads the bundled fonts and the icon font once per process. A font that cannot be
- * loaded only changes the look, so a failure still settles the load.
+ * loaded only changes the look, so a failure, or no answer within `FONT_WAIT_MS`, still
+ * settles the load.
  */
 export function loadAppFonts(): Promise<void> {
   loading ??= (async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, FONT_WAIT_MS)));
     try {
-      await Font.loadAsync({ ...FONT_FILES, ...MaterialIcons.font, ...SolidIcons.font });
+      const fonts = Font.loadAsync({ ...FONT_FILES, ...MaterialIcons.font, ...SolidIcons.font });
+      await Promise.race([fonts, waited]);
     } catch {
       // The platform font draws the texts instead.
     } finally {
+      clearTimeout(timer);
       settled = true;
       listeners.forEach((listener) => listener());
     }

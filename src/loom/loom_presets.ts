@@ -89,15 +89,15 @@ export const fieldDecorations = {
     borderWidth: 1,
   },
   /**
-   * A white field in a `primary` outline with round corners, the outline dropping away
-   * while it has the focus or a message, which then stands out alone.
+   * A white field in a `primary` outline with round corners, drawn thicker while it has the
+   * focus and in the error colour while it has a message.
    */
   filled: {
     ...fieldTexts,
     fillColor: theme.secondaryBackground,
     borderColor: theme.primary,
-    focusedBorderColor: 'transparent',
-    errorBorderColor: 'transparent',
+    focusedBorderColor: theme.primary,
+    errorBorderColor: theme.error,
     borderRadius: 15,
     borderWidth: 1,
   },

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TextInput, View, ViewStyle } from 'react-native';
 
+import { FocusNode } from './focus_node';
 import { FormFieldController } from './form_field_controller';
 import { LoomTheme } from './loom_theme';
 import { fieldDecorations } from './loom_presets';
@@ -9,11 +10,14 @@ import { LoomPasswordField, LoomTextField } from './loom_text_field';
 
 const theme = LoomTheme.of();
 const required = (text: string) => (text === '' ? 'Camp obligatoriu' : undefined);
-const outlineOf = (label: string) => {
+const outlineBox = (label: string) => {
   let box = screen.getByLabelText(label).parent;
-  while (box && StyleSheet.flatten(box.props.style)?.borderWidth === undefined) box = box.parent;
-  return StyleSheet.flatten(box?.props.style).borderColor;
+  const drawsOutline = (style: ViewStyle | undefined) =>
+    style?.borderWidth !== undefined || style?.borderBottomWidth !== undefined;
+  while (box && !drawsOutline(StyleSheet.flatten(box.props.style))) box = box.parent;
+  return StyleSheet.flatten(box?.props.style);
 };
+const outlineOf = (label: string) => outlineBox(label).borderColor;
 
 // The icon font loads once, after the first draw.
 const renderSettled = async (ui: ReactElement) => {
@@ -79,20 +83,88 @@ describe('a text field', () => {
 
   it.each([
     ['outlined', fieldDecorations.outlined, theme.lineColor, theme.primary],
-    ['filled', fieldDecorations.filled, theme.primary, 'transparent'],
-  ])('%s: its outline follows the focus', (_look, decoration, idle, focused) => {
+    ['filled', fieldDecorations.filled, theme.primary, theme.primary],
+  ])(
+    '%s: its outline shows the focus, thicker in the same box',
+    (_look, decoration, idle, focused) => {
+      render(
+        <LoomTextField
+          controller={new FormFieldController('')}
+          label="Titlu"
+          decoration={decoration}
+        />,
+      );
+      const outerSize = (box: ReturnType<typeof outlineBox>) =>
+        (box.borderWidth as number) + (box.paddingLeft as number);
+      const idleBox = outlineBox('Titlu');
+      expect(idleBox.borderColor).toBe(idle);
+      fireEvent(screen.getByLabelText('Titlu'), 'focus');
+      const focusedBox = outlineBox('Titlu');
+      expect(focusedBox.borderColor).toBe(focused);
+      expect(focusedBox.borderWidth).toBeGreaterThan(idleBox.borderWidth as number);
+      expect(outerSize(focusedBox)).toBe(outerSize(idleBox));
+      fireEvent(screen.getByLabelText('Titlu'), 'blur');
+      expect(outlineOf('Titlu')).toBe(idle);
+    },
+  );
+
+  it.each(Object.entries(fieldDecorations))(
+    '%s: a refused text turns the outline to the error colour',
+    (_look, decoration) => {
+      render(
+        <LoomTextField
+          controller={new FormFieldController('')}
+          label="Sursa"
+          decoration={decoration}
+          validator={required}
+          validating
+        />,
+      );
+      expect(outlineOf('Sursa')).toBe(theme.error);
+      expect(StyleSheet.flatten(screen.getByText('Camp obligatoriu').props.style).color).toBe(
+        theme.error,
+      );
+    },
+  );
+
+  it('takes the focus at a tap anywhere in its outline, the label included', () => {
+    render(<LoomTextField controller={new FormFieldController('')} label="Titlu" />);
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    fireEvent.press(screen.getByText('Titlu', { includeHiddenElements: true }));
+    expect(focus.mock.contexts).toEqual([screen.UNSAFE_getByType(TextInput).instance]);
+  });
+
+  it('passes the focus to the next field with the keyboard\'s "next" key, and submits from the last', () => {
+    const passwordFocus = new FocusNode();
+    const submitted = jest.fn();
     render(
-      <LoomTextField
-        controller={new FormFieldController('')}
-        label="Titlu"
-        decoration={decoration}
-      />,
+      <View>
+        <LoomTextField
+          controller={new FormFieldController('')}
+          label="Nume utilizator"
+          nextFocus={passwordFocus}
+        />
+        <LoomTextField
+          controller={new FormFieldController('')}
+          label="Parola"
+          focusNode={passwordFocus}
+          onSubmitEditing={submitted}
+        />
+      </View>,
     );
-    expect(outlineOf('Titlu')).toBe(idle);
-    fireEvent(screen.getByLabelText('Titlu'), 'focus');
-    expect(outlineOf('Titlu')).toBe(focused);
-    fireEvent(screen.getByLabelText('Titlu'), 'blur');
-    expect(outlineOf('Titlu')).toBe(idle);
+    const username = screen.getByLabelText('Nume utilizator');
+    const password = screen.getByLabelText('Parola');
+    expect(username.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    expect(password.props.returnKeyType).toBe('done');
+
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    fireEvent(username, 'submitEditing');
+    expect(focus.mock.contexts).toEqual([screen.UNSAFE_getAllByType(TextInput)[1]!.instance]);
+    expect(submitted).not.toHaveBeenCalled();
+    fireEvent(password, 'submitEditing');
+    expect(submitted).toHaveBeenCalledTimes(1);
   });
 
   it('underlined: draws only the line under the text, which turns primary with the focus', () => {

@@ -1,7 +1,17 @@
-import { ReactNode, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+import { ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Platform,
+  Pressable,
+  ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import { MaterialIcons } from './app_icons';
+import type { FocusNode } from './focus_node';
 import type { FormFieldController } from './form_field_controller';
 import type { Validator } from './form_helpers';
 import { icon, LMIcon } from './loom_icon';
@@ -47,7 +57,13 @@ export interface LoomTextFieldProps {
   keyboard?: 'text' | 'email';
   autoFocus?: boolean;
   onChanged?: (text: string) => void;
+  /** The field's own focus, for a field before it to pass the focus on to. */
+  focusNode?: FocusNode;
+  /** The keyboard's action key moves the focus to this field ("next"). */
+  nextFocus?: FocusNode;
+  /** The keyboard's action key (Enter) does this, labelled `submitKey` ("done" by default). */
   onSubmitEditing?: () => void;
+  submitKey?: ReturnKeyTypeOptions;
   /** Hides the text, as for a password. */
   secureTextEntry?: boolean;
   /** Drawn at the field's end, inside its outline. */
@@ -81,12 +97,23 @@ export function LoomTextField({
   keyboard = 'text',
   autoFocus,
   onChanged,
+  focusNode,
+  nextFocus,
   onSubmitEditing,
+  submitKey = 'done',
   secureTextEntry,
   trailing,
 }: LoomTextFieldProps) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  const attach = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      focusNode?.attach(node);
+    },
+    [focusNode],
+  );
   const error = validating ? validator?.(text) : undefined;
   const { textStyle } = decoration;
   const lineHeight = (textStyle.fontSize ?? 14) * LINE_HEIGHT_FACTOR;
@@ -97,21 +124,41 @@ export function LoomTextField({
       : focused
         ? decoration.focusedBorderColor
         : decoration.borderColor;
+  // The focused outline is drawn thicker, inside the same box, as the one focus indication.
+  const borderWidth = decoration.borderWidth + (focused ? 1 : 0);
+  const padding = dense ? DENSE_PADDING : REGULAR_PADDING;
+  const inset = borderWidth - decoration.borderWidth;
+  const keyAction = nextFocus
+    ? {
+        returnKeyType: 'next' as const,
+        submitBehavior: 'submit' as const,
+        // The browser's text area reads only the older prop to hand Enter over.
+        ...(Platform.OS === 'web' && multiline ? { blurOnSubmit: true } : {}),
+      }
+    : onSubmitEditing
+      ? { returnKeyType: submitKey }
+      : {};
 
   return (
     <View>
-      <View
+      {/* A tap anywhere in the outline, the label included, goes to the text. */}
+      <Pressable
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
         style={[
           styles.box,
-          dense ? styles.dense : styles.regular,
+          dense && styles.dense,
+          decoration.underline
+            ? { paddingLeft: padding.left, paddingVertical: padding.vertical }
+            : { paddingLeft: padding.left - inset, paddingVertical: padding.vertical - inset },
           {
             backgroundColor: decoration.fillColor ?? 'transparent',
             borderColor,
             borderRadius: decoration.borderRadius,
           },
-          decoration.underline
-            ? { borderBottomWidth: decoration.borderWidth }
-            : { borderWidth: decoration.borderWidth },
+          decoration.underline ? { borderBottomWidth: borderWidth } : { borderWidth },
         ]}
       >
         <View style={styles.entry}>
@@ -119,6 +166,7 @@ export function LoomTextField({
             {label}
           </Text>
           <TextInput
+            ref={attach}
             value={text}
             onChangeText={(next) => {
               controller.value = next;
@@ -131,7 +179,8 @@ export function LoomTextField({
             accessibilityLabel={label}
             accessibilityHint={error ?? hint}
             autoFocus={autoFocus}
-            onSubmitEditing={onSubmitEditing}
+            {...keyAction}
+            onSubmitEditing={nextFocus ? () => nextFocus.requestFocus() : onSubmitEditing}
             secureTextEntry={secureTextEntry}
             multiline={multiline}
             numberOfLines={multiline ? minLines : undefined}
@@ -139,6 +188,7 @@ export function LoomTextField({
             {...(keyboard === 'email' ? EMAIL_KEYBOARD : {})}
             style={[
               styles.input,
+              WITHOUT_BROWSER_OUTLINE,
               textStyle,
               // The platforms draw the hint in the field's font: while it shows, that font
               // takes the hint's size, so that a long hint fits where the text would not.
@@ -149,7 +199,7 @@ export function LoomTextField({
           />
         </View>
         {trailing}
-      </View>
+      </Pressable>
       {error !== undefined && (
         <Text style={[decoration.errorStyle, styles.error]} accessibilityLiveRegion="polite">
           {error}
@@ -158,6 +208,14 @@ export function LoomTextField({
     </View>
   );
 }
+
+const REGULAR_PADDING = { left: 14, vertical: 8 };
+const DENSE_PADDING = { left: 12, vertical: 4 };
+
+// The browser draws its own focus ring inside the outline: the outline alone shows the focus.
+// React Native's style types lack the value; react-native-web hands it to the browser.
+const WITHOUT_BROWSER_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : undefined) as
+  TextStyle | undefined;
 
 const EMAIL_KEYBOARD = {
   keyboardType: 'email-address',
@@ -214,8 +272,7 @@ export function LoomPasswordField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  regular: { paddingLeft: 14, paddingVertical: 8 },
-  dense: { paddingLeft: 12, paddingVertical: 4, minHeight: 48 },
+  dense: { minHeight: 48 },
   entry: { flex: 1, paddingRight: 12 },
   input: { padding: 0, margin: 0 },
   error: { marginTop: 4, marginHorizontal: 14 },

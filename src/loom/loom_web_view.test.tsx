@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '../settings';
 import { LoomWebView } from './loom_web_view';
 import { frameSandbox, LoomWebView as LoomWebViewOnWeb } from './loom_web_view.web';
+import { PAGE_OFFLINE_TEXT } from './page_offline';
 import { navigationDecision, webviewKey } from './web_view_navigation';
 
 const prefix = settings.whatsappClickToChatPrefix;
@@ -181,5 +182,46 @@ describe('LoomWebView on web', () => {
     const view = render(<LoomWebViewOnWeb {...page} content={chatLink} horizontalScroll />);
     expect(openURL).toHaveBeenCalledWith(chatLink);
     expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+  });
+});
+
+describe('a page that cannot load', () => {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => fetchSpy.mockRestore());
+  const retry = () => fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
+
+  it('gives way on the phone to the notice, and the retry loads it in a new web view', async () => {
+    render(<LoomWebView {...page} horizontalScroll={false} />);
+    const first = nativeView();
+    act(() =>
+      first.props.onError({ nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } }),
+    );
+    expect(screen.getByText(PAGE_OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+
+    await act(() => retry());
+    expect(screen.queryByText(PAGE_OFFLINE_TEXT)).toBeNull();
+    expect(nativeView()).not.toBe(first);
+    expect(nativeView().props.source).toEqual({ uri: page.content });
+  });
+
+  it('in the browser, asks the address first and shows the notice when it cannot be reached', async () => {
+    fetchSpy.mockRejectedValue(new TypeError('Failed to fetch'));
+    const view = render(<LoomWebViewOnWeb {...page} horizontalScroll={false} />);
+    expect(await screen.findByText(PAGE_OFFLINE_TEXT)).toBeTruthy();
+    expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+    expect(fetchSpy).toHaveBeenCalledWith(
+      page.content,
+      expect.objectContaining({ method: 'HEAD' }),
+    );
+
+    fetchSpy.mockResolvedValue(new Response(null, { status: 404 }));
+    await act(() => retry());
+    expect(view.UNSAFE_getByType('iframe' as never).props.src).toBe(page.content);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(PAGE_OFFLINE_TEXT)).toBeNull();
   });
 });

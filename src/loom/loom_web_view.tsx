@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { ShouldStartLoadRequest, WebView } from '../custom_code/widgets/native_web_view';
 import { settings } from '../settings';
+import { PageOfflineNotice, usePageLoadAttempts } from './page_offline';
 import {
   LoomWebViewProps,
   navigationDecision,
@@ -34,16 +35,23 @@ function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean 
   return decision === 'load' || url === 'about:blank';
 }
 
-/** A web page at a fixed size, loaded from `content`. */
+/**
+ * A web page at a fixed size, loaded from `content`. A page that cannot load gives way to
+ * a notice with a retry instead of the web view's own error page.
+ */
 export function LoomWebView(props: LoomWebViewProps) {
   const { content, width, height, horizontalScroll } = props;
   const firstLoad = useFirstLoad(content);
+  const { attempt, failed, fail, retry } = usePageLoadAttempts();
 
+  if (failed) return <PageOfflineNotice width={width} height={height} onRetry={retry} />;
   return (
     <View style={{ width, height }}>
       {firstLoad === 'load' && (
         <WebView
-          key={webviewKey(props)}
+          key={`${webviewKey(props)}#${attempt}`}
+          // Only the page's own load: a missing picture or script inside it is no failure.
+          onError={() => fail(attempt)}
           source={{ uri: content }}
           originWhitelist={EVERY_ADDRESS}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

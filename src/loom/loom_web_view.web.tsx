@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { PageOfflineNotice, usePageLoadAttempts, useReachabilityCheck } from './page_offline';
 import { LoomWebViewProps, useFirstLoad, webviewKey } from './web_view_navigation';
 
 export type { LoomWebViewProps } from './web_view_navigation';
@@ -28,17 +29,24 @@ export function frameSandbox(content: string, appOrigin: string): string {
 /**
  * A web page at a fixed size, in a frame. A browser neither shows the app the frame's own
  * navigations nor lets it change how another site's page takes drags, so only the first
- * address follows the click-to-chat rule.
+ * address follows the click-to-chat rule. A frame tells nothing of a failed load either:
+ * the address is asked at each attempt, and a notice with a retry replaces the browser's
+ * error page when it cannot be reached.
  */
 export function LoomWebView(props: LoomWebViewProps) {
   const { content, width, height } = props;
   const firstLoad = useFirstLoad(content);
+  const attempts = usePageLoadAttempts();
+  useReachabilityCheck(firstLoad === 'load' ? content : undefined, attempts);
 
+  if (attempts.failed) {
+    return <PageOfflineNotice width={width} height={height} onRetry={attempts.retry} />;
+  }
   return (
     <View style={{ width, height }}>
       {firstLoad === 'load' && (
         <iframe
-          key={webviewKey(props)}
+          key={`${webviewKey(props)}#${attempts.attempt}`}
           src={content}
           title="Pagină web"
           sandbox={frameSandbox(content, window.location.origin)}

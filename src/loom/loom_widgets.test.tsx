@@ -141,8 +141,8 @@ describe('LMButtonWidget drawing', () => {
     );
     expect(screen.queryByText('Distribuie')).toBeNull();
     const button = screen.getByRole('button', { name: 'Distribuie' });
-    // 40 high, so the touch target is widened to 48.
-    expect(button.props.hitSlop).toEqual({ top: 4, bottom: 4 });
+    // 40 by 40, so the touch target is widened to 48 each way.
+    expect(button.props.hitSlop).toEqual({ top: 4, bottom: 4, left: 4, right: 4 });
     await act(() => press(button));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { FittedLabel } from './fitted_label';
 import { LMIcon, LMIconData } from './loom_icon';
 import { withoutColor } from './loom_theme';
 import { usePressGuard } from './press_guard';
-import { elevationStyle, pressedHighlight, touchSlop, withAlpha } from './surface_style';
+import { elevationStyle, pressedHighlight, withAlpha } from './surface_style';
+import { TouchTarget } from './touch_target';
 
 export interface Insets {
   top?: number;
@@ -55,6 +56,11 @@ export interface LMButtonWidgetProps {
   options: LMButtonOptions;
   /** What a screen reader says; the text when absent, which also covers a hidden label. */
   accessibilityLabel?: string;
+  /**
+   * Shows the spinner while the same action runs from elsewhere (a keyboard's Enter); the
+   * action's own guard then ignores the tap.
+   */
+  busy?: boolean;
 }
 
 const WHITE = '#FFFFFF';
@@ -91,8 +97,11 @@ export function LMButtonWidget({
   onPressed,
   options,
   accessibilityLabel = text,
+  busy = false,
 }: LMButtonWidgetProps) {
-  const { loading, press } = usePressGuard(onPressed);
+  const guard = usePressGuard(onPressed);
+  const { press } = guard;
+  const loading = guard.loading || busy;
   const [labelWidth, setLabelWidth] = useState<number>();
   const { textStyle, height, width, borderSide } = options;
   const label = textStyle.fontSize === 0 ? undefined : text;
@@ -100,7 +109,6 @@ export function LMButtonWidget({
   const { android_ripple, pressedStyle } = pressedHighlight(withAlpha(foreground, 0.24));
   const corners = cornerStyle(options.borderRadius ?? 8);
   const outline: ViewStyle = { borderColor: borderSide.color, borderWidth: borderSide.width };
-  const hitSlop = { top: touchSlop(height), bottom: touchSlop(height) };
   const a11y = {
     accessibilityRole: 'button' as const,
     accessibilityLabel,
@@ -109,21 +117,23 @@ export function LMButtonWidget({
 
   if (icon && label === undefined && !loading) {
     return (
-      <View style={[{ height, width }, corners, outline]}>
-        <Pressable
-          {...a11y}
-          onPress={press}
-          hitSlop={hitSlop}
-          android_ripple={{ ...android_ripple, radius: 1 }}
-          style={({ pressed }) => [
-            styles.iconOnly,
-            paddingStyle(options.iconPadding),
-            pressed && pressedStyle,
-          ]}
-        >
-          <LMIcon data={icon} color={icon.color ?? foreground} />
-        </Pressable>
-      </View>
+      <TouchTarget
+        {...a11y}
+        onPress={press}
+        android_ripple={{ ...android_ripple, radius: 1 }}
+        look={[
+          styles.iconOnly,
+          { height, width },
+          corners,
+          outline,
+          paddingStyle(options.iconPadding),
+        ]}
+        height={height}
+        width={width}
+        pressedStyle={pressedStyle}
+      >
+        <LMIcon data={icon} color={icon.color ?? foreground} />
+      </TouchTarget>
     );
   }
 
@@ -134,20 +144,21 @@ export function LMButtonWidget({
       : width - horizontal(options.padding) - 2 * borderSide.width - iconWidth;
 
   return (
-    <Pressable
+    <TouchTarget
       {...a11y}
       onPress={press}
-      hitSlop={hitSlop}
       android_ripple={android_ripple}
-      style={({ pressed }) => [
+      look={[
         styles.raised,
         { height, width, backgroundColor: options.color },
         paddingStyle(options.padding),
         corners,
         outline,
         elevationStyle(options.elevation),
-        pressed && pressedStyle,
       ]}
+      height={height}
+      width={width}
+      pressedStyle={pressedStyle}
     >
       {loading ? (
         // Without a fixed width the spinner takes the label's width, so the button keeps its size.
@@ -180,7 +191,7 @@ export function LMButtonWidget({
           />
         </>
       )}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -191,7 +202,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  iconOnly: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconOnly: { alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
   spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
 });

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { lockLandscape, restoreAppOrientation } from '../custom_code/actions/screen_orientation';
@@ -9,6 +9,7 @@ import {
   LoomYoutubePlayer as LoomYoutubePlayerOnWeb,
 } from './loom_youtube_player.web';
 import { routeObserver } from './nav/route_observer';
+import { PAGE_OFFLINE_TEXT } from './page_offline';
 import { YoutubeController, youtubeFullScreenControllerMap } from './youtube_controller';
 
 jest.mock('../custom_code/actions/screen_orientation', () => ({
@@ -198,4 +199,36 @@ describe('LoomYoutubePlayer on web', () => {
       'https://www.youtube-nocookie.com',
     );
   });
+});
+
+describe('the player without a connection', () => {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  const framePlayer = () => screen.UNSAFE_queryAllByType('iframe' as never);
+  it.each([
+    [
+      'on the phone',
+      LoomYoutubePlayer,
+      'https://www.youtube.com/iframe_api',
+      () => screen.queryAllByTestId('native-youtube-player'),
+    ],
+    ['in the browser', LoomYoutubePlayerOnWeb, 'https://www.youtube-nocookie.com/', framePlayer],
+  ])(
+    '%s shows the notice in its place, and the retry brings the player',
+    async (_where, Player, host, players) => {
+      render(onVideoPage(<Player url={VIDEO_URL} width={360} height={640} />));
+      expect(await screen.findByText(PAGE_OFFLINE_TEXT)).toBeTruthy();
+      expect(players()).toHaveLength(0);
+      expect(fetchSpy).toHaveBeenCalledWith(host, expect.objectContaining({ method: 'HEAD' }));
+
+      fetchSpy.mockResolvedValue(new Response(null, { status: 200 }));
+      await act(() => fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' })));
+      expect(players()).toHaveLength(1);
+      expect(screen.queryByText(PAGE_OFFLINE_TEXT)).toBeNull();
+    },
+  );
 });

@@ -63,5 +63,12 @@ function NativePlayer({ controller, size, onFullScreenChange }: EmbeddedPlayerPr
 
 /** One YouTube video, cued in a box of the given size; nothing at all without a video id. */
 export function LoomYoutubePlayer(props: LoomYoutubePlayerProps) {
-  return <YoutubePlayerFrame {...props} renderPlayer={(player) => <NativePlayer {...player} />} />;
+  return (
+    <YoutubePlayerFrame
+      {...props}
+      renderPlayer={(player) => <NativePlayer {...player} />}
+      // The player's page loads YouTube's script interface from there.
+      reachabilityUrl={`${youtubeOrigin}/iframe_api`}
+    />
+  );
 }

@@ -65,5 +65,11 @@ function FramePlayer({ controller, size }: EmbeddedPlayerProps) {
 
 /** One YouTube video, cued in a box of the given size; nothing at all without a video id. */
 export function LoomYoutubePlayer(props: LoomYoutubePlayerProps) {
-  return <YoutubePlayerFrame {...props} renderPlayer={(player) => <FramePlayer {...player} />} />;
+  return (
+    <YoutubePlayerFrame
+      {...props}
+      renderPlayer={(player) => <FramePlayer {...player} />}
+      reachabilityUrl={`${EMBED_HOST}/`}
+    />
+  );
 }

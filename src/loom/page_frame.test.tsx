@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Keyboard, Text } from 'react-native';
 
+import { afterNextFrame } from '../../jest/outcomes';
 import { LMAppState, useAppState } from '../app_state';
 import { PageFrame, PageShownContext } from './page_frame';
 
 const appState = LMAppState.instance;
-const firstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 beforeAll(() => appState.initializePersistedState());
 
@@ -34,10 +34,10 @@ describe('the page frame', () => {
     }
     render(<Page />);
     expect(loaded).not.toHaveBeenCalled();
-    await firstFrame();
+    await afterNextFrame();
     act(() => appState.update(() => (appState.username = 'ana')));
     expect(screen.getByText('user ana')).toBeTruthy();
-    await firstFrame();
+    await afterNextFrame();
     expect(loaded).toHaveBeenCalledTimes(1);
   });
 
@@ -45,7 +45,7 @@ describe('the page frame', () => {
     const loaded = jest.fn();
     const view = render(<PageFrame title="Help" onPageLoad={loaded} />);
     view.unmount();
-    await firstFrame();
+    await afterNextFrame();
     expect(loaded).not.toHaveBeenCalled();
   });
 
@@ -74,12 +74,12 @@ describe('the page frame', () => {
       </NavigationContext.Provider>
     );
     const view = render(page(false));
-    await firstFrame();
+    await afterNextFrame();
     expect(loaded).not.toHaveBeenCalled();
     expect(setOptions).not.toHaveBeenCalled();
 
     view.rerender(page(true));
-    await firstFrame();
+    await afterNextFrame();
     expect(loaded).toHaveBeenCalledTimes(1);
     expect(setOptions).toHaveBeenCalledWith({ title: 'Home' });
   });

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { afterNextFrame } from '../../jest/outcomes';
 import { LMAppState } from '../app_state';
 import {
   listenOpenFromNotification,
@@ -38,7 +39,7 @@ async function openPageWith(onPageLoad: () => Promise<void>) {
       <Text>pagina</Text>
     </PageFrame>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await afterNextFrame();
 }
 
 const listenersStarted = () => ({

@@ -30,6 +30,8 @@ export interface Page<Cursor, Item> {
 export interface PageRequest {
   /** Past any answer cache: the list is being refreshed, or was. */
   fresh: boolean;
+  /** False once the list no longer takes the answer: it was disposed or refreshed. */
+  stillWanted: () => boolean;
 }
 
 /** Loads the page at `cursor`; a rejection leaves the list showing that the page failed. */
@@ -87,20 +89,39 @@ export function pageOfAnswer<Item>(
 }
 
 /**
+ * How many pages in a row without one readable item the list passes over before it gives
+ * up on the feed: a portal that sends only such pages must not be asked for page after page.
+ */
+export const UNREADABLE_PAGES_PASSED_OVER = 3;
+
+/** Pages in a row held items, but none that the list could read. */
+export class UnreadablePagesError extends Error {
+  constructor() {
+    super(`no readable item in ${UNREADABLE_PAGES_PASSED_OVER + 1} pages in a row`);
+  }
+}
+
+/**
  * Calls for the page at `cursor` and reads it with `pageOfAnswer`. A page of which no item
  * could be read is passed over for the one after it: it would leave the list nothing to
- * scroll to, so the list would never ask for the next page.
+ * scroll to, so the list would never ask for the next page. After a few such pages in a
+ * row the page fails; once `stillWanted` says no (the list was disposed or refreshed),
+ * nothing more is asked.
  */
 export async function fetchPageOfAnswer<Item>(
   cursor: ApiPagingParams,
   call: (cursor: ApiPagingParams) => Promise<ApiCallResponse>,
   itemsOf: (response: ApiCallResponse) => readonly unknown[] | undefined,
   readItem: (item: JsonObject) => Item,
+  stillWanted: () => boolean = () => true,
 ): Promise<Page<ApiPagingParams, Item>> {
-  const page = pageOfAnswer(cursor, await call(cursor), itemsOf, readItem);
-  return page.items.length === 0 && page.nextCursor
-    ? fetchPageOfAnswer(page.nextCursor, call, itemsOf, readItem)
-    : page;
+  let page = pageOfAnswer(cursor, await call(cursor), itemsOf, readItem);
+  for (let passedOver = 0; page.items.length === 0 && page.nextCursor; passedOver++) {
+    if (passedOver === UNREADABLE_PAGES_PASSED_OVER) throw new UnreadablePagesError();
+    if (!stillWanted()) return page;
+    page = pageOfAnswer(page.nextCursor, await call(page.nextCursor), itemsOf, readItem);
+  }
+  return page;
 }
 
 /**
@@ -241,7 +262,11 @@ export class PagingController<Cursor, Item> {
   // A fetcher that throws at once fails the page like one whose promise rejects.
   private fetch(cursor: Cursor, refresh = false): Promise<Page<Cursor, Item>> {
     const fetcher = this.fetcher!;
-    const request = { fresh: refresh || this.fresh };
+    const generation = this.generation;
+    const request: PageRequest = {
+      fresh: refresh || this.fresh,
+      stillWanted: () => !this.disposed && generation === this.generation,
+    };
     return new Promise((resolve) => resolve(fetcher(cursor, request)));
   }
 

@@ -1,24 +1,10 @@
+import { contrastRatio, MIN_TEXT_CONTRAST } from './color_contrast';
 import { LoomTheme } from './loom_theme';
 
 type ColorRole = {
   [K in keyof LoomTheme]: LoomTheme[K] extends string ? K : never;
 }[keyof LoomTheme];
 
-/** The relative luminance of an opaque "#RRGGBB" colour. */
-function luminance(hex: string): number {
-  const channel = (at: number) => {
-    const value = parseInt(hex.slice(at, at + 2), 16) / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-}
-
-function contrastRatio(a: string, b: string): number {
-  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (lighter + 0.05) / (darker + 0.05);
-}
-
-const MINIMUM = 4.5;
 const theme = LoomTheme.of();
 
 // Text (or icon) colour on background colour, as the screens draw them; a screen that
@@ -37,7 +23,7 @@ const PAIRS_ON_SCREENS: [text: ColorRole, background: ColorRole][] = [
   ['primaryBtnText', 'primary'],
   ['secondary', 'primary'],
   ['primaryBtnText', 'alternate'],
-  ['secondary', 'alternate'],
+  ['primaryText', 'alternate'],
   ['primaryBtnText', 'tertiary'],
   ['primaryBtnText', 'error'],
   ['error', 'secondaryBackground'],
@@ -49,7 +35,6 @@ const KNOWN_LOW_PAIRS = [
   'primary on appBarBackground',
   'secondary on primary',
   'primaryBtnText on alternate',
-  'secondary on alternate',
   'primaryBtnText on tertiary',
 ];
 
@@ -65,7 +50,7 @@ describe('colour contrast of the theme', () => {
 
   it('keeps every pair on the screens at 4.5:1 or more, but for the known ones', () => {
     const low = PAIRS_ON_SCREENS.filter(
-      ([text, background]) => contrastRatio(theme[text], theme[background]) < MINIMUM,
+      ([text, background]) => contrastRatio(theme[text], theme[background]) < MIN_TEXT_CONTRAST,
     ).map(([text, background]) => `${text} on ${background}`);
     expect(low.sort()).toEqual([...KNOWN_LOW_PAIRS].sort());
   });

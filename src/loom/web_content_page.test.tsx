@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '../../jest/outcomes';
 import { LMAppState } from '../app_state';
 import {
   listenOpenFromNotification,
@@ -42,11 +43,9 @@ beforeEach(() => {
   appState.googleServices = true;
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function open(Page: ComponentType) {
   const view = render(<Page />);
-  await settle();
+  await afterNextFrame();
   return view;
 }
 
@@ -136,8 +135,7 @@ describe('the web content pages', () => {
   ])('the back arrow of %s goes to the home page', async (_name, Page) => {
     await open(Page);
     fireEvent.press(screen.getByLabelText(BACK));
-    await settle();
-    expect(goToRoute).toHaveBeenCalledWith('Home');
+    await waitFor(() => expect(goToRoute).toHaveBeenCalledWith('Home'));
   });
 
   it('sizes the web view from the screen, never wider than the room its padding leaves', () => {

@@ -5,6 +5,7 @@ import { icon } from './loom_icon';
 import { LoomTheme, override } from './loom_theme';
 import { LMButtonWidget } from './loom_widgets';
 import { pushRoute } from './nav/navigation';
+import { useSnackBarClearance } from './snack_bar';
 
 export interface WebsiteFloatingButtonProps {
   /** The label's and the globe's colour. */
@@ -16,6 +17,7 @@ export interface WebsiteFloatingButtonProps {
 /** The round-cornered "Accesează Website" button floating over a page's bottom-right corner. */
 export function WebsiteFloatingButton({ color, fontSize }: WebsiteFloatingButtonProps) {
   const theme = LoomTheme.of();
+  useSnackBarClearance(BUTTON_MARGIN + BUTTON_HEIGHT + SNACK_BAR_GAP);
   return (
     <View style={styles.floating}>
       <LMButtonWidget
@@ -30,7 +32,7 @@ export function WebsiteFloatingButton({ color, fontSize }: WebsiteFloatingButton
             fontWeight: 500,
           }),
           elevation: 6,
-          height: 52,
+          height: BUTTON_HEIGHT,
           padding: { left: 18, right: 20 },
           color: theme.primary,
           iconPadding: { right: 10 },
@@ -42,9 +44,13 @@ export function WebsiteFloatingButton({ color, fontSize }: WebsiteFloatingButton
   );
 }
 
+const BUTTON_HEIGHT = 52;
+const BUTTON_MARGIN = 16;
+const SNACK_BAR_GAP = 8;
+
 /** The room a list leaves under its last item, so that the button never covers it. */
 export const WEBSITE_BUTTON_SPACE = 88;
 
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', right: 16, bottom: 16 },
+  floating: { position: 'absolute', right: BUTTON_MARGIN, bottom: BUTTON_MARGIN },
 });

@@ -1,6 +1,7 @@
 import { ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageOfflineNotice, usePageLoadAttempts, useReachabilityCheck } from './page_offline';
 import { useYoutubePlayer } from './use_youtube_player';
 import type { YoutubeController } from './youtube_controller';
 import { fitSixteenByNine, playerBox, Size } from './youtube_video';
@@ -23,6 +24,8 @@ export interface EmbeddedPlayerProps {
 
 interface FrameProps extends LoomYoutubePlayerProps {
   renderPlayer: (props: EmbeddedPlayerProps) => ReactNode;
+  /** An address of the player's host, asked before each load to tell a missing connection. */
+  reachabilityUrl: string;
 }
 
 function UnlessClosed(props: EmbeddedPlayerProps & Pick<FrameProps, 'renderPlayer'>) {
@@ -33,21 +36,29 @@ function UnlessClosed(props: EmbeddedPlayerProps & Pick<FrameProps, 'renderPlaye
 
 /**
  * The player's box, in which the platform's player is centred at the largest 16:9 size
- * that fits; a transparent box without a video id.
+ * that fits; a transparent box without a video id. Without a connection to the player's
+ * host a notice with a retry stands in the player's place.
  */
 export function YoutubePlayerFrame({
   url,
   width = Infinity,
   height = Infinity,
   renderPlayer,
+  reachabilityUrl,
 }: FrameProps) {
   const screenWidth = useContentDimensions().width;
   const box = playerBox(width, height, screenWidth);
   const { controller, onFullScreenChange } = useYoutubePlayer(url);
+  const attempts = usePageLoadAttempts();
+  useReachabilityCheck(controller ? reachabilityUrl : undefined, attempts);
+  if (controller && attempts.failed) {
+    return <PageOfflineNotice {...box} onRetry={attempts.retry} />;
+  }
   return (
     <View style={[styles.box, box]}>
       {controller && (
         <UnlessClosed
+          key={attempts.attempt}
           controller={controller}
           size={fitSixteenByNine(box)}
           onFullScreenChange={onFullScreenChange}

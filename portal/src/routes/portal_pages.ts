@@ -136,8 +136,6 @@ export function registerPortalPages(app: FastifyInstance, { db, sessions }: Port
           title: form.title,
           header: registrationHeader(form),
           body: registrationFormBody(form, path),
-          // The forms are made for a computer screen; on a phone they scroll sideways.
-          desktop: true,
         }),
       ),
     );

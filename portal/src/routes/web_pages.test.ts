@@ -1,3 +1,4 @@
+import { CONTACT_DEFAULTS } from '../../../src/contact_defaults';
 import {
   ADMIN,
   MEMBER,
@@ -47,6 +48,11 @@ describe('web pages shown in the app', () => {
       expect(visibleText(text)).toMatch(/[ăâîșț]/);
     },
   );
+
+  test("the contact page gives the address, phone and e-mail of the app's contact sheet", async () => {
+    const text = visibleText((await page('/site/varn/contact')).text);
+    for (const value of Object.values(CONTACT_DEFAULTS)) expect(text).toContain(value);
+  });
 
   test('"?tmpl=component" gives the content without the site menu and footer', async () => {
     const full = await page('/site/despre-aplicatie');

@@ -145,12 +145,17 @@ const publicNewsPage = (start: Integer | undefined) =>
   query('getPublicNews', '/mobile/public_news', { start }, true);
 
 export class GetPublicNewsCall {
-  /** `start` is the number of items already shown; `fresh` asks past the answer cache. */
+  /**
+   * `start` is the number of items already shown; `fresh` asks past the answer cache. A
+   * fresh first page (the feed refreshed) drops the later pages cached before it, so that
+   * a list never joins pages of two versions of the feed.
+   */
   static async call({
     start,
     fresh = false,
   }: { start?: Integer; fresh?: boolean } = {}): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall(publicNewsPage(start), { fresh });
+    const newGeneration = fresh && (start ?? 0) === 0;
+    return ApiManager.instance.makeApiCall(publicNewsPage(start), { fresh, newGeneration });
   }
 
   /** Sends the call for `start` at once; the next call for that page takes its answer. */

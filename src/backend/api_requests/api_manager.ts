@@ -191,6 +191,16 @@ class CallMap<Value> {
     return value;
   }
 
+  /** Drops every value whose call has the name `callName`. */
+  dropCallsNamed(callName: string): void {
+    for (const [hash, bucket] of this.buckets) {
+      this.buckets.set(
+        hash,
+        bucket.filter(([key]) => key.callName !== callName),
+      );
+    }
+  }
+
   private without(options: ApiCallOptions): [ApiCallOptions, Value][] {
     return (this.buckets.get(options.hashCode) ?? []).filter(([key]) => !key.equals(options));
   }
@@ -454,11 +464,12 @@ export class ApiManager {
   /**
    * Sends the call, or answers from the cache for a cacheable one. A `fresh` call goes to
    * the portal whatever the cache or a call sent ahead holds, and its answer replaces the
-   * cached one.
+   * cached one. A cached answer to a call that starts a `newGeneration` drops every other
+   * answer of the calls of its name: they belong to what the portal held before.
    */
   async makeApiCall(
     description: ApiCallDescription,
-    { fresh = false }: { fresh?: boolean } = {},
+    { fresh = false, newGeneration = false }: { fresh?: boolean; newGeneration?: boolean } = {},
   ): Promise<ApiCallResponse> {
     const options = new ApiCallOptions(description);
     const ahead = this.prefetched.take(options);
@@ -469,6 +480,10 @@ export class ApiManager {
     // Only successes that parsed: an error answer, a body that is not JSON or a lost
     // connection is asked again next time.
     if (options.cache && response.succeeded && response.jsonBody !== undefined) {
+      if (newGeneration) {
+        this._apiCache.dropCallsNamed(options.callName);
+        this.prefetched.dropCallsNamed(options.callName);
+      }
       this._apiCache.set(options, response);
     }
     return response;

@@ -1,18 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { pointPortalAt } from '../../../jest/portal_settings';
-import {
-  Answer,
-  answerJson,
-  closedPort,
-  installNodeFetch,
-  RecordingServer,
-  startRecordingServer,
-} from '../../../jest/recording_server';
+import { setUpTestPortal } from '../../../jest/portal_test';
+import { Answer, answerJson, closedPort } from '../../../jest/recording_server';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { openForgotPasswordSheet } from './forgot_password_widget';
-
-installNodeFetch();
 
 jest.mock('../../settings', () => require('../../../jest/portal_settings').settingsOnTestPortal());
 
@@ -22,29 +14,23 @@ const NOT_SENT = 'Cererea nu a ajuns la server. Verificați conexiunea și înce
 const asTyped = { normalizer: (text: string) => text };
 
 let reply: Answer = answerJson({ message: 'ok' });
-let portal: RecordingServer;
+const portal = setUpTestPortal((request, response) => reply(request, response));
 
-beforeAll(async () => {
-  portal = await startRecordingServer((request, response) => reply(request, response));
-});
-afterAll(() => portal.close());
 beforeEach(() => {
-  portal.requests.length = 0;
-  pointPortalAt(portal.url);
   reply = answerJson({ message: 'ok' });
 });
 afterEach(() => {
   while (closeTopOverlay());
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+const sendButton = () => screen.getByRole('button', { name: 'Trimite' });
 
+// A press gives the handler's promise: the request, its answer and the dialog it opens.
 async function send(email: string) {
   render(<OverlayHost />);
   act(() => void openForgotPasswordSheet());
   fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.press(screen.getByRole('button', { name: 'Trimite' }));
-  await settle();
+  await act(() => fireEvent.press(sendButton()));
 }
 
 const sentAddresses = () =>
@@ -72,8 +58,7 @@ describe('password recovery', () => {
       expect(screen.getByText('Recuperare parola')).toBeTruthy();
       expect(screen.getByText(CONFIRMATION, asTyped)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Am inteles' }));
-      await settle();
-      expect(screen.queryByText('Recuperare parola')).toBeNull();
+      await waitFor(() => expect(screen.queryByText('Recuperare parola')).toBeNull());
     },
   );
 
@@ -86,7 +71,7 @@ describe('password recovery', () => {
     expect(screen.getByText(NOT_SENT)).toBeTruthy();
     expect(screen.queryByText(CONFIRMATION, asTyped)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Inchide' }));
-    await settle();
+    await waitFor(() => expect(screen.queryByText(NOT_SENT)).toBeNull());
     expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
     expect(screen.getByLabelText('Email').props.value).toBe('ion@exemplu.ro');
   });
@@ -95,9 +80,20 @@ describe('password recovery', () => {
     render(<OverlayHost />);
     act(() => void openForgotPasswordSheet());
     fireEvent.changeText(screen.getByLabelText('Email'), 'ion@exemplu.ro');
+    const first = fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    await act(() => first);
+    expect(sentAddresses()).toEqual(['ion@exemplu.ro']);
+  });
+
+  it('sends with Enter in the e-mail field, once, with a tap on the button meanwhile', async () => {
+    render(<OverlayHost />);
+    act(() => void openForgotPasswordSheet());
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ion@exemplu.ro');
+    expect(screen.getByLabelText('Email').props.returnKeyType).toBe('send');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     fireEvent.press(screen.getByRole('button', { name: 'Trimite' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Trimite' }));
-    await settle();
+    await waitFor(() => expect(screen.getByText(CONFIRMATION, asTyped)).toBeTruthy());
     expect(sentAddresses()).toEqual(['ion@exemplu.ro']);
   });
 });

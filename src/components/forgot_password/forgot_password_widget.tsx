@@ -6,6 +6,7 @@ import { LoomTheme } from '../../loom/loom_theme';
 import { buttonPresets, fieldDecorations, textPresets } from '../../loom/loom_presets';
 import { LoomTextField } from '../../loom/loom_text_field';
 import { LMButtonWidget } from '../../loom/loom_widgets';
+import { usePressGuard } from '../../loom/press_guard';
 import { ForgotPasswordModel, requestPasswordRecovery } from './forgot_password_model';
 
 export interface ForgotPasswordWidgetProps {
@@ -16,6 +17,8 @@ export interface ForgotPasswordWidgetProps {
 /** Asks the portal to e-mail the instructions for a new password. */
 export function ForgotPasswordWidget({ closeSheet }: ForgotPasswordWidgetProps) {
   const model = useCreateModel(ForgotPasswordModel);
+  // One request at a time, from the button or from the field's Enter.
+  const send = usePressGuard(() => requestPasswordRecovery(model, closeSheet));
   return (
     <View style={styles.column}>
       <Text style={[textPresets.body, styles.text]}>
@@ -28,10 +31,13 @@ export function ForgotPasswordWidget({ closeSheet }: ForgotPasswordWidgetProps) 
         keyboard="email"
         dense
         decoration={fieldDecorations.underlined}
+        onSubmitEditing={() => void send.press()}
+        submitKey="send"
       />
       <LMButtonWidget
         text="Trimite"
-        onPressed={() => requestPasswordRecovery(model, closeSheet)}
+        onPressed={send.press}
+        busy={send.loading}
         options={buttonPresets.fullWidthPrimary()}
       />
     </View>
@@ -41,6 +47,7 @@ export function ForgotPasswordWidget({ closeSheet }: ForgotPasswordWidgetProps) 
 /** The recovery sheet: white, over the page without a dim, lifted by the keyboard. */
 export function openForgotPasswordSheet(): Promise<void> {
   return showBottomSheet((close) => <ForgotPasswordWidget closeSheet={() => close()} />, {
+    key: 'forgotPassword',
     backgroundColor: LoomTheme.of().secondaryBackground,
     barrierColor: 'transparent',
   }).then(() => undefined);

@@ -2,22 +2,27 @@ import { LMAppState } from '../../app_state';
 import { LoginCall, UpdateFCMTokenCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { registerPushNotification } from '../../custom_code/actions/push_registration';
+import { FocusNode } from '../../loom/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { castToType, getJsonField, jsonText, JsonType } from '../../loom/loom_util';
-import { pushRoute } from '../../loom/nav/navigation';
+import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 
 /** The login form's fields, the eye toggle, and what the last login brought back. */
 export class LoginFormModel extends LoomModel {
+  readonly usernameFocusNode = new FocusNode();
   readonly usernameController = new FormFieldController('');
+  readonly passwordFocusNode = new FocusNode();
   readonly passwordController = new FormFieldController('');
   passwordVisibility = false;
   loginResult?: ApiCallResponse;
   pushToken?: string;
 
   override dispose(): void {
+    this.usernameFocusNode.dispose();
     this.usernameController.dispose();
+    this.passwordFocusNode.dispose();
     this.passwordController.dispose();
   }
 }
@@ -71,6 +76,7 @@ export async function logIn(
   model: LoginFormModel,
   { closeSheet, refresh, appState = LMAppState.instance }: LoginSteps,
 ): Promise<void> {
+  const loginPage = currentPage();
   const response = await LoginCall.call({
     username: model.usernameController.value,
     password: model.passwordController.value,
@@ -100,6 +106,7 @@ export async function logIn(
     await UpdateFCMTokenCall.call({ accessToken: token, fcmToken: model.pushToken });
   }
   closeSheet();
-  pushRoute('MyAccount');
+  // A member who left the login page meanwhile is logged in where they are.
+  fromPage(loginPage, () => pushRoute('MyAccount'));
   refresh();
 }

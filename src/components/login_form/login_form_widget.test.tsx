@@ -1,22 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { firebaseMessaging } from '../../../jest/push_service_mocks';
 import { pointPortalAt } from '../../../jest/portal_settings';
-import {
-  answerJson,
-  closedPort,
-  installNodeFetch,
-  RecordedRequest,
-  RecordingServer,
-  startRecordingServer,
-} from '../../../jest/recording_server';
+import { setUpTestPortal } from '../../../jest/portal_test';
+import { answerJson, closedPort, RecordedRequest } from '../../../jest/recording_server';
 import { LMAppState } from '../../app_state';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { pushRoute } from '../../loom/nav/navigation';
 import { LoginWidget } from '../../pages/login/login_widget';
 import { LoginFormWidget } from './login_form_widget';
-
-installNodeFetch();
 
 jest.mock('../../settings', () => require('../../../jest/portal_settings').settingsOnTestPortal());
 jest.mock('../../loom/nav/navigation', () => ({
@@ -38,24 +30,18 @@ type Reply = (
   response: Parameters<ReturnType<typeof answerJson>>[1],
 ) => void;
 let loginReply: Reply = answerJson(MEMBER);
-let portal: RecordingServer;
-const onPath = (path: string) => portal.requests.filter((r) => r.url.split('?')[0] === path);
-
-beforeAll(async () => {
-  await appState.initializePersistedState();
-  portal = await startRecordingServer((request, response) => {
-    if (request.url.startsWith('/mobile/login')) return loginReply(request, response);
-    answerJson({ ok: true })(request, response);
-  });
+const portal = setUpTestPortal((request, response) => {
+  if (request.url.startsWith('/mobile/login')) return loginReply(request, response);
+  answerJson({ ok: true })(request, response);
 });
-afterAll(() => portal.close());
+const { onPath } = portal;
+
+beforeAll(() => appState.initializePersistedState());
 afterEach(() => {
   while (closeTopOverlay());
 });
 beforeEach(() => {
   jest.clearAllMocks();
-  portal.requests.length = 0;
-  pointPortalAt(portal.url);
   loginReply = answerJson(MEMBER);
   firebaseMessaging.getToken.mockResolvedValue(null);
   appState.accessToken = '';
@@ -65,25 +51,23 @@ beforeEach(() => {
   appState.card = '';
 });
 
-// Waits for a call to a local server and what follows it.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const closeSheet = jest.fn();
+const loginButton = () => screen.getByRole('button', { name: 'Autentificare' });
 
-async function openForm() {
+function openForm() {
   render(
     <>
       <LoginFormWidget closeSheet={closeSheet} />
       <OverlayHost />
     </>,
   );
-  await settle();
 }
 
+// A press gives the handler's promise: the login, its answer and all that follows.
 async function submit(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Nume utilizator'), username);
   fireEvent.changeText(screen.getByLabelText('Parola'), password);
-  fireEvent.press(screen.getByRole('button', { name: 'Autentificare' }));
-  await settle();
+  await act(() => fireEvent.press(loginButton()));
 }
 
 describe('the login request', () => {
@@ -94,7 +78,7 @@ describe('the login request', () => {
     ['empty fields', '', ''],
   ])('sends username then password exactly as typed: %s', async (_case, username, password) => {
     loginReply = answerJson({ error: 'invalid_credentials' }, 401);
-    await openForm();
+    openForm();
     await submit(username, password);
     const [login] = onPath('/mobile/login');
     expect([...new URLSearchParams(login!.body.toString()).entries()]).toEqual([
@@ -104,12 +88,30 @@ describe('the login request', () => {
   });
 
   it('sends one request for two quick taps', async () => {
+    openForm();
+    fireEvent.changeText(screen.getByLabelText('Nume utilizator'), 'ion.popescu');
+    const first = fireEvent.press(loginButton());
+    fireEvent.press(loginButton());
+    await act(() => first);
+    expect(onPath('/mobile/login')).toHaveLength(1);
+  });
+});
+
+describe('the keyboard of the login form', () => {
+  it('logs in with Enter in the password field, once, with a tap on the button meanwhile', async () => {
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Nume utilizator'), 'ion.popescu');
+    fireEvent.changeText(screen.getByLabelText('Parola'), 'Parola123!');
+    expect(screen.getByLabelText('Nume utilizator').props.returnKeyType).toBe('next');
+
+    fireEvent(screen.getByLabelText('Parola'), 'submitEditing');
+    expect(screen.getByRole('button', { name: 'Autentificare' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ busy: true }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Autentificare' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Autentificare' }));
-    await settle();
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('MyAccount'));
     expect(onPath('/mobile/login')).toHaveLength(1);
+    expect(appState.accessToken).toBe('tok-ion');
   });
 });
 
@@ -154,7 +156,7 @@ describe('a failed login', () => {
     'after %s shows its dialog, stores nothing and keeps the fields',
     async (_case, arrange, text) => {
       await arrange();
-      await openForm();
+      openForm();
       await submit('ion.popescu', 'Parola123!');
 
       expect(screen.getByText('Autentificare esuata')).toBeTruthy();
@@ -164,8 +166,7 @@ describe('a failed login', () => {
       expect(pushRoute).not.toHaveBeenCalled();
 
       fireEvent.press(screen.getByRole('button', { name: 'Inchide' }));
-      await settle();
-      expect(screen.queryByText('Autentificare esuata')).toBeNull();
+      await waitFor(() => expect(screen.queryByText('Autentificare esuata')).toBeNull());
       expect(screen.getByLabelText('Nume utilizator').props.value).toBe('ion.popescu');
       expect(screen.getByLabelText('Parola').props.value).toBe('Parola123!');
     },
@@ -187,7 +188,7 @@ describe('a successful login', () => {
     );
     jest.mocked(pushRoute).mockImplementation((name) => void steps.push(`push ${name}`));
 
-    await openForm();
+    openForm();
     await submit('ion.popescu', 'Parola123!');
     unsubscribe();
 
@@ -211,7 +212,7 @@ describe('a successful login', () => {
     ['Firebase unusable', ''],
   ])('with %s sends no push token and still opens the hub', async (_case, token) => {
     firebaseMessaging.getToken.mockResolvedValue(token);
-    await openForm();
+    openForm();
     await submit('ion.popescu', 'Parola123!');
     expect(onPath('/api/update_fcm_token')).toHaveLength(0);
     expect(pushRoute).toHaveBeenCalledWith('MyAccount');
@@ -230,7 +231,7 @@ describe('a successful login', () => {
   ])('with %s completes the login without "null" texts', async (_case, body, role) => {
     appState.role = 1;
     loginReply = answerJson(body);
-    await openForm();
+    openForm();
     await submit('ion.popescu', 'Parola123!');
     expect(appState.accessToken).toBe('tok');
     expect([appState.username, appState.email, appState.card, appState.role]).toEqual([
@@ -245,7 +246,7 @@ describe('a successful login', () => {
 
 describe('the form', () => {
   it('starts with the password hidden, and the eye shows and hides it again', async () => {
-    await openForm();
+    openForm();
     const password = () => screen.getByLabelText('Parola');
     expect(password().props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Arată parola' }));
@@ -261,21 +262,17 @@ describe('the form', () => {
         <OverlayHost />
       </>,
     );
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Autentificare' }));
-    await settle();
-    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    fireEvent.press(loginButton());
+    expect(await screen.findAllByTestId('bottom-sheet')).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('Nume utilizator'), 'ion');
 
     fireEvent.press(screen.getByRole('button', { name: 'Ati uitat parola?' }));
-    await settle();
+    expect(await screen.findByLabelText('Email')).toBeTruthy();
     expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
     expect(screen.queryByLabelText('Nume utilizator')).toBeNull();
-    expect(screen.getByLabelText('Email')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Închide' }));
-    await settle();
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
     expect(onPath('/mobile/forgot_password')).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import { LoomTheme, override } from '../../loom/loom_theme';
 import { buttonPresets, textPresets } from '../../loom/loom_presets';
 import { LoomPasswordField, LoomTextField } from '../../loom/loom_text_field';
 import { LMButtonWidget } from '../../loom/loom_widgets';
+import { usePressGuard } from '../../loom/press_guard';
 import { logIn, LoginFormModel } from './login_form_model';
 
 export interface LoginFormWidgetProps {
@@ -19,6 +20,8 @@ export function LoginFormWidget({ closeSheet }: LoginFormWidgetProps) {
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
   const refresh = () => safeSetState(() => undefined);
+  // One login at a time, from the button or from the password field's Enter.
+  const login = usePressGuard(() => logIn(model, { closeSheet, refresh }));
 
   return (
     <View style={styles.form}>
@@ -34,17 +37,23 @@ export function LoginFormWidget({ closeSheet }: LoginFormWidgetProps) {
         controller={model.usernameController}
         label="Nume utilizator"
         hint="Nume de utilizator"
+        focusNode={model.usernameFocusNode}
+        nextFocus={model.passwordFocusNode}
       />
       <LoomPasswordField
         controller={model.passwordController}
         label="Parola"
         hint="Parola"
+        focusNode={model.passwordFocusNode}
+        onSubmitEditing={() => void login.press()}
+        submitKey="go"
         visible={model.passwordVisibility}
         onVisibilityChanged={(visible) => safeSetState(() => (model.passwordVisibility = visible))}
       />
       <LMButtonWidget
         text="Autentificare"
-        onPressed={() => logIn(model, { closeSheet, refresh })}
+        onPressed={login.press}
+        busy={login.loading}
         options={buttonPresets.fullWidthPrimary()}
       />
       <LMButtonWidget

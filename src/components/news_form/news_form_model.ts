@@ -10,6 +10,7 @@ import { FormFieldController } from '../../loom/form_field_controller';
 import { textOf, Validator } from '../../loom/form_helpers';
 import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
 import { LoomModel } from '../../loom/loom_model';
+import { dropDraft, keepDraft, keptDraft, NewsDraft } from './news_draft';
 
 export const REQUIRED_MESSAGE = 'Camp obligatoriu';
 
@@ -65,8 +66,11 @@ export function submissionOutcomeOf(response: ApiCallResponse): SubmissionOutcom
 
 export type PictureSource = 'camera' | 'gallery';
 
-/** What the picture steps tell the form: the upload failed (the earlier picture stays). */
-export type UploadOutcome = 'uploaded' | 'cancelled' | 'failed';
+/**
+ * What the picture steps tell the form: the upload failed (the earlier picture stays), or
+ * a later choice took its place.
+ */
+export type UploadOutcome = 'uploaded' | 'cancelled' | 'failed' | 'superseded';
 
 /** The news form's fields, the tag list it was built from, and its two long-running steps. */
 export class NewsFormModel extends LoomModel {
@@ -83,13 +87,53 @@ export class NewsFormModel extends LoomModel {
   /** Whether the validators' messages show: from the form's first change on. */
   validating = false;
   sending = false;
-  /** The upload under way, which a submission waits for. */
+  /** The draft's tag selection, until the tags have loaded and the chips hold it. */
+  private draftTags: string[] = [];
+  /** The upload of the latest choice while it runs, which a submission waits for. */
   private pendingUpload?: Promise<UploadOutcome>;
+  /** Counts the pictures chosen: only the latest one's upload becomes the picture. */
+  private pictureChoices = 0;
 
   override initState(): void {
     this.titleTextControllerValidator = requiredText;
     this.contentTextControllerValidator = requiredText;
     this.sourceTextControllerValidator = requiredText;
+    // What was written and not sent comes back, and every change is kept on the phone.
+    const draft = keptDraft();
+    this.draftTags = draft.tags;
+    for (const [controller, text] of this.textControllers(draft)) {
+      controller.value = text;
+      controller.addListener(() => this.keepDraft());
+    }
+  }
+
+  private textControllers(draft: NewsDraft): [FormFieldController<string>, string][] {
+    return [
+      [this.titleTextController, draft.title],
+      [this.headlineTextController, draft.headline],
+      [this.contentTextController, draft.content],
+      [this.sourceTextController, draft.source],
+    ];
+  }
+
+  /** What the form holds now, as the draft kept on the phone. */
+  get draft(): NewsDraft {
+    return {
+      title: textOf(this.titleTextController),
+      headline: textOf(this.headlineTextController),
+      content: textOf(this.contentTextController),
+      source: textOf(this.sourceTextController),
+      tags: this.tagsValueController ? this.tagsValues : this.draftTags,
+    };
+  }
+
+  private keepDraft(): void {
+    keepDraft(this.draft);
+  }
+
+  /** Gives the item up: the draft is dropped. */
+  discardDraft(): void {
+    dropDraft();
   }
 
   get uploading(): boolean {
@@ -102,12 +146,23 @@ export class NewsFormModel extends LoomModel {
 
   set tagsValues(selection: string[]) {
     if (this.tagsValueController) this.tagsValueController.value = selection;
+    this.keepDraft();
   }
 
-  /** Fetches the tags (answered from the cache once they came); a failure can be retried. */
+  /**
+   * Fetches the tags (answered from the cache once they came); a failure can be retried.
+   * The first readable list brings the selection's controller, with nothing selected.
+   */
   async loadTags(): Promise<void> {
     this.tagsResponse = undefined;
     this.tagsResponse = await GetTagsCall.call();
+    const names = tagNamesOf(this.tagsResponse);
+    if (tagsOf(this.tagsResponse) !== undefined) {
+      // The draft's tags that the portal still lists come back selected.
+      this.tagsValueController ??= new FormFieldController<string[] | undefined>(
+        this.draftTags.filter((name) => names.includes(name)),
+      );
+    }
   }
 
   /** Whether every required field holds text. */
@@ -123,6 +178,7 @@ export class NewsFormModel extends LoomModel {
   /**
    * Takes or chooses a picture, scales it to the portal's limit as a JPEG and uploads it;
    * its storage path becomes the form's picture. A failed step keeps the earlier picture.
+   * The latest choice wins: an earlier upload that answers after it changes nothing.
    */
   async uploadPicture(
     source: PictureSource,
@@ -131,7 +187,8 @@ export class NewsFormModel extends LoomModel {
   ): Promise<UploadOutcome> {
     const path = await pickImage(source);
     if (path === '') return 'cancelled';
-    const upload = this.uploadPhoto(path, appState);
+    const choice = ++this.pictureChoices;
+    const upload = this.uploadPhoto(path, appState, () => choice === this.pictureChoices);
     this.pendingUpload = upload;
     onBusy();
     try {
@@ -141,7 +198,11 @@ export class NewsFormModel extends LoomModel {
     }
   }
 
-  private async uploadPhoto(path: string, appState: LMAppState): Promise<UploadOutcome> {
+  private async uploadPhoto(
+    path: string,
+    appState: LMAppState,
+    isLatest: () => boolean,
+  ): Promise<UploadOutcome> {
     try {
       const photo = await preparePhoto(path);
       const response = await AddNewsImageCall.call({
@@ -149,6 +210,7 @@ export class NewsFormModel extends LoomModel {
         filename: jpegFileName(getFileName(path)),
         image: await getFileBase64(photo),
       });
+      if (!isLatest()) return 'superseded';
       const imagePath = uploadedImagePath(response);
       if (imagePath === undefined) return 'failed';
       appState.update(() => {
@@ -179,7 +241,9 @@ export class NewsFormModel extends LoomModel {
         tags: tagIdsOf(this.tagsResponse, this.tagsValues),
         image: appState.newsImagePath,
       });
-      return submissionOutcomeOf(response);
+      const outcome = submissionOutcomeOf(response);
+      if (outcome.kind === 'sent') dropDraft();
+      return outcome;
     } finally {
       this.sending = false;
     }

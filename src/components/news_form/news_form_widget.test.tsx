@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { runNextFrames } from '../../../jest/outcomes';
 import { LMAppState } from '../../app_state';
 import {
   AddNewsCall,
@@ -41,7 +42,6 @@ const TAGS = [
 ];
 const STORAGE = 'http://127.0.0.1:4010/storage';
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 const type = (label: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
 // Not awaiting the handler: the confirmation's handler runs until its dialog closes.
@@ -49,7 +49,7 @@ async function tap(name: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
-  await settle();
+  await runNextFrames();
 }
 const tapChip = (name: string) =>
   act(async () => {
@@ -78,15 +78,17 @@ beforeEach(async () => {
   sendCall.mockResolvedValue(new ApiCallResponse({ id: 30, active: false }, 201));
   picked.mockResolvedValue('file:///cache/ImagePicker/poza.png');
   appState.accessToken = 'member-token';
+  // Each case starts without a draft that an earlier one left on the phone.
+  appState.newsDraft = [];
   render(<MyApp />);
   await act(async () => undefined);
   act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
   await act(async () => pushRoute('News'));
-  await settle();
+  await runNextFrames();
   await act(async () => {
     fireEvent.press(screen.getByTestId('news-floating-button'));
   });
-  await settle();
+  await runNextFrames();
 });
 afterEach(() => {
   while (closeTopOverlay());
@@ -142,12 +144,12 @@ describe('the tags', () => {
     tagsCall.mockResolvedValueOnce(new ApiCallResponse(undefined, -1));
     await tap('Anulare');
     await act(async () => fireEvent.press(screen.getByTestId('news-floating-button')));
-    await settle();
+    await runNextFrames();
     expect(screen.getByText('Nu am putut încărca etichetele.')).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: 'A' })).toBeNull();
 
     await tap('Reîncearcă');
-    await settle();
+    await runNextFrames();
     expect(screen.getByRole('checkbox', { name: 'A' })).toBeTruthy();
   });
 });
@@ -314,14 +316,14 @@ describe('the submission', () => {
 
     it('waits for it and sends the new picture', async () => {
       await act(async () => answerUpload(new ApiCallResponse({ imagePath: 'news/b.jpg' }, 200)));
-      await settle();
+      await runNextFrames();
       expect(sent()).toMatchObject({ image: 'news/b.jpg' });
       expect(screen.getByText('Stirea a fost trimisa.')).toBeTruthy();
     });
 
     it('sends nothing when that upload fails, rather than the earlier picture', async () => {
       await act(async () => answerUpload(new ApiCallResponse(undefined, -1)));
-      await settle();
+      await runNextFrames();
       expect(sendCall).not.toHaveBeenCalled();
       expect(stack()).toEqual(['_initialize', 'News', 'AddNews']);
       expect(screen.getByText('Știrea nu a fost trimisă')).toBeTruthy();
@@ -332,6 +334,29 @@ describe('the submission', () => {
       ).toBeTruthy();
       expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
     });
+  });
+
+  // A photo is taken, and a picture chosen from the gallery while the photo still uploads.
+  it.each([
+    ['the later choice answers first', ['gallery', 'camera']],
+    ['the earlier choice answers first', ['camera', 'gallery']],
+  ] as const)('the later choice is the picture when %s', async (_order, answerOrder) => {
+    const answers = new Map<string, (response: ApiCallResponse) => void>();
+    const uploadFor = (choice: string) =>
+      new Promise<ApiCallResponse>((resolve) => answers.set(choice, resolve));
+    uploadCall.mockReturnValueOnce(uploadFor('camera')).mockReturnValueOnce(uploadFor('gallery'));
+    await tap('Fă o fotografie');
+    await tap('Alege o imagine din galerie');
+    for (const choice of answerOrder) {
+      await act(async () =>
+        answers.get(choice)!(new ApiCallResponse({ imagePath: `news/${choice}.jpg` }, 200)),
+      );
+      await runNextFrames();
+    }
+    expect(preview()).toEqual([`${STORAGE}/news/gallery.jpg`]);
+    await fillRequired();
+    await tap('Trimite stirea');
+    expect(sent()).toMatchObject({ image: 'news/gallery.jpg' });
   });
 
   it('sends once when "Trimite stirea" is tapped again while it sends', async () => {
@@ -347,5 +372,76 @@ describe('the submission', () => {
   it('"Anulare" returns to the member feed', async () => {
     await tap('Anulare');
     expect(stack()).toEqual(['_initialize', 'News']);
+  });
+});
+
+describe('the draft kept on the phone', () => {
+  const fieldText = (label: string) => screen.getByLabelText(label).props.value as string;
+  const chipSelected = (name: string) =>
+    screen.getByRole('checkbox', { name }).props.accessibilityState?.checked as boolean;
+
+  async function writeAndLeave() {
+    await fillRequired();
+    await type('Headline', 'Pe scurt');
+    await tapChip('C');
+    // The back arrow goes to the member feed by name: the form's page is gone.
+    await tap('Înapoi la știri');
+  }
+
+  async function openFormAgain() {
+    await act(async () => fireEvent.press(screen.getByTestId('news-floating-button')));
+    await runNextFrames();
+  }
+
+  it('brings back the text and tags when the form opens again', async () => {
+    await writeAndLeave();
+    await openFormAgain();
+    expect(['Titlu', 'Headline', 'Continut', 'Sursa'].map(fieldText)).toEqual([
+      'Ședința consiliului',
+      'Pe scurt',
+      'Textul știrii.',
+      'Biroul de presă',
+    ]);
+    expect(chipSelected('C')).toBe(true);
+    expect(chipSelected('A')).toBe(false);
+  });
+
+  it('is dropped once the portal has confirmed the item', async () => {
+    await fillRequired();
+    await tap('Trimite stirea');
+    await tap('Inchide');
+    await openFormAgain();
+    expect(fieldText('Titlu')).toBe('');
+  });
+
+  it('is kept when the send is not confirmed', async () => {
+    sendCall.mockResolvedValueOnce(new ApiCallResponse(undefined, -1));
+    await fillRequired();
+    await tap('Trimite stirea');
+    await tap('Inchide');
+    await tap('Înapoi la știri');
+    await openFormAgain();
+    expect(fieldText('Titlu')).toBe('Ședința consiliului');
+  });
+
+  describe('"Anulare" with text written', () => {
+    beforeEach(async () => {
+      await fillRequired();
+      await tap('Anulare');
+    });
+
+    it('asks first, and "Continuă editarea" keeps the form as it is', async () => {
+      expect(screen.getByText('Renunțați la această știre?')).toBeTruthy();
+      await tap('Continuă editarea');
+      expect(stack()).toEqual(['_initialize', 'News', 'AddNews']);
+      expect(fieldText('Titlu')).toBe('Ședința consiliului');
+    });
+
+    it('"Renunță" closes the form and drops the draft', async () => {
+      await tap('Renunță');
+      expect(stack()).toEqual(['_initialize', 'News']);
+      await openFormAgain();
+      expect(fieldText('Titlu')).toBe('');
+    });
   });
 });

@@ -1,32 +1,25 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { MaterialIcons } from '../../loom/app_icons';
 import { FailureNotice } from '../../loom/failure_notice';
-import { FormFieldController } from '../../loom/form_field_controller';
 import { ChipStyle, LoomChoiceChips } from '../../loom/loom_choice_chips';
-import { showAlertDialog } from '../../loom/loom_dialogs';
+import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { icon } from '../../loom/loom_icon';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { buttonPresets, fieldDecorations, textPresets } from '../../loom/loom_presets';
 import { LoomTextField } from '../../loom/loom_text_field';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonWidget } from '../../loom/loom_widgets';
-import { closeTop, navigationRef } from '../../loom/nav/navigation';
-import { RoundIconButton } from '../../loom/round_icon_button';
+import { closePageIfOpen, currentPage } from '../../loom/nav/navigation';
 import { LoadingSpinner } from '../../loom/page_handlers';
 import { showSnackBar } from '../../loom/snack_bar';
 import { storageUrl } from '../../pages/news_details/news_details_model';
-import {
-  NewsFormModel,
-  PictureSource,
-  SubmissionOutcome,
-  tagNamesOf,
-  tagsOf,
-} from './news_form_model';
+import { NewsFormModel, PictureSource, SubmissionOutcome, tagNamesOf } from './news_form_model';
+import { isDraftEmpty } from './news_draft';
+import { NewsPictureBox } from './news_picture_box';
 
-const PREVIEW_SIZE = 100;
 const SELECTED_CHIP = '#092E41';
 const WHITE = '#FFFFFF';
 
@@ -36,22 +29,13 @@ const chipStyle = (backgroundColor: string, color: string): ChipStyle => ({
   elevation: 4,
 });
 
-/**
- * Closes the form's page and resolves once the stack has followed, so that a dialog
- * opened next belongs to the page below (an overlay belongs to the page on top when it
- * opens, and closes when that page leaves).
- */
-function closeFormPage(): Promise<void> {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return Promise.resolve();
-  const followed = new Promise<void>((resolve) => {
-    const unsubscribe = navigationRef.addListener('state', () => {
-      unsubscribe();
-      resolve();
-    });
+const confirmDiscard = (): Promise<boolean> =>
+  confirmInDialog({
+    title: 'Renunțați la această știre?',
+    content: 'Textul scris până acum se va pierde.',
+    cancelLabel: 'Continuă editarea',
+    confirmLabel: 'Renunță',
   });
-  closeTop();
-  return followed;
-}
 
 function failureText(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string {
   switch (outcome.kind) {
@@ -108,12 +92,22 @@ export function NewsFormWidget() {
     });
   };
 
+  // "Anulare" gives the item up: written text goes only after the member has said so.
+  const cancel = async () => {
+    const formPage = currentPage();
+    if (!isDraftEmpty(model.draft) && !(await confirmDiscard())) return;
+    model.discardDraft();
+    await closePageIfOpen(formPage);
+  };
+
   const submit = async () => {
     changed();
     if (model.sending || !model.isValid) return;
+    // A member who left the form while it was sending keeps the page they went to.
+    const formPage = currentPage();
     const outcome = await model.send(appState);
     if (outcome.kind === 'sent') {
-      await closeFormPage();
+      await closePageIfOpen(formPage);
       await showAlertDialog({
         title: 'Stirea a fost trimisa.',
         content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',
@@ -130,22 +124,7 @@ export function NewsFormWidget() {
     rebuild();
   };
 
-  const tags = tagsOf(model.tagsResponse);
-  if (tags && !model.tagsValueController) {
-    model.tagsValueController = new FormFieldController<string[] | undefined>([]);
-  }
   const imagePath = appState.newsImagePath;
-  const pictureButton = (
-    glyph: 'photo-camera' | 'photo' | 'delete',
-    label: string,
-    onPressed: () => unknown,
-  ) => (
-    <RoundIconButton
-      icon={icon(MaterialIcons, glyph, 40, theme.primaryText)}
-      onPressed={onPressed}
-      accessibilityLabel={label}
-    />
-  );
   const field = { decoration: fieldDecorations.filled, validating, onChanged: changed };
 
   return (
@@ -182,7 +161,7 @@ export function NewsFormWidget() {
         </Text>
         {model.tagsResponse === undefined ? (
           <LoadingSpinner />
-        ) : tags === undefined || !model.tagsValueController ? (
+        ) : !model.tagsValueController ? (
           <FailureNotice message="Nu am putut încărca etichetele." onAction={loadTags} />
         ) : (
           <LoomChoiceChips
@@ -222,40 +201,12 @@ export function NewsFormWidget() {
         maxLines={2}
         minLines={2}
       />
-      <View style={[styles.imageBox, { borderColor: theme.primary }]}>
-        <Text
-          style={override(theme.bodyMedium, { fontFamily: 'Roboto' })}
-          accessibilityRole="header"
-        >
-          Imagine
-        </Text>
-        <View style={styles.imageRow}>
-          {model.uploading ? (
-            <View style={styles.preview}>
-              <ActivityIndicator
-                size="large"
-                color={theme.primary}
-                accessibilityLabel="Se încarcă imaginea"
-              />
-            </View>
-          ) : (
-            imagePath !== '' && (
-              <Image
-                source={{ uri: storageUrl(appState.storagePublicUrl, imagePath) }}
-                style={styles.preview}
-                resizeMode="cover"
-                accessibilityLabel="Imaginea știrii"
-                testID="news-image-preview"
-              />
-            )
-          )}
-          {pictureButton('photo-camera', 'Fă o fotografie', () => upload('camera'))}
-          {pictureButton('photo', 'Alege o imagine din galerie', () => upload('gallery'))}
-          {imagePath !== '' &&
-            !model.uploading &&
-            pictureButton('delete', 'Șterge imaginea', removePicture)}
-        </View>
-      </View>
+      <NewsPictureBox
+        previewUrl={imagePath === '' ? undefined : storageUrl(appState.storagePublicUrl, imagePath)}
+        uploading={model.uploading}
+        onUpload={upload}
+        onRemove={removePicture}
+      />
       <View style={styles.actions}>
         <LMButtonWidget
           text="Trimite stirea"
@@ -266,7 +217,7 @@ export function NewsFormWidget() {
         <LMButtonWidget
           text="Anulare"
           icon={icon(MaterialIcons, 'cancel-schedule-send', 20)}
-          onPressed={closeTop}
+          onPressed={cancel}
           options={buttonPresets.tertiary({ width: 130, height: 40 })}
         />
       </View>
@@ -277,20 +228,5 @@ export function NewsFormWidget() {
 const styles = StyleSheet.create({
   form: { gap: 16 },
   tags: { gap: 8 },
-  imageBox: {
-    backgroundColor: WHITE,
-    borderWidth: 1,
-    borderRadius: 15,
-    padding: 12,
-    gap: 8,
-  },
-  imageRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  preview: {
-    width: PREVIEW_SIZE,
-    height: PREVIEW_SIZE,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
 });

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { untilLoaded } from '../../../jest/outcomes';
 import { LMAppState } from '../../app_state';
 import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -23,11 +24,9 @@ const feedOf =
       200,
     );
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function openFeed() {
   const view = render(<NewsListWidget />);
-  await settle();
+  await untilLoaded();
   return view;
 }
 
@@ -61,7 +60,8 @@ describe('the member feed kept on the phone', () => {
   it('keeps nothing of an answer that arrives after the logout', async () => {
     let answer: (response: ApiCallResponse) => void = () => undefined;
     newsList.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    await openFeed();
+    render(<NewsListWidget />);
+    await waitFor(() => expect(newsList).toHaveBeenCalledTimes(1));
     appState.accessToken = '';
     const page = await feedOf(['Știrea Anei'])({ page: 0 });
     await act(async () => answer(page));

@@ -1,11 +1,12 @@
 import { LMAppState } from '../../app_state';
 import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
+import { createFeedController } from '../../loom/feed_paging';
 import { keptFeed } from '../../loom/kept_feed';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, JsonObject, jsonText } from '../../loom/loom_util';
 import { serializeParam } from '../../loom/nav/serialization_util';
-import { fetchPageOfAnswer, Page, PagingController } from '../../loom/paged_list';
+import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
 
 /** What a card of the member feed shows of one item; also what is kept on the phone. */
 export type MemberNewsItem = {
@@ -72,15 +73,14 @@ export class NewsListModel extends LoomModel {
 
   _createListViewController(): PagingController<ApiPagingParams, MemberNewsItem> {
     const appState = LMAppState.instance;
-    const controller = new PagingController<ApiPagingParams, MemberNewsItem>(
-      new ApiPagingParams(0, 0),
+    const controller = createFeedController(
+      (cursor, request) => this.listViewGetNewsListPage(cursor, request),
       // An answer that lands after the logout is not kept for the next member.
       keptFeed('storedMemberNews', keptMemberNewsItemOf, {
         appState,
         keepWhile: () => appState.isLoggedIn,
       }),
     );
-    controller.setPageFetcher((cursor) => this.listViewGetNewsListPage(cursor));
     // Each page that arrived asks for the next one, without waiting for the member to
     // scroll to it; the list itself asks for the first.
     controller.subscribe(() => {
@@ -92,12 +92,13 @@ export class NewsListModel extends LoomModel {
   }
 
   /** One page of the feed, each item read into what its card shows. */
-  listViewGetNewsListPage(cursor: ApiPagingParams): Promise<NewsListPage> {
+  listViewGetNewsListPage(cursor: ApiPagingParams, request: PageRequest): Promise<NewsListPage> {
     return fetchPageOfAnswer(
       cursor,
       (pageCursor) => this.listViewApiCall(pageCursor),
       GetNewsListCall.news,
       memberNewsItemOf,
+      request.stillWanted,
     );
   }
 

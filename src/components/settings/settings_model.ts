@@ -1,11 +1,12 @@
 import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { FocusNode } from '../../loom/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
-import { showAlertDialog } from '../../loom/loom_dialogs';
+import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { pushRoute } from '../../loom/nav/navigation';
+import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 export const PASSWORDS_DIFFER = 'Parolele nu coincid';
@@ -16,8 +17,10 @@ export const ACCOUNT_NOT_DELETED = 'Contul nu a putut fi șters. Încercați din
 /** The account settings sheet's fields; a fresh model comes with every opening. */
 export class SettingsModel extends LoomModel {
   newPasswordTextController = new FormFieldController('');
+  newPasswordFocusNode = new FocusNode();
   newPasswordVisibility = false;
   newPasswordConfirmTextController = new FormFieldController('');
+  newPasswordConfirmFocusNode = new FocusNode();
   newPasswordConfirmVisibility = false;
   /** Starts from the choice last saved on this phone, so a password change keeps it. */
   pushNotificationsValue = LMAppState.instance.pushNotifications;
@@ -25,7 +28,9 @@ export class SettingsModel extends LoomModel {
 
   override dispose(): void {
     this.newPasswordTextController.dispose();
+    this.newPasswordFocusNode.dispose();
     this.newPasswordConfirmTextController.dispose();
+    this.newPasswordConfirmFocusNode.dispose();
   }
 }
 
@@ -62,23 +67,13 @@ export async function saveSettings(
 }
 
 /** Asks "Atentie!" and resolves true only when "Confirmă" was chosen. */
-async function confirmDeletion(): Promise<boolean> {
-  let confirmed = false;
-  await showAlertDialog({
+const confirmDeletion = (): Promise<boolean> =>
+  confirmInDialog({
     title: 'Atentie!',
     content: 'Sunteți sigur ca vreți să ștergeți acest cont?',
-    actions: [
-      { label: 'Anulează' },
-      {
-        label: 'Confirmă',
-        onPress: () => {
-          confirmed = true;
-        },
-      },
-    ],
+    cancelLabel: 'Anulează',
+    confirmLabel: 'Confirmă',
   });
-  return confirmed;
-}
 
 /**
  * "Șterge utilizator": after the confirmation, deletes the account on the portal. On
@@ -90,6 +85,7 @@ export async function deleteAccount(
   closeSheet: () => void,
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
+  const hub = currentPage();
   if (!(await confirmDeletion())) return;
   model.deleteUserResult = await DeleteUserCall.call({ accessToken: appState.accessToken });
   if (!model.deleteUserResult.succeeded) {
@@ -107,5 +103,5 @@ export async function deleteAccount(
   });
   appState.clearSession();
   closeSheet();
-  pushRoute('Home');
+  fromPage(hub, () => pushRoute('Home'));
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { LMAppState } from '../../app_state';
@@ -27,7 +27,6 @@ const updateSettings = jest.spyOn(UpdateSettingsCall, 'call');
 const deleteUser = jest.spyOn(DeleteUserCall, 'call');
 const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, status);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const sheet = () => screen.queryByTestId('bottom-sheet');
 const field = (label: string) => screen.getByLabelText(label);
 const pushSwitch = () => screen.getByRole('switch', { name: 'Notificari tip push' });
@@ -40,19 +39,18 @@ async function openSettings() {
       heightFactor: 0.7,
     });
   });
-  await settle();
+  await screen.findByLabelText('Parola noua');
 }
 
 async function type(label: string, text: string) {
   fireEvent.changeText(field(label), text);
-  await settle();
 }
 
 // The last match: a dialog's close area lies over the sheet's.
-async function tap(name: string) {
-  fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
-  await settle();
-}
+const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+// A press gives the handler's promise: the save, its answer and what follows.
+const save = () => act(() => tap('Salveaza setari'));
+const untilGone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
 
 beforeAll(() => appState.initializePersistedState());
 beforeEach(() => {
@@ -85,7 +83,7 @@ describe('saving the settings', () => {
     await openSettings();
     await type('Parola noua', password);
     await type('Confirmare parola noua', confirmation);
-    await tap('Salveaza setari');
+    await save();
     expect(updateSettings).toHaveBeenCalledTimes(1);
     expect(updateSettings).toHaveBeenCalledWith({
       accessToken: 'jeton-membru',
@@ -103,7 +101,7 @@ describe('saving the settings', () => {
     await openSettings();
     await type('Parola noua', password);
     await type('Confirmare parola noua', confirmation);
-    await tap('Salveaza setari');
+    await save();
     expect(screen.getByText(PASSWORDS_DIFFER)).toBeTruthy();
     expect(updateSettings).not.toHaveBeenCalled();
     expect(sheet()).not.toBeNull();
@@ -114,8 +112,7 @@ describe('saving the settings', () => {
     await openSettings();
     expect(pushSwitch().props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(pushSwitch());
-    await settle();
-    await tap('Salveaza setari');
+    await save();
     expect(updateSettings).toHaveBeenCalledWith(
       expect.objectContaining({ pushNotifications: false }),
     );
@@ -123,7 +120,7 @@ describe('saving the settings', () => {
 
     await openSettings();
     expect(pushSwitch().props.accessibilityState).toEqual({ checked: false });
-    await tap('Salveaza setari');
+    await save();
     expect(updateSettings).toHaveBeenLastCalledWith(
       expect.objectContaining({ pushNotifications: false, password: '' }),
     );
@@ -141,7 +138,7 @@ describe('saving the settings', () => {
       await type('Parola noua', 'Secret-Nou9');
       await type('Confirmare parola noua', 'Secret-Nou9');
       fireEvent.press(pushSwitch());
-      await tap('Salveaza setari');
+      await save();
       expect(updateSettings).toHaveBeenCalledTimes(1);
       expect(sheet()).not.toBeNull();
       expect(screen.getByText(SETTINGS_NOT_SAVED)).toBeTruthy();
@@ -159,7 +156,6 @@ describe('saving the settings', () => {
     await type('Parola noua', 'Secret-Nou9');
     expect(field('Parola noua').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getAllByRole('button', { name: 'Arată parola' })[0]!);
-    await settle();
     expect(field('Parola noua').props.secureTextEntry).toBe(false);
     expect(field('Confirmare parola noua').props.secureTextEntry).toBe(true);
   });
@@ -167,27 +163,31 @@ describe('saving the settings', () => {
 
 describe('deleting the account', () => {
   it.each([
-    ['"Anulează"', () => tap('Anulează')],
-    ['a tap beside the dialog', () => tap('Închide')],
+    ['"Anulează"', 'Anulează'],
+    ['a tap beside the dialog', 'Închide'],
   ])('asks first, and %s sends nothing', async (_case, dismiss) => {
     await openSettings();
-    await tap('Șterge utilizator');
-    expect(screen.getByText('Atentie!')).toBeTruthy();
+    tap('Șterge utilizator');
+    expect(await screen.findByText('Atentie!')).toBeTruthy();
     expect(screen.getByText('Sunteți sigur ca vreți să ștergeți acest cont?')).toBeTruthy();
-    await dismiss();
+    tap(dismiss);
+    await untilGone('Atentie!');
+    // The deletion's handler has returned: nothing was sent after the dialog either.
+    await screen.findByRole('button', { name: 'Șterge utilizator', busy: false });
     expect(deleteUser).not.toHaveBeenCalled();
-    expect(screen.queryByText('Atentie!')).toBeNull();
     expect(sheet()).not.toBeNull();
   });
 
   it('says so when the portal refuses, and the member stays logged in', async () => {
     deleteUser.mockResolvedValue(answer(401));
     await openSettings();
-    await tap('Șterge utilizator');
-    await tap('Confirmă');
+    tap('Șterge utilizator');
+    await screen.findByText('Atentie!');
+    tap('Confirmă');
+    expect(await screen.findByText(ACCOUNT_NOT_DELETED)).toBeTruthy();
     expect(deleteUser).toHaveBeenCalledWith({ accessToken: 'jeton-membru' });
-    expect(screen.getByText(ACCOUNT_NOT_DELETED)).toBeTruthy();
-    await tap('Ok');
+    tap('Ok');
+    await untilGone(ACCOUNT_NOT_DELETED);
     expect(appState.accessToken).toBe('jeton-membru');
     expect(appState.username).toBe('ion.popescu');
     expect(sheet()).not.toBeNull();
@@ -197,12 +197,13 @@ describe('deleting the account', () => {
   it('once accepted, says so, clears the session, closes the sheet and then opens Home', async () => {
     appState.role = 1;
     await openSettings();
-    await tap('Șterge utilizator');
-    await tap('Confirmă');
-    expect(screen.getByText('Contul dumneavoastră a fost șters')).toBeTruthy();
+    tap('Șterge utilizator');
+    await screen.findByText('Atentie!');
+    tap('Confirmă');
+    expect(await screen.findByText('Contul dumneavoastră a fost șters')).toBeTruthy();
     expect(pushRoute).not.toHaveBeenCalled();
-    await tap('Ok');
-    expect(pushRoute).toHaveBeenCalledWith('Home');
+    tap('Ok');
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('Home'));
     expect(sheet()).toBeNull();
     expect(jest.mocked(closeTop).mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(pushRoute).mock.invocationCallOrder[0]!,

@@ -34,6 +34,8 @@ export function SettingsWidget() {
         label="Parola noua"
         hint={HINT}
         autoFocus
+        focusNode={model.newPasswordFocusNode}
+        nextFocus={model.newPasswordConfirmFocusNode}
         visible={model.newPasswordVisibility}
         onVisibilityChanged={(visible) =>
           safeSetState(() => {
@@ -45,6 +47,7 @@ export function SettingsWidget() {
         controller={model.newPasswordConfirmTextController}
         label="Confirmare parola noua"
         hint={HINT}
+        focusNode={model.newPasswordConfirmFocusNode}
         visible={model.newPasswordConfirmVisibility}
         onVisibilityChanged={(visible) =>
           safeSetState(() => {

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { firebaseMessaging, playServices } from '../../../jest/push_service_mocks';
@@ -69,8 +70,7 @@ describe('the notification permission at login', () => {
     firebaseMessaging.getToken.mockResolvedValueOnce('t');
     const registered = jest.fn();
     const registration = registerPushNotification().then(registered);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(askPermission).toHaveBeenCalled();
+    await waitFor(() => expect(askPermission).toHaveBeenCalled());
     expect(registered).not.toHaveBeenCalled();
     answer('denied');
     await registration;

@@ -48,12 +48,18 @@ describe('the route table', () => {
     expect(state.routes.at(-1)?.params).toEqual({ newsId: '42' });
   });
 
-  it.each(['/nowhere', '/news/extra/segments', '/%E0%A4%A', '/page/x/y'])(
-    '%s opens the root route',
-    (path) => {
-      expect(names(path)).toEqual(['_initialize']);
-    },
-  );
+  it.each([
+    '/nowhere',
+    '/news/extra/segments',
+    '/%E0%A4%A',
+    '/page/x/y',
+    // The screen of pushed page objects has no location of its own.
+    '/page?route=Help',
+    '/page?route=NewsDetails&newsId=2',
+    '/page',
+  ])('%s opens the root route', (path) => {
+    expect(names(path)).toEqual(['_initialize']);
+  });
 
   it('opens the root route at "/"', () => {
     expect(names('/')).toEqual(['_initialize']);
@@ -81,14 +87,14 @@ describe('every page of the table', () => {
   it.each(TABLE)('%s draws from its location', async (name, path) => {
     await renderRouter();
     act(() => navigationRef.resetRoot(stateFromLocation(`/${path}`)));
-    expect(await screen.findByTestId(`page-${name}`, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(`page-${name}`)).toBeTruthy();
     expect(stack()).toEqual(['_initialize', name]);
   });
 
   it.each(TABLE)('%s draws when pushed by its name', async (name) => {
     await renderRouter();
     act(() => pushRoute(name));
-    expect(await screen.findByTestId(`page-${name}`, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(`page-${name}`)).toBeTruthy();
     expect(stack()).toEqual(['_initialize', name]);
   });
 });

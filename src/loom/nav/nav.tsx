@@ -221,7 +221,9 @@ const screens: Screen[] = [
   { name: PAGE_OBJECT_ROUTE, component: PageObjectScreen },
 ];
 
-const knownNames = new Set(screens.map((screen) => screen.name));
+// Only the table's own locations open pages: the screen of pushed page objects shows in
+// the address bar but is not an address to open.
+const locationNames = new Set<string>([ROOT_ROUTE, ...routeTable.map((r) => r.name)]);
 const linkingConfig = {
   initialRouteName: ROOT_ROUTE,
   screens: {
@@ -238,7 +240,7 @@ type NavState = ReturnType<typeof getStateFromPath>;
 export function stateFromLocation(path: string): NonNullable<NavState> {
   try {
     const state = getStateFromPath(path, linkingConfig);
-    const matched = state?.routes.every((r) => knownNames.has(r.name)) ?? false;
+    const matched = state?.routes.every((r) => locationNames.has(r.name)) ?? false;
     return matched && state ? state : rootState;
   } catch {
     return rootState;

@@ -62,6 +62,53 @@ export function closeTop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/**
+ * The key of the page on top of the stack: a handler that will navigate once an answer
+ * has come takes it first, so that the answer acts only on the page that asked for it.
+ */
+export const currentPage = (): string | undefined =>
+  navigationRef.isReady() ? topRouteKey() : undefined;
+
+/** Whether page `pageKey`, as `currentPage` gave it, is still the one on top. */
+const isOnTop = (pageKey: string | undefined): boolean => currentPage() === pageKey;
+
+/** Runs `move` now if page `pageKey` is still on top; a page that has left moves nothing. */
+export function fromPage(pageKey: string | undefined, move: () => void): void {
+  if (isOnTop(pageKey)) move();
+}
+
+/**
+ * Closes page `pageKey` if it is still the one on top, and resolves once the stack has
+ * followed, so that a dialog opened next belongs to the page below (an overlay belongs to
+ * the page on top when it opens). A page that has already left closes nothing.
+ */
+export function closePageIfOpen(pageKey: string | undefined): Promise<void> {
+  if (pageKey === undefined || !isOnTop(pageKey) || !navigationRef.canGoBack()) {
+    return Promise.resolve();
+  }
+  const followed = new Promise<void>((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+  // The page's own overlays close with it.
+  navigationRef.goBack();
+  return followed;
+}
+
+/** Runs `action` once the navigator is ready: at a cold start it may not be yet. */
+export function whenNavigatorReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    action();
+  });
+}
+
 /** Pushes a page object directly, outside the route table (the full-screen picture). */
 export function pushPage(page: ReactElement): void {
   if (!navigationRef.isReady()) return;

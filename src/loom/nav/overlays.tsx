@@ -10,10 +10,24 @@ export interface OverlayOptions {
    * it stays over whatever page shows, and no navigation closes it.
    */
   abovePages?: boolean;
+  /**
+   * One overlay of a key at a time: while one is open, opening another of the same key
+   * opens nothing and waits for the one on screen (a double tap opens one sheet).
+   */
+  key?: string;
+  /**
+   * The page it belongs to, when its opening was decided earlier (its code was still
+   * loading): it does not open once that page is no longer the top one. The top page when
+   * absent.
+   */
+  page?: string;
 }
 
 interface Overlay {
   id: number;
+  key: string | undefined;
+  /** Settles with the result it was closed with. */
+  closed: Promise<unknown>;
   element: ReactNode;
   close: () => void;
   /** The key of the page it was opened over; absent when it sits above every page. */
@@ -47,20 +61,33 @@ const isShown = (overlay: Overlay, pages: readonly string[]) =>
  */
 export function showOverlay<T = void>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  { abovePages = false }: OverlayOptions = {},
+  { abovePages = false, key, page = topPage() }: OverlayOptions = {},
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    const close: CloseOverlay<T> = (result) => {
-      if (!state.overlays.some((overlay) => overlay.id === id)) return;
-      setState({ overlays: state.overlays.filter((overlay) => overlay.id !== id) });
-      resolve(result);
-    };
-    const page = abovePages ? undefined : state.pages.at(-1);
-    const overlay = { id, element: render(close), close: () => close(), page };
-    setState({ overlays: [...state.overlays, overlay] });
-  });
+  const same = key === undefined ? undefined : state.overlays.find((open) => open.key === key);
+  if (same) return same.closed as Promise<T | undefined>;
+  if (!abovePages && page !== topPage()) return Promise.resolve(undefined);
+  let resolveClosed: (result: T | undefined) => void = () => undefined;
+  const closed = new Promise<T | undefined>((resolve) => (resolveClosed = resolve));
+  const id = nextId++;
+  const close: CloseOverlay<T> = (result) => {
+    if (!state.overlays.some((overlay) => overlay.id === id)) return;
+    setState({ overlays: state.overlays.filter((overlay) => overlay.id !== id) });
+    resolveClosed(result);
+  };
+  const overlay: Overlay = {
+    id,
+    key,
+    closed,
+    element: render(close),
+    close: () => close(),
+    page: abovePages ? undefined : page,
+  };
+  setState({ overlays: [...state.overlays, overlay] });
+  return closed;
 }
+
+/** The key of the page on top of the stack, which an overlay opened now belongs to. */
+export const topPage = (): string | undefined => state.pages.at(-1);
 
 /** Closes the top-most overlay on screen; false when none is shown. */
 export function closeTopOverlay(): boolean {

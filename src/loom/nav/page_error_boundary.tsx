@@ -1,14 +1,19 @@
 import { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ErrorBoundary } from 'react-error-boundary';
+import { ErrorBoundary, FallbackProps } from 'react-error-boundary';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FailureNotice } from '../failure_notice';
+import { buttonPresets } from '../loom_presets';
 import { LoomTheme } from '../loom_theme';
+import { LMButtonWidget } from '../loom_widgets';
 import { goToRoute } from './navigation';
 
-/** What a page that failed to draw shows instead: what happened, and the way back home. */
-function PageError() {
+/**
+ * What a page that failed to draw shows instead: what happened, a retry (its code may not
+ * have arrived for want of a connection) and the way back home.
+ */
+function PageError({ resetErrorBoundary }: FallbackProps) {
   const theme = LoomTheme.of();
   return (
     <SafeAreaView style={styles.page} testID="page-error">
@@ -16,10 +21,11 @@ function PageError() {
         <Text style={[theme.titleMedium, styles.title]} accessibilityRole="header">
           Ceva nu a mers bine
         </Text>
-        <FailureNotice
-          message="Pagina nu a putut fi afișată."
-          actionText="Înapoi la pagina principală"
-          onAction={() => goToRoute('Home')}
+        <FailureNotice message="Pagina nu a putut fi afișată." onAction={resetErrorBoundary} />
+        <LMButtonWidget
+          text="Înapoi la pagina principală"
+          onPressed={() => goToRoute('Home')}
+          options={buttonPresets.tertiary({ height: 48 })}
         />
       </View>
     </SafeAreaView>
@@ -30,7 +36,7 @@ function PageError() {
 export function PageErrorBoundary({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary
-      fallback={<PageError />}
+      FallbackComponent={PageError}
       onError={(error) => console.log(`Could not draw the page: ${String(error)}`)}
     >
       {children}

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { untilLoaded } from '../../../jest/outcomes';
 import { LMAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -30,7 +31,6 @@ function pendingAnswer() {
   return (response: ApiCallResponse) => act(async () => resolve(response));
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const spinner = () => screen.queryByLabelText('Se încarcă');
 const pictures = () =>
   screen
@@ -41,7 +41,7 @@ const names = (cards: readonly { name: string }[]) =>
 
 async function openCards() {
   render(<CardsWidget />);
-  await settle();
+  await untilLoaded();
 }
 
 beforeAll(() => appState.initializePersistedState());
@@ -116,18 +116,16 @@ describe('the member card page', () => {
     expect(screen.queryAllByTestId('member-card')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
-    await settle();
+    await waitFor(() => expect(pictures()).toHaveLength(2));
     expect(getCards).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(CARDS_NOT_LOADED)).toBeNull();
-    expect(pictures()).toHaveLength(2);
   });
 
   it('asks again at a store update, keeping the cards shown and no spinner until the answer', async () => {
     await openCards();
     const respond = pendingAnswer();
     act(() => appState.update());
-    await settle();
-    expect(getCards).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(getCards).toHaveBeenCalledTimes(2));
     expect(spinner()).toBeNull();
     expect(pictures()).toHaveLength(2);
     await respond(answer(TWO_CARDS.slice(1)));
@@ -138,7 +136,6 @@ describe('the member card page', () => {
   it('goes back to the member hub, replacing the stack', async () => {
     await openCards();
     fireEvent.press(screen.getByRole('button', { name: 'Înapoi la Contul meu' }));
-    await settle();
-    expect(goToRoute).toHaveBeenCalledWith('MyAccount');
+    await waitFor(() => expect(goToRoute).toHaveBeenCalledWith('MyAccount'));
   });
 });

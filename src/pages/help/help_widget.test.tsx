@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { afterNextFrame } from '../../../jest/outcomes';
 import { LMAppState } from '../../app_state';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import {
@@ -27,16 +28,12 @@ jest.mock('../../loom/nav/navigation', () => ({
 }));
 
 const appState = LMAppState.instance;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-async function tap(target: ReactTestInstance) {
-  fireEvent.press(target);
-  await settle();
-}
+// A press gives the handler's promise: what the entry does.
+const tap = (target: ReactTestInstance) => act(() => fireEvent.press(target));
 
 async function openHelp() {
   render(<HelpWidget />);
-  await settle();
+  await afterNextFrame();
 }
 
 beforeAll(() => appState.initializePersistedState());

@@ -8,6 +8,8 @@ import {
   startParam,
   startRecordingServer,
 } from '../../../jest/recording_server';
+import { untilLoaded } from '../../../jest/outcomes';
+import { untilPortalIdle } from '../../../jest/portal_test';
 import { pointPortalAt } from '../../../jest/portal_settings';
 import { AppStateNotifier } from '../../app_state_notifier';
 import { LMAppState } from '../../app_state';
@@ -47,17 +49,18 @@ const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route
 it('shows the same first page without a new request when the home page is opened again', async () => {
   render(<MyApp />);
   await act(async () => AppStateNotifier.instance.stopShowingSplashImage());
-  // A busy machine may take longer than a second to answer over the loopback.
-  expect(await screen.findByText('Știrea 0', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Știrea 0')).toBeTruthy();
   // Ten mounted cards reach three before the end of each page: the feed loads to its end.
-  await waitFor(() => expect(feedRequests()).toEqual(['0', '10', '12']), { timeout: 5000 });
+  await waitFor(() => expect(feedRequests()).toEqual(['0', '10', '12']));
 
   const listsBefore = newLists.mock.calls.length;
   act(() => pushRoute('Website'));
   act(() => goToRoute('Home'));
   expect(stackNames()).toEqual(['_initialize', 'Home']);
   expect(newLists.mock.calls.length).toBeGreaterThan(listsBefore);
-  expect(await screen.findByText('Știrea 0', {}, { timeout: 5000 })).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(await screen.findByText('Știrea 0')).toBeTruthy();
+  // A request sent anyway would keep a spinner until its answer, which the portal logs.
+  await untilLoaded();
+  await untilPortalIdle(portal);
   expect(feedRequests()).toEqual(['0', '10', '12']);
 });

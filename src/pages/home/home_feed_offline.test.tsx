@@ -11,6 +11,8 @@ import {
   startRecordingServer,
 } from '../../../jest/recording_server';
 import { pointPortalAt } from '../../../jest/portal_settings';
+import { afterNextFrame, untilLoaded } from '../../../jest/outcomes';
+import { untilPortalIdle } from '../../../jest/portal_test';
 import { scrollToEnd } from '../../../jest/virtualized_list';
 import { LMAppState } from '../../app_state';
 import { OFFLINE_NOTICE } from '../../loom/list_notices';
@@ -47,8 +49,6 @@ async function startFeedPortal(edition: () => string, port = 0): Promise<Recordi
 const feedStarts = (portal: RecordingServer) =>
   portal.requests.map((request) => Number(startParam(request)));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 async function openHome() {
   const view = render(
     <>
@@ -56,7 +56,7 @@ async function openHome() {
       <SnackBarHost />
     </>,
   );
-  await settle();
+  await afterNextFrame();
   return view;
 }
 
@@ -83,11 +83,13 @@ describe('the public feed kept on the phone', () => {
     const portal = await startFeedPortal(() => 'Știrea');
     await openHome();
     await screen.findByText('Știrea 0');
-    // Each answer takes its time on a busy machine: scroll on until the empty page came.
-    for (let turn = 0; turn < 20 && !feedStarts(portal).includes(FEED_SIZE); turn++) {
+    // The member scrolls on until the empty page is asked for and answered.
+    await waitFor(() => {
       scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
-      await settle();
-    }
+      expect(feedStarts(portal)).toContain(FEED_SIZE);
+    });
+    await untilPortalIdle(portal);
+    await untilLoaded();
     expect(feedStarts(portal)).toEqual([0, 10, 20, 30, 35]);
 
     expect(storedFeedWrites().map((items) => items.length)).toEqual([10, 20, 30]);
@@ -138,7 +140,8 @@ describe('pulling the public feed down', () => {
     first.unmount();
     await openHome();
     expect(await screen.findByText('Ediția 2 0')).toBeTruthy();
-    await settle();
+    await untilLoaded();
+    await untilPortalIdle(portal);
     expect(feedStarts(portal)).toEqual([0, 10, 0, 10]);
   });
 });

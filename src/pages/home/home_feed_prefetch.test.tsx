@@ -7,6 +7,7 @@ import {
   startParam,
   startRecordingServer,
 } from '../../../jest/recording_server';
+import { untilPortalIdle } from '../../../jest/portal_test';
 import { pointPortalAt } from '../../../jest/portal_settings';
 import { AppStateNotifier } from '../../app_state_notifier';
 import { LMAppState } from '../../app_state';
@@ -84,7 +85,7 @@ describe("the home feed's first page", () => {
     render(<MyApp />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.resetRoot(stateFromLocation('/login')));
-    await screen.findByTestId('page-Login', {}, { timeout: 5000 });
+    await screen.findByTestId('page-Login');
     // A second page, unseen, would repeat texts of the one shown to assistive tools.
     expect(screen.queryByTestId('page-Home', { includeHiddenElements: true })).toBeNull();
 
@@ -97,8 +98,7 @@ describe("the home feed's first page", () => {
   it('that failed before the home page asked shows the retry, and only the retry asks again', async () => {
     const portal = await startPortal(1);
     prefetchFirstPublicNewsPage();
-    await waitFor(() => expect(portal.requests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilPortalIdle(portal);
 
     render(<HomeWidget />);
     expect(await screen.findByText('Nu am putut încărca știrile.')).toBeTruthy();

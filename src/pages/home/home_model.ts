@@ -5,6 +5,7 @@ import {
   googleServicesAvailability,
   usesGoogleServices,
 } from '../../custom_code/actions/push_registration';
+import { createFeedController, FIRST_FEED_CURSOR } from '../../loom/feed_paging';
 import { LoomModel } from '../../loom/loom_model';
 import { keptFeed } from '../../loom/kept_feed';
 import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
@@ -21,14 +22,12 @@ export type PublicNewsPage = Page<ApiPagingParams, PublicNewsItem>;
 export const getPublicNewsPage: PublicNewsPageCall = (cursor, request) =>
   GetPublicNewsCall.call({ start: cursor.numItems, fresh: request?.fresh });
 
-const FIRST_PAGE = new ApiPagingParams(0, 0);
-
 /**
  * Asks for the feed's first page while the splash shows; the home page's first request
  * takes that answer, so the first cards are there when the splash ends.
  */
 export const prefetchFirstPublicNewsPage = (): void =>
-  GetPublicNewsCall.prefetch({ start: FIRST_PAGE.numItems });
+  GetPublicNewsCall.prefetch({ start: FIRST_FEED_CURSOR.numItems });
 
 /** The home page's state: the public feed's pages and the Play services answer. */
 export class HomeModel extends LoomModel {
@@ -46,24 +45,23 @@ export class HomeModel extends LoomModel {
   }
 
   _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
-    const controller = new PagingController<ApiPagingParams, PublicNewsItem>(
-      FIRST_PAGE,
+    return createFeedController(
+      (cursor, request) => this.listViewGetPublicNewsPage(cursor, request),
       keptFeed('storedPublicNews', keptPublicNewsItemOf),
     );
-    controller.setPageFetcher((cursor, request) => this.listViewGetPublicNewsPage(cursor, request));
-    return controller;
   }
 
   /** One page of the feed, each item read into what its card shows. */
   listViewGetPublicNewsPage(
     cursor: ApiPagingParams,
-    request: PageRequest = { fresh: false },
+    request: PageRequest,
   ): Promise<PublicNewsPage> {
     return fetchPageOfAnswer(
       cursor,
       (pageCursor) => this.listViewApiCall(pageCursor, request),
       GetPublicNewsCall.items,
       publicNewsItemOf,
+      request.stillWanted,
     );
   }
 

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Image, Share, Text } from 'react-native';
 
+import { afterNextFrame, untilLoaded } from '../../../jest/outcomes';
+import { setup } from '../../../jest/render_screen';
 import { scrollToEnd } from '../../../jest/virtualized_list';
 import { LMAppState } from '../../app_state';
 import { GetPublicNewsCall } from '../../backend/api_requests/api_calls';
@@ -12,9 +14,9 @@ import {
   listenOpenFromNotificationHuawei,
 } from '../../custom_code/actions/push_listeners';
 import { googleServicesAvailability } from '../../custom_code/actions/push_registration';
-import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
+import { closeTopOverlay } from '../../loom/nav/overlays';
 import { pushRoute } from '../../loom/nav/navigation';
-import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
+import { hideSnackBar } from '../../loom/snack_bar';
 import { HomeWidget } from './home_widget';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -77,18 +79,11 @@ const networkPictures = () =>
 
 const requestedStarts = () => publicNews.mock.calls.map(([params]) => params?.start);
 
-// The page's first frame, the Play services check and the feed's answers all settle.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function openHome() {
-  render(
-    <>
-      <HomeWidget />
-      <OverlayHost />
-      <SnackBarHost />
-    </>,
-  );
-  await settle();
+  setup(<HomeWidget />);
+  // The page's first frame runs the Play services check, then the feed's answer is shown.
+  await afterNextFrame();
+  await untilLoaded();
 }
 
 beforeAll(() => appState.initializePersistedState());
@@ -107,9 +102,18 @@ describe('the public feed', () => {
   it('asks for start 0, 10, 20 and 25 as the member scrolls a feed of 25, then stops', async () => {
     serveFeed([10, 10, 5]);
     await openHome();
-    for (let scroll = 0; scroll < 5; scroll++) {
-      scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
-      await settle();
+    // The member scrolls on until the next page is asked for, then past the end of the feed.
+    const scroll = () => scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
+    for (const start of [10, 20, 25]) {
+      await waitFor(() => {
+        scroll();
+        expect(requestedStarts()).toContain(start);
+      });
+      await untilLoaded();
+    }
+    for (let more = 0; more < 2; more++) {
+      scroll();
+      await afterNextFrame();
     }
     expect(requestedStarts()).toEqual([0, 10, 20, 25]);
     expect(screen.getByText('Știrea 24')).toBeTruthy();
@@ -136,8 +140,7 @@ describe('the public feed', () => {
       expect(screen.queryByLabelText('Se încarcă')).toBeNull();
 
       fireEvent.press(screen.getByText('Reîncearcă'));
-      await settle();
-      expect(screen.getByText('Știrea 1')).toBeTruthy();
+      expect(await screen.findByText('Știrea 1')).toBeTruthy();
       expect(requestedStarts().slice(0, 2)).toEqual([0, 0]);
     },
   );
@@ -161,8 +164,9 @@ describe('a card', () => {
     serveFeed([1]);
     await openHome();
     fireEvent.press(screen.getByText('Detalii'));
-    await settle();
-    expect(launchURL).toHaveBeenCalledWith('http://127.0.0.1:4010/site/stiri/0');
+    await waitFor(() =>
+      expect(launchURL).toHaveBeenCalledWith('http://127.0.0.1:4010/site/stiri/0'),
+    );
     expect(pushRoute).not.toHaveBeenCalled();
   });
 
@@ -171,9 +175,8 @@ describe('a card', () => {
     serveFeed([1]);
     await openHome();
     fireEvent.press(screen.getByText('Distribuie'));
-    await settle();
     const link = 'http://127.0.0.1:4010/site/stiri/0';
-    expect(share).toHaveBeenCalledWith({ message: link, url: link });
+    await waitFor(() => expect(share).toHaveBeenCalledWith({ message: link, url: link }));
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
@@ -243,8 +246,7 @@ describe('the buttons', () => {
     serveFeed([]);
     await openHome();
     fireEvent.press(screen.getByText('Intra in cont / Contul Meu'));
-    await settle();
-    expect(pushRoute).toHaveBeenCalledWith(route);
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith(route));
   });
 
   it.each([
@@ -255,16 +257,14 @@ describe('the buttons', () => {
     serveFeed([]);
     await openHome();
     fireEvent.press(screen.getByText(label));
-    await settle();
-    expect(pushRoute).toHaveBeenCalledWith(route);
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith(route));
   });
 
   it('"Contact" opens the contact sheet, and the page stays usable under it', async () => {
     serveFeed([]);
     await openHome();
     fireEvent.press(screen.getByText('Contact'));
-    await settle();
-    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+    expect(await screen.findByTestId('bottom-sheet')).toBeTruthy();
     expect(screen.getByText('Telefon:')).toBeTruthy();
     expect(screen.getByText('Contact').props.accessibilityState?.busy).toBeFalsy();
   });

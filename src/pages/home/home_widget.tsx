@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { showBottomSheet } from '../../loom/loom_dialogs';
+import { topPage } from '../../loom/nav/overlays';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { pushRoute } from '../../loom/nav/navigation';
@@ -28,10 +29,14 @@ export function HomeWidget() {
 
   const openContact = () => {
     // Not awaited: the button would otherwise spin for as long as the sheet is open. The
-    // sheet's content is loaded on first use, off the start-up bundle.
+    // sheet's content is loaded on first use, off the start-up bundle: it opens only over
+    // the page it was asked on, if that page is still on top when the code arrives.
+    const page = topPage();
     void import('../../components/contact/contact_widget')
       .then(({ ContactWidget }) =>
         showBottomSheet(() => <ContactWidget />, {
+          key: 'contact',
+          page,
           backgroundColor: SHEET_BACKGROUND,
           barrierColor: 'transparent',
         }),

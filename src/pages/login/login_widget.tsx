@@ -29,6 +29,7 @@ export function LoginWidget() {
   const openLoginSheet = () => {
     // Not awaited: the button would otherwise spin for as long as the sheet is open.
     void showBottomSheet((close) => <LoginFormWidget closeSheet={() => close()} />, {
+      key: 'login',
       backgroundColor: theme.primaryBackground,
       heightFactor: SHEET_HEIGHT_SHARE,
       onClosed: () => safeSetState(() => undefined),

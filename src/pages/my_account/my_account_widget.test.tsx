@@ -3,6 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { firebaseMessaging } from '../../../jest/push_service_mocks';
+import { afterNextFrame } from '../../../jest/outcomes';
+import { setup } from '../../../jest/render_screen';
 import { LMAppState } from '../../app_state';
 import {
   GetPreferencesCall,
@@ -11,10 +13,10 @@ import {
 } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { launchURL } from '../../custom_code/actions/launch_url';
-import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
+import { closeTopOverlay } from '../../loom/nav/overlays';
 import * as navigation from '../../loom/nav/navigation';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
-import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
+import { hideSnackBar } from '../../loom/snack_bar';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
 import { MyAccountWidget } from './my_account_widget';
 
@@ -25,7 +27,8 @@ jest.mock('../../custom_code/actions/launch_url', () => ({
 const appState = LMAppState.instance;
 const getPreferences = jest.spyOn(GetPreferencesCall, 'call');
 const answer = (body: unknown, status = 200) => new ApiCallResponse(body, status);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// A press gives the handler's promise: what the entry does, answers included.
+const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
 const PORTAL = 'http://127.0.0.1:4010';
 
 const ENTRIES = [
@@ -41,14 +44,8 @@ const ENTRIES = [
 ];
 
 async function openHub() {
-  render(
-    <>
-      <MyAccountWidget />
-      <OverlayHost />
-      <SnackBarHost />
-    </>,
-  );
-  await settle();
+  setup(<MyAccountWidget />);
+  await afterNextFrame();
 }
 
 const buttonNames = () =>
@@ -97,10 +94,7 @@ describe('the hub', () => {
   ])("opens the three portal pages with %s as the query's value", async (_case, token, encoded) => {
     appState.accessToken = token;
     await openHub();
-    for (const label of ['Sesizari', 'Cereri', 'Profil utilizator']) {
-      fireEvent.press(screen.getByRole('button', { name: label }));
-    }
-    await settle();
+    for (const label of ['Sesizari', 'Cereri', 'Profil utilizator']) await press(label);
     expect(jest.mocked(launchURL).mock.calls).toEqual([
       [`${PORTAL}/mobile/requests?module=complaint&access_token=${encoded}`],
       [`${PORTAL}/mobile/requests?module=request&access_token=${encoded}`],
@@ -116,8 +110,7 @@ describe('the hub', () => {
   ])('"%s" pushes %s', async (label, route) => {
     const push = jest.spyOn(navigation, 'pushRoute');
     await openHub();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle();
+    await press(label);
     expect(push.mock.calls).toEqual([[route]]);
     push.mockRestore();
   });
@@ -126,15 +119,14 @@ describe('the hub', () => {
     appState.googleServices = true;
     render(<MyAccountWidget />);
     expect(firebaseMessaging.getInitialNotification).not.toHaveBeenCalled();
-    await settle();
+    await afterNextFrame();
     expect(firebaseMessaging.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 
   it('opens the settings sheet, 70 % of the screen high over no dim, at "Setari cont"', async () => {
     await openHub();
     fireEvent.press(screen.getByRole('button', { name: 'Setari cont' }));
-    await settle();
-    expect(screen.getByText('Schimba parola')).toBeTruthy();
+    expect(await screen.findByText('Schimba parola')).toBeTruthy();
     const sheet = screen.getByTestId('bottom-sheet');
     expect(StyleSheet.flatten(sheet.props.style).backgroundColor).toBe('#F8F5F1');
     const box = sheet.children[0] as ReactTestInstance;
@@ -153,8 +145,7 @@ describe('loading the preferences', () => {
     );
     const push = jest.spyOn(navigation, 'pushRoute');
     await openHub();
-    fireEvent.press(screen.getByRole('button', { name: 'Preferinte stiri si noutati' }));
-    await settle();
+    await press('Preferinte stiri si noutati');
     expect(getPreferences).toHaveBeenCalledWith({ accessToken: 'tok-ion' });
     expect(appState.userPreferences).toEqual(['7']);
     expect(appState.preferences).toEqual(['7', 'Salarizare', 'Legislatie']);
@@ -174,8 +165,7 @@ describe('loading the preferences', () => {
     getPreferences.mockResolvedValue(response);
     const push = jest.spyOn(navigation, 'pushRoute');
     await openHub();
-    fireEvent.press(screen.getByRole('button', { name: 'Preferinte stiri si noutati' }));
-    await settle();
+    await press('Preferinte stiri si noutati');
     expect(
       screen.getByText('Nu am putut încărca temele de știri. Încercați din nou.'),
     ).toBeTruthy();

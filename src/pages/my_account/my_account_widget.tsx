@@ -85,6 +85,7 @@ export function MyAccountWidget() {
 
   const openSettings = () => {
     void showBottomSheet(() => <SettingsWidget />, {
+      key: 'settings',
       backgroundColor: theme.primaryBackground,
       barrierColor: 'transparent',
       heightFactor: SETTINGS_HEIGHT_SHARE,

@@ -1,7 +1,7 @@
 import { LMAppState } from '../../app_state';
 import { NewsListModel } from '../../components/news_list/news_list_model';
 import { LoomModel } from '../../loom/loom_model';
-import { goToRoute, navigationRef, pushRoute } from '../../loom/nav/navigation';
+import { goToRoute, pushRoute, whenNavigatorReady } from '../../loom/nav/navigation';
 import { serializeParam, withoutNulls } from '../../loom/nav/serialization_util';
 import { listenForNotificationOpens } from '../../loom/page_handlers';
 
@@ -10,15 +10,9 @@ import { listenForNotificationOpens } from '../../loom/page_handlers';
  * navigator may not be ready yet after the first frame: the move then waits for it.
  */
 export function forwardToDetails(newsId: number): void {
-  const go = () => goToRoute('NewsDetails', withoutNulls({ newsId: serializeParam(newsId) }));
-  if (navigationRef.isReady()) {
-    go();
-    return;
-  }
-  const unsubscribe = navigationRef.addListener('ready', () => {
-    unsubscribe();
-    go();
-  });
+  whenNavigatorReady(() =>
+    goToRoute('NewsDetails', withoutNulls({ newsId: serializeParam(newsId) })),
+  );
 }
 
 /** The member news page: the embedded feed's model and the page's two actions. */

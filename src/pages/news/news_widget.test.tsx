@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
 import { renderApp } from '../../../jest/render_app';
@@ -35,11 +35,13 @@ function serveFeed(pageSizes: number[]) {
 }
 
 const requestedPages = () => newsList.mock.calls.map(([params]) => params?.page);
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
-
+// The page is up once its first answer is shown: no spinner left.
 async function openNews() {
   await act(async () => pushRoute('News'));
-  await settle();
+  await waitFor(() => {
+    expect(screen.getByTestId('page-News')).toBeTruthy();
+    expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+  });
 }
 
 beforeEach(async () => {
@@ -174,9 +176,8 @@ describe('the member feed', () => {
     expect(screen.queryByLabelText('Se încarcă')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Reîncearcă')));
-    await settle();
+    expect(await screen.findByText('Știrea 1')).toBeTruthy();
     expect(screen.queryByText('Nu am putut încărca știrile.')).toBeNull();
-    expect(screen.getByText('Știrea 1')).toBeTruthy();
     expect(requestedPages()).toEqual(pages);
   });
 

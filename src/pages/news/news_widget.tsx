@@ -11,12 +11,15 @@ import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme } from '../../loom/loom_theme';
 import { PageFrame } from '../../loom/page_frame';
 import { RoundIconButton } from '../../loom/round_icon_button';
+import { useSnackBarClearance } from '../../loom/snack_bar';
 import { backToMyAccount } from '../../loom/page_handlers';
 import { elevationStyle, pressedHighlight } from '../../loom/surface_style';
 import { NewsModel } from './news_model';
 
 const WHITE = '#FFFFFF';
 const FLOATING_SIZE = 56;
+const FLOATING_MARGIN = 16;
+const SNACK_BAR_GAP = 8;
 const SUBMISSION_LABEL = 'Trimite o știre';
 
 /** The member's news feed, with the way to send a news item. */
@@ -25,6 +28,7 @@ export function NewsWidget({ newsId }: { newsId?: number }) {
   const appState = useAppState();
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
+  useSnackBarClearance(FLOATING_MARGIN + FLOATING_SIZE + SNACK_BAR_GAP);
   const openSubmission = () => model.openSubmission(appState);
   // The id the page was opened with; the move to its details is made once, at once.
   const [openedWithId] = useState(newsId);
@@ -82,8 +86,8 @@ export function NewsWidget({ newsId }: { newsId?: number }) {
 const styles = StyleSheet.create({
   floating: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
+    right: FLOATING_MARGIN,
+    bottom: FLOATING_MARGIN,
     width: FLOATING_SIZE,
     height: FLOATING_SIZE,
     borderRadius: FLOATING_SIZE / 2,

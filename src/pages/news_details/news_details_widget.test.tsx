@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { afterNextFrame } from '../../../jest/outcomes';
 import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import { GetNewsCall, GetPublicNewsCall } from '../../backend/api_requests/api_calls';
@@ -45,7 +46,6 @@ function pendingAnswer() {
   return (response: ApiCallResponse) => act(async () => resolve(response));
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const spinner = () => screen.queryByLabelText('Se încarcă');
 const lines = () => screen.queryAllByRole('link').map((line) => line.props.children as string);
 const pictures = () =>
@@ -55,7 +55,7 @@ const pictures = () =>
 
 async function openDetails(newsId?: number) {
   render(<NewsDetailsWidget newsId={newsId} />);
-  await settle();
+  await afterNextFrame();
 }
 
 // The HTML renderer loads on first use; loading it once here keeps the waits short.
@@ -165,9 +165,8 @@ describe('the page', () => {
     getNews.mockResolvedValueOnce(answer(undefined, -1));
     await openDetails(7);
     fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
-    await settle();
-    expect(getNews).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+    expect(getNews).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Nu am putut încărca știrea.')).toBeNull();
   });
 
@@ -209,8 +208,7 @@ describe('fetching', () => {
   it('follows a new public storage address', async () => {
     await openDetails(7);
     await act(async () => appState.update(() => (appState.storagePublicUrl = OTHER_STORAGE)));
-    await settle();
-    expect(pictures()).toEqual([`${OTHER_STORAGE}/news/stire-07.png`]);
+    await waitFor(() => expect(pictures()).toEqual([`${OTHER_STORAGE}/news/stire-07.png`]));
     expect(lines()).toEqual(
       ['a', 'b', 'c'].map((name) => `${OTHER_STORAGE}/attachments/07/${name}.pdf`),
     );

@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   picture: { maxWidth: '100%', height: PICTURE_HEIGHT },
   row: { flexDirection: 'row' },
   attachments: { marginTop: GAP },
-  // A line of its own for a finger: a short address fits on one text line, too low to hit.
-  attachment: { marginBottom: GAP, paddingVertical: 12 },
+  // One line of text, padded to a full touch target; a long address wraps inside it.
+  attachment: { minHeight: 48, paddingVertical: 8, marginBottom: GAP },
 });

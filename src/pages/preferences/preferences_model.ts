@@ -4,7 +4,7 @@ import { listToString } from '../../loom/custom_functions';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
 import { jsonTextList } from '../../loom/loom_util';
-import { goToRoute } from '../../loom/nav/navigation';
+import { currentPage, fromPage, goToRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 export const PREFERENCES_SAVED = 'Preferintele au fost salvate.';
@@ -85,6 +85,7 @@ const theme = LoomTheme.of();
  * accepted says so and returns to the hub; otherwise the page stays with its ticks.
  */
 export async function savePreferences(appState: LMAppState = LMAppState.instance): Promise<void> {
+  const preferencesPage = currentPage();
   const response = await SavePreferencesCall.call({
     accessToken: appState.accessToken,
     preferences: listToString(appState.userPreferences),
@@ -94,5 +95,5 @@ export async function savePreferences(appState: LMAppState = LMAppState.instance
     return;
   }
   showSnackBar(PREFERENCES_SAVED, { textColor: theme.secondary });
-  goToRoute('MyAccount');
+  fromPage(preferencesPage, () => goToRoute('MyAccount'));
 }

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { afterNextFrame } from '../../../jest/outcomes';
+import { setup } from '../../../jest/render_screen';
 import { LMAppState } from '../../app_state';
 import { GetPreferencesCall, SavePreferencesCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { goToRoute } from '../../loom/nav/navigation';
-import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
+import { hideSnackBar } from '../../loom/snack_bar';
 import {
   PREFERENCES_NOT_LOADED,
   PREFERENCES_NOT_SAVED,
@@ -24,7 +25,6 @@ const getPreferences = jest.spyOn(GetPreferencesCall, 'call');
 const answer = (body: unknown, status = 200) => new ApiCallResponse(body, status);
 const TOPICS = ['Drepturi salariale', 'Protecția muncii', 'Cursuri și formare'];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const rows = () => screen.queryAllByRole('checkbox');
 const ticks = () =>
   rows().map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.checked]);
@@ -33,24 +33,17 @@ const sent = () => savePreferences.mock.calls.map(([request]) => request?.prefer
 async function openPreferences(offered: string[], chosen: string[]) {
   appState.preferences = [...offered];
   appState.userPreferences = [...chosen];
-  render(
-    <View style={{ flex: 1 }}>
-      <PreferencesWidget />
-      <SnackBarHost />
-    </View>,
-  );
-  await settle();
+  setup(<PreferencesWidget />);
+  await afterNextFrame();
 }
 
-async function tick(topic: string) {
+function tick(topic: string) {
   fireEvent.press(screen.getByRole('checkbox', { name: topic }));
-  await settle();
 }
 
-async function save() {
-  fireEvent.press(screen.getByRole('button', { name: 'Salveaza preferinte' }));
-  await settle();
-}
+// A press gives the handler's promise: the save, its answer and what follows.
+const save = () =>
+  act(() => fireEvent.press(screen.getByRole('button', { name: 'Salveaza preferinte' })));
 
 beforeAll(() => appState.initializePersistedState());
 beforeEach(() => {
@@ -134,8 +127,7 @@ describe('saving', () => {
     await openPreferences(TOPICS, []);
     await tick(TOPICS[0]!);
     fireEvent.press(screen.getByRole('button', { name: 'Înapoi la Contul meu' }));
-    await settle();
-    expect(goToRoute).toHaveBeenCalledWith('MyAccount');
+    await waitFor(() => expect(goToRoute).toHaveBeenCalledWith('MyAccount'));
     expect(savePreferences).not.toHaveBeenCalled();
   });
 });
@@ -171,8 +163,7 @@ describe('a page opened before the hub has loaded the lists', () => {
     expect(screen.queryByRole('button', { name: 'Salveaza preferinte' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
-    await settle();
+    await waitFor(() => expect(rows()).toHaveLength(TOPICS.length));
     expect(getPreferences).toHaveBeenCalledTimes(2);
-    expect(rows()).toHaveLength(TOPICS.length);
   });
 });

@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+
+import { openContactSheet } from './contact_sheet';
+import { openApp, saveScreenshot } from './harness';
+import { openLoginSheet, openRecoverySheet, sheet, sheetSettled } from './login_sheet';
+import { memberToken, openAsMember } from './member_session';
+import {
+  drawnContrast,
+  overlap,
+  scrolledToEnd,
+  smallControls,
+  textsUnder,
+} from './screen_ergonomics';
+
+const MIN_CONTRAST = 4.5;
+
+const openSettingsSheet = async (page: Page) => {
+  await page.getByRole('button', { name: 'Setari cont' }).click();
+  await sheet(page).getByRole('switch').waitFor();
+  await sheetSettled(page);
+};
+
+/** Resolves once the member feed has been fetched to its end: a page without items. */
+const memberFeedEnded = (page: Page) =>
+  page.waitForResponse(async (response) => {
+    if (new URL(response.url()).pathname !== '/api/news_list') return false;
+    const body = (await response.json().catch(() => undefined)) as { news?: unknown[] } | undefined;
+    return Array.isArray(body?.news) && body.news.length === 0;
+  });
+
+describe('floating buttons', () => {
+  it.each([
+    ['/news', 'news', (page: Page) => page.getByTestId('news-floating-button'), memberFeedEnded],
+    [
+      '/myAccount',
+      'my-account',
+      (page: Page) => page.getByRole('button', { name: 'Accesează Website' }),
+      undefined,
+    ],
+  ])(
+    '%s lets its last item scroll above the floating button',
+    async (path, name, floating, loaded) => {
+      let allLoaded: Promise<unknown> | undefined;
+      const page = await openAsMember(path, await memberToken(), {
+        prepare: async (opened) => void (allLoaded = loaded?.(opened)),
+      });
+      await floating(page).waitFor();
+      await allLoaded;
+      await scrolledToEnd(page);
+      await saveScreenshot(page, `floating-${name}-end`);
+      expect(await textsUnder(page, floating(page))).toEqual([]);
+    },
+  );
+});
+
+describe('the snack bar', () => {
+  it('reads at 4.5:1 at least on its drawn background', async () => {
+    const page = await openAsMember('/myAccount', await memberToken());
+    await openSettingsSheet(page);
+    await sheet(page).getByRole('textbox', { name: 'Parola noua', exact: true }).fill('Parola-1');
+    await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText('Parolele nu coincid').waitFor();
+    await saveScreenshot(page, 'snack-bar-settings');
+    expect(await drawnContrast(bar.getByText('Parolele nu coincid'), bar)).toBeGreaterThanOrEqual(
+      MIN_CONTRAST,
+    );
+  });
+
+  it('stands above the floating button of the home page, which stays free to tap', async () => {
+    // A browser without the share sheet: "Distribuie" copies the link and says so.
+    const page = await openApp('/', {
+      prepare: (opened) =>
+        opened.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share),
+    });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page
+      .getByTestId('public-news-card')
+      .first()
+      .getByRole('button', { name: 'Distribuie' })
+      .click();
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText('Linkul a fost copiat.').waitFor();
+    await saveScreenshot(page, 'snack-bar-over-floating-button');
+    expect(await overlap(bar, page.getByRole('button', { name: 'Accesează Website' }))).toBe(false);
+    expect(await drawnContrast(bar.getByText('Linkul a fost copiat.'), bar)).toBeGreaterThanOrEqual(
+      MIN_CONTRAST,
+    );
+  });
+});
+
+type Session = 'visitor' | 'member';
+
+/** Pages and sheets in the state a person uses them; every control on screen is measured. */
+const SCREENS: [
+  name: string,
+  path: string,
+  session: Session,
+  settle: (page: Page) => Promise<unknown>,
+][] = [
+  ['home', '/', 'visitor', (page) => page.getByTestId('public-news-card').first().waitFor()],
+  [
+    'contact sheet',
+    '/',
+    'visitor',
+    async (page) => {
+      await page.getByTestId('public-news-card').first().waitFor();
+      await openContactSheet(page);
+    },
+  ],
+  [
+    'login',
+    '/login',
+    'visitor',
+    (page) => page.getByText('Intra in cont', { exact: true }).waitFor(),
+  ],
+  ['login sheet', '/login', 'visitor', openLoginSheet],
+  [
+    'recovery sheet',
+    '/login',
+    'visitor',
+    async (page) => {
+      await openLoginSheet(page);
+      await openRecoverySheet(page);
+    },
+  ],
+  ['my account', '/myAccount', 'member', (page) => page.getByText('Contul meu').first().waitFor()],
+  ['settings sheet', '/myAccount', 'member', openSettingsSheet],
+  [
+    'member news',
+    '/news',
+    'member',
+    (page) => page.getByTestId('member-news-card').first().waitFor(),
+  ],
+  [
+    'news details',
+    '/newsDetails?newsId=1',
+    'member',
+    (page) => page.getByRole('button', { name: 'Mărește imaginea' }).waitFor(),
+  ],
+  ['preferences', '/preferences', 'member', (page) => page.getByRole('checkbox').first().waitFor()],
+  ['help', '/help', 'visitor', (page) => page.getByText('vă invităm să vizitați:').waitFor()],
+];
+
+describe('touch targets', () => {
+  it.each(SCREENS)(
+    '%s: every control is drawn at least 48 px each way',
+    async (name, path, session, settle) => {
+      const page =
+        session === 'member' ? await openAsMember(path, await memberToken()) : await openApp(path);
+      await settle(page);
+      await saveScreenshot(page, `touch-${name.replace(/ /g, '-')}`);
+      expect(await smallControls(page)).toEqual([]);
+    },
+  );
+});

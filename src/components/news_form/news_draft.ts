@@ -1,0 +1,55 @@
+import { LMAppState } from '../../app_state';
+import { isJsonObject } from '../../loom/loom_util';
+
+/** What the member has written in the news form and not yet sent. */
+export interface NewsDraft {
+  title: string;
+  headline: string;
+  content: string;
+  source: string;
+  /** The names of the selected tags, in the order they were selected. */
+  tags: string[];
+}
+
+export const EMPTY_DRAFT: NewsDraft = {
+  title: '',
+  headline: '',
+  content: '',
+  source: '',
+  tags: [],
+};
+
+/** Nothing written and no tag selected. */
+export const isDraftEmpty = (draft: NewsDraft): boolean =>
+  draft.title === '' &&
+  draft.headline === '' &&
+  draft.content === '' &&
+  draft.source === '' &&
+  draft.tags.length === 0;
+
+const textsOnly = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+
+/** The draft kept on the phone; an entry that does not read as one counts as none. */
+export function keptDraft(appState: LMAppState = LMAppState.instance): NewsDraft {
+  const [entry] = appState.newsDraft;
+  if (!isJsonObject(entry)) return EMPTY_DRAFT;
+  const { title, headline, content, source, tags } = entry;
+  return typeof title === 'string' &&
+    typeof headline === 'string' &&
+    typeof content === 'string' &&
+    typeof source === 'string' &&
+    textsOnly(tags)
+    ? { title, headline, content, source, tags: [...tags] }
+    : EMPTY_DRAFT;
+}
+
+/** Keeps `draft` on the phone, so that the form shows it again when it opens. */
+export function keepDraft(draft: NewsDraft, appState: LMAppState = LMAppState.instance): void {
+  appState.newsDraft = isDraftEmpty(draft) ? [] : [{ ...draft, tags: [...draft.tags] }];
+}
+
+/** Drops the draft: the item was sent, or the member gave it up. */
+export function dropDraft(appState: LMAppState = LMAppState.instance): void {
+  if (appState.newsDraft.length > 0) appState.newsDraft = [];
+}

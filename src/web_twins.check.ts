@@ -1,0 +1,54 @@
+// The web build resolves the `.web` twin of a module and jest the native one, so neither
+// run would notice when the two stop offering the same exports. The type check does: each
+// export of a native module must be in its web twin, with a type assignable both ways (the
+// same parameters, the same result). A twin may export more, for its own tests.
+import type * as FirebaseMessaging from './custom_code/actions/firebase_messaging';
+import type * as FirebaseMessagingWeb from './custom_code/actions/firebase_messaging.web';
+import type * as GetFileBase64 from './custom_code/actions/get_file_base64';
+import type * as GetFileBase64Web from './custom_code/actions/get_file_base64.web';
+import type * as HuaweiPush from './custom_code/actions/huawei_push';
+import type * as HuaweiPushWeb from './custom_code/actions/huawei_push.web';
+import type * as LaunchMap from './custom_code/actions/launch_map';
+import type * as LaunchMapWeb from './custom_code/actions/launch_map.web';
+import type * as LaunchScreen from './custom_code/actions/launch_screen';
+import type * as LaunchScreenWeb from './custom_code/actions/launch_screen.web';
+import type * as LaunchUrl from './custom_code/actions/launch_url';
+import type * as LaunchUrlWeb from './custom_code/actions/launch_url.web';
+import type * as NotificationPermission from './custom_code/actions/notification_permission';
+import type * as NotificationPermissionWeb from './custom_code/actions/notification_permission.web';
+import type * as PlayServices from './custom_code/actions/play_services';
+import type * as PlayServicesWeb from './custom_code/actions/play_services.web';
+import type * as ScreenOrientation from './custom_code/actions/screen_orientation';
+import type * as ScreenOrientationWeb from './custom_code/actions/screen_orientation.web';
+import type * as TokenStore from './custom_code/actions/token_store';
+import type * as TokenStoreWeb from './custom_code/actions/token_store.web';
+import type * as HtmlMediaElement from './custom_code/widgets/html_media_element';
+import type * as HtmlMediaElementWeb from './custom_code/widgets/html_media_element.web';
+import type * as LoomWebView from './loom/loom_web_view';
+import type * as LoomWebViewWeb from './loom/loom_web_view.web';
+import type * as LoomYoutubePlayer from './loom/loom_youtube_player';
+import type * as LoomYoutubePlayerWeb from './loom/loom_youtube_player.web';
+import type * as OverlayBox from './loom/nav/overlay_box';
+import type * as OverlayBoxWeb from './loom/nav/overlay_box.web';
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Matches<Native, Web> = Same<Native, Pick<Web, keyof Native & keyof Web>>;
+/** "Type 'false' does not satisfy the constraint 'true'" marks the pair that differs. */
+type Twins<Match extends true> = Match;
+
+export type WebTwinsMatch = [
+  Twins<Matches<typeof FirebaseMessaging, typeof FirebaseMessagingWeb>>,
+  Twins<Matches<typeof GetFileBase64, typeof GetFileBase64Web>>,
+  Twins<Matches<typeof HuaweiPush, typeof HuaweiPushWeb>>,
+  Twins<Matches<typeof LaunchMap, typeof LaunchMapWeb>>,
+  Twins<Matches<typeof LaunchScreen, typeof LaunchScreenWeb>>,
+  Twins<Matches<typeof LaunchUrl, typeof LaunchUrlWeb>>,
+  Twins<Matches<typeof NotificationPermission, typeof NotificationPermissionWeb>>,
+  Twins<Matches<typeof PlayServices, typeof PlayServicesWeb>>,
+  Twins<Matches<typeof ScreenOrientation, typeof ScreenOrientationWeb>>,
+  Twins<Matches<typeof TokenStore, typeof TokenStoreWeb>>,
+  Twins<Matches<typeof HtmlMediaElement, typeof HtmlMediaElementWeb>>,
+  Twins<Matches<typeof LoomWebView, typeof LoomWebViewWeb>>,
+  Twins<Matches<typeof LoomYoutubePlayer, typeof LoomYoutubePlayerWeb>>,
+  Twins<Matches<typeof OverlayBox, typeof OverlayBoxWeb>>,
+];
