@@ -6,7 +6,7 @@ export const LONGEST_LINE = 840;
 /**
  * What does not fit the window on the page as drawn now, one line per element: an element
  * wider than the window or reaching past its sides (unless inside a container that scrolls
- * sideways); a text or control cut by its own box or by a clipping box around it that does
+ * sideways); a text or field cut by its own box or by a clipping box around it that does
  * not scroll (an ellipsis drawn on purpose is not a cut), so that part of it cannot be seen
  * or reached; and a text whose lines run wider than `LONGEST_LINE`.
  */
@@ -26,8 +26,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return `<${element.tagName.toLowerCase()}> "${label}" at ${at[0]},${at[1]} ${at[2]}×${at[3]}`;
     };
     const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
-    const CONTROLS =
-      'button, a, input, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"]';
+    // Fields draw no text of their own; buttons and links are judged by their labels, since
+    // their box may reach past the drawn control to take taps over 48 points.
+    const FIELDS = 'input, textarea';
     const ownText = (element: Element) =>
       Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && /\S/.test(node.textContent ?? ''),
@@ -75,7 +76,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         }
       }
       const text = ownText(element);
-      if (!text && !element.matches(CONTROLS)) return;
+      if (!text && !element.matches(FIELDS)) return;
       const style = getComputedStyle(element);
       const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       // A control's own box may hold an invisible copy of its label that measures its size.
