@@ -61,10 +61,12 @@ describe('the snack bar', () => {
     await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
     const bar = page.getByTestId('snack-bar');
     await bar.getByText('Parolele nu coincid').waitFor();
-    await saveScreenshot(page, 'snack-bar-settings');
+    // Measured before the screenshot, which can take seconds on a busy machine: the bar
+    // hides after four.
     expect(await drawnContrast(bar.getByText('Parolele nu coincid'), bar)).toBeGreaterThanOrEqual(
       MIN_CONTRAST,
     );
+    await saveScreenshot(page, 'snack-bar-settings');
   });
 
   it('stands above the floating button of the home page, which stays free to tap', async () => {
@@ -81,11 +83,13 @@ describe('the snack bar', () => {
       .click();
     const bar = page.getByTestId('snack-bar');
     await bar.getByText('Linkul a fost copiat.').waitFor();
-    await saveScreenshot(page, 'snack-bar-over-floating-button');
-    expect(await overlap(bar, page.getByRole('button', { name: 'Accesează Website' }))).toBe(false);
+    // Measured before the screenshot, which can take seconds on a busy machine: the bar
+    // hides after four.
     expect(await drawnContrast(bar.getByText('Linkul a fost copiat.'), bar)).toBeGreaterThanOrEqual(
       MIN_CONTRAST,
     );
+    expect(await overlap(bar, page.getByRole('button', { name: 'Accesează Website' }))).toBe(false);
+    await saveScreenshot(page, 'snack-bar-over-floating-button');
   });
 });
 
@@ -124,7 +128,13 @@ const SCREENS: [
       await openRecoverySheet(page);
     },
   ],
-  ['my account', '/myAccount', 'member', (page) => page.getByText('Contul meu').first().waitFor()],
+  // The hub's own title: the hidden home view beneath reads "Contul Meu" too.
+  [
+    'my account',
+    '/myAccount',
+    'member',
+    (page) => page.getByRole('heading', { name: 'Contul meu' }).waitFor(),
+  ],
   ['settings sheet', '/myAccount', 'member', openSettingsSheet],
   [
     'member news',
