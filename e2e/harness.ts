@@ -23,7 +23,16 @@ export interface OpenOptions {
   receivesPush?: boolean;
   /** Where the app is served from: by default the build of the test portal. */
   origin?: string;
+  /** The window's size: by default a phone held upright. */
+  viewport?: Viewport;
 }
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export const PHONE_PORTRAIT: Viewport = { width: 412, height: 915 };
 
 // The logo is painted first by the page's HTML, then by the app's own splash over it; the
 // home view replaces both.
@@ -128,12 +137,12 @@ export async function requestsSettled(page: Page): Promise<void> {
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
 export async function openApp(
   path = '/',
-  { prepare, receivesPush = false, origin = webUrl }: OpenOptions = {},
+  { prepare, receivesPush = false, origin = webUrl, viewport = PHONE_PORTRAIT }: OpenOptions = {},
 ): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
   browser ??= chromium.connect(endpoint);
-  const context = await (await browser).newContext({ viewport: { width: 412, height: 915 } });
+  const context = await (await browser).newContext({ viewport });
   contexts.push(context);
   const page = await context.newPage();
   noteOpenRequests(page);

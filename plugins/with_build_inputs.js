@@ -1,14 +1,14 @@
 // The push services' project files are build inputs that are never committed. Without one,
 // the prebuild stops before any other step edits the native project, and takes back the
-// android/ folder it has just made from the template, so that no half-made project is left
-// for a later build to pick up.
+// android/ folder it has made (or changed) from the template, so that no half-made project
+// is left for a later build to pick up.
 const fs = require('fs');
 const path = require('path');
 const { withDangerousMod } = require('expo/config-plugins');
 
-// Whether android/ was there when the configuration was first read in this process, that is
-// before the prebuild made it (the configuration is read again afterwards).
-const androidFolderExisted = new Map();
+// When the configuration was first read in this process, before the prebuild made (with
+// --clean, made again) or changed the android/ folder: a folder changed since is this run's.
+const configurationReadAt = new Map();
 
 /** The inputs among `inputs` ({ name, variable, file }) whose file is not there. */
 function missingInputs(projectRoot, inputs) {
@@ -17,9 +17,7 @@ function missingInputs(projectRoot, inputs) {
 
 module.exports = function withBuildInputs(config, { googleServicesFile, agconnectServicesFile }) {
   const projectRoot = config._internal?.projectRoot ?? process.cwd();
-  if (!androidFolderExisted.has(projectRoot)) {
-    androidFolderExisted.set(projectRoot, fs.existsSync(path.join(projectRoot, 'android')));
-  }
+  if (!configurationReadAt.has(projectRoot)) configurationReadAt.set(projectRoot, Date.now());
   const inputs = [
     {
       name: 'google-services.json',
@@ -37,11 +35,10 @@ module.exports = function withBuildInputs(config, { googleServicesFile, agconnec
     async (modConfig) => {
       const missing = missingInputs(modConfig.modRequest.projectRoot, inputs);
       if (missing.length === 0) return modConfig;
-      if (!androidFolderExisted.get(projectRoot)) {
-        await fs.promises.rm(modConfig.modRequest.platformProjectRoot, {
-          recursive: true,
-          force: true,
-        });
+      const folder = modConfig.modRequest.platformProjectRoot;
+      const { ctimeMs } = await fs.promises.stat(folder);
+      if (ctimeMs >= configurationReadAt.get(projectRoot)) {
+        await fs.promises.rm(folder, { recursive: true, force: true });
       }
       throw new Error(
         missing

@@ -15,7 +15,6 @@ const {
 
 // A relative keystore path is taken from the project's root, as plugins/release_settings.js
 // takes it, not from the app module's folder as Gradle's file() would.
-
 const RELEASE_SIGNING = `
         release {
             def uploadStoreFile = System.getenv('VARN_UPLOAD_STORE_FILE')

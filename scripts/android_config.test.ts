@@ -530,4 +530,19 @@ describe('a build without a push service file', () => {
     },
     60_000,
   );
+
+  it('takes back the project that a clean prebuild made again before it stopped', () => {
+    const project = newProject({ google: googleServices, agconnect: agconnectServices });
+    expect(prebuild(project).status).toBe(0);
+    rmSync(join(project.dir, project.env.AGCONNECT_SERVICES_JSON!));
+    const result = run(project, [
+      'expo',
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--clean',
+    ]);
+    expect([result.status, existsSync(join(project.dir, 'android'))]).toEqual([1, false]);
+  }, 120_000);
 });

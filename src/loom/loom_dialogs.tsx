@@ -1,5 +1,13 @@
 import { ReactNode, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { useKeyboardHeight } from './keyboard_height';
@@ -180,6 +188,19 @@ interface BottomSheetFrameProps {
   children: ReactNode;
 }
 
+// In a low window (a phone held sideways) a share of its height is too little for a form:
+// a sheet gets at least this much, as far as the window allows, and scrolls the rest.
+const SHEET_MIN_HEIGHT = 360;
+const SHEET_MAX_SHARE = 0.9;
+
+/** The height of a sheet that takes `heightFactor` of a window `windowHeight` high. */
+function sheetHeight(windowHeight: number, heightFactor: number): number {
+  return Math.min(
+    Math.max(windowHeight * heightFactor, SHEET_MIN_HEIGHT),
+    windowHeight * Math.max(heightFactor, SHEET_MAX_SHARE),
+  );
+}
+
 function BottomSheetFrame({
   backgroundColor,
   barrierColor,
@@ -206,8 +227,21 @@ function BottomSheetFrame({
         onStartShouldSetResponder={() => true}
         onResponderRelease={dismissKeyboardOnTap}
       >
-        <View style={heightFactor === undefined ? undefined : { height: height * heightFactor }}>
-          {children}
+        <View
+          style={
+            heightFactor === undefined
+              ? styles.flexible
+              : { height: sheetHeight(height, heightFactor) }
+          }
+        >
+          {/* Content taller than the sheet scrolls rather than being cut at its foot. */}
+          <ScrollView
+            contentContainerStyle={styles.sheetContent}
+            keyboardShouldPersistTaps="handled"
+            nestedScrollEnabled
+          >
+            {children}
+          </ScrollView>
         </View>
       </OverlayBox>
     </View>
@@ -258,6 +292,16 @@ const styles = StyleSheet.create({
   },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheetScrim: { flex: 1 },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  // Material's widest bottom sheet: on a wider window it stands centred at the bottom.
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   contentHeight: { maxHeight: '85%', minHeight: 200 },
+  flexible: { flexShrink: 1 },
+  sheetContent: { flexGrow: 1 },
 });

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from './app_icons';
 import { icon as iconData, LMIcon, LMIconData } from './loom_icon';
 import { LoomTheme, override } from './loom_theme';
 import { usePressGuard } from './press_guard';
 import { elevationStyle } from './surface_style';
+import { useContentDimensions } from './content_width';
 
 export interface MenuEntryCardProps {
   /** The icon at the start, in its own colour. */
@@ -32,7 +33,7 @@ export function MenuEntryCard({
   color,
 }: MenuEntryCardProps) {
   const theme = LoomTheme.of();
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const { press } = usePressGuard(onPressed);
   const foreground = color ?? theme.primary;
   return (

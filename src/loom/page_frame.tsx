@@ -3,6 +3,7 @@ import { createContext, ReactNode, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CONTENT_MAX_WIDTH } from './content_width';
 import { LoomTheme } from './loom_theme';
 // Types only: the route table imports every page, and so this frame, at run time.
 import type { RouteName } from './nav/nav';
@@ -67,7 +68,8 @@ function useTaskTitle(title: RouteName): void {
 
 /**
  * The frame of every page: declares the task title, dismisses the keyboard on a tap that
- * no control takes, and lays out the optional app bar over the body in the safe area.
+ * no control takes, and lays out the optional app bar over the body in the safe area. The
+ * app bar spans the window; the body is a column of at most `CONTENT_MAX_WIDTH`, centred.
  * The page itself reads the store with `useAppState()`, which subscribes it, so that
  * every store notification redraws the page and its body; a subscription of the frame
  * would not, since the body is made of elements the page built.
@@ -96,7 +98,7 @@ export function PageFrame({
     >
       {appBar && <AppBar {...appBar} />}
       <SafeAreaView style={styles.body} edges={edges}>
-        {children}
+        <View style={styles.column}>{children}</View>
       </SafeAreaView>
     </View>
   );
@@ -151,6 +153,7 @@ function AppBar({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   // Above the body, so that its shadow falls on it.
   appBar: { zIndex: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackArrowButton } from './back_arrow_button';
 import { textPresets } from './loom_presets';
@@ -7,6 +7,7 @@ import { LoomWebView } from './loom_web_view';
 import type { RouteName } from './nav/nav';
 import { AppBarOptions, PageFrame } from './page_frame';
 import { backToHome, listenForNotificationOpensWhenLoggedIn } from './page_handlers';
+import { useContentDimensions } from './content_width';
 
 export interface WebContentPageProps {
   /** The route name, which is the page's task title. */
@@ -48,7 +49,7 @@ export function WebContentPage({
   appBarTitle,
   safeArea = true,
 }: WebContentPageProps) {
-  const screen = useWindowDimensions();
+  const screen = useContentDimensions();
   const theme = LoomTheme.of();
   const { width, height } = webViewSize(screen, widthFactor, heightFactor);
   const appBar: AppBarOptions | undefined = appBarTitle

@@ -1,10 +1,11 @@
 import { ReactNode, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageOfflineNotice, usePageLoadAttempts, useReachabilityCheck } from './page_offline';
 import { useYoutubePlayer } from './use_youtube_player';
 import type { YoutubeController } from './youtube_controller';
 import { fitSixteenByNine, playerBox, Size } from './youtube_video';
+import { useContentDimensions } from './content_width';
 
 export interface LoomYoutubePlayerProps {
   url: string;
@@ -45,7 +46,7 @@ export function YoutubePlayerFrame({
   renderPlayer,
   reachabilityUrl,
 }: FrameProps) {
-  const screenWidth = useWindowDimensions().width;
+  const screenWidth = useContentDimensions().width;
   const box = playerBox(width, height, screenWidth);
   const { controller, onFullScreenChange } = useYoutubePlayer(url);
   const attempts = usePageLoadAttempts();

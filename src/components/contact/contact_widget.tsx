@@ -7,8 +7,10 @@ import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { contactLines, ContactModel } from './contact_model';
 
-// A sheet whose content asks for all the room gets nine sixteenths of the screen.
+// The sheet takes nine sixteenths of the screen, the map the room its lines leave; in a low
+// window the lines keep their room and the map at least its own, and the sheet scrolls.
 const SHEET_SHARE = 9 / 16;
+const MAP_MIN_HEIGHT = 96;
 
 /** How to reach the federation: the office on a map, then address, phone, e-mail and site. */
 export function ContactWidget() {
@@ -30,7 +32,7 @@ export function ContactWidget() {
   });
 
   return (
-    <View style={[styles.column, { height: height * SHEET_SHARE, paddingBottom: bottom + 16 }]}>
+    <View style={[styles.column, { minHeight: height * SHEET_SHARE, paddingBottom: bottom + 16 }]}>
       <Pressable
         style={styles.map}
         onPress={() => launchMap()}
@@ -60,8 +62,14 @@ export function ContactWidget() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 10, paddingTop: 16 },
-  map: { flex: 1, borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
+  column: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 16 },
+  map: {
+    flex: 1,
+    minHeight: MAP_MIN_HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginBottom: 12,
+  },
   mapPicture: { width: '100%', height: '100%' },
   heading: { marginBottom: 8 },
   line: { marginTop: 4 },

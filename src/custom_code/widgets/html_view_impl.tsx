@@ -6,7 +6,6 @@ import {
   NativeSyntheticEvent,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import RenderHTML, {
@@ -29,6 +28,7 @@ import { openLinkIfPossible } from './html_links';
 import { mediaElementModels, mediaRenderers } from './html_media';
 import { flattenDeepNesting } from './html_nesting';
 import type { HtmlViewProps } from './html_view';
+import { useContentDimensions } from '../../loom/content_width';
 
 /** How an element is named in the text that replaces it when it fails: its opening tag. */
 export function describeElement(tnode: Pick<TNode, 'tagName' | 'attributes'>): string {
@@ -158,7 +158,7 @@ function bodyStyle(): MixedStyleDeclaration {
 }
 
 export default function HtmlViewImpl({ html }: HtmlViewProps) {
-  const window = useWindowDimensions();
+  const window = useContentDimensions();
   const [width, setWidth] = useState<number>();
   // A new base style would make the renderer rebuild its engine at every redraw of the page.
   const baseStyle = useMemo(bodyStyle, []);

@@ -26,6 +26,8 @@ import { KeptCards, keepCards, loadKeptCards } from './kept_cards';
 
 const WHITE = '#FFFFFF';
 const CARD_HEIGHT = 250;
+// The portal's card pictures are 856 × 540: a wider box would crop them.
+const CARD_MAX_WIDTH = Math.round((CARD_HEIGHT * 856) / 540);
 // The portal draws its cards with corners rounded by a fifteenth of their height: at the
 // box's height, about 16. A box rounded less would show its own corners beside them.
 const CARD_RADIUS = 16;
@@ -122,7 +124,7 @@ function CardEntry({ card }: { card: MemberCard }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => setDrawn(false), [imageUrl]);
   return (
-    <View>
+    <View style={styles.entry}>
       {name !== undefined && (
         <Text
           style={[
@@ -173,9 +175,12 @@ function CardEntry({ card }: { card: MemberCard }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
-  list: { paddingTop: 10 },
+  list: { paddingTop: 10, paddingHorizontal: 10 },
+  entry: { alignItems: 'center' },
   cardBox: {
-    margin: 10,
+    marginVertical: 10,
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
     height: CARD_HEIGHT,
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../loom/app_icons';
 import { appImages } from '../../loom/app_images';
 import { icon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonOptions, LMButtonWidget } from '../../loom/loom_widgets';
+import { useContentDimensions } from '../../loom/content_width';
 
 export interface HomeHeaderProps {
   onAccount: () => unknown;
@@ -27,7 +28,7 @@ const GRADIENT_STOPS = [0, 0.9] as const;
 /** The welcome block over the handshake picture: logo, greeting, account and short cuts. */
 export function HomeHeader({ onAccount, onAboutVARN, onAboutApp, onContact }: HomeHeaderProps) {
   const theme = LoomTheme.of();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useContentDimensions();
   const shortcutWidth =
     (screenWidth - 2 * SIDE_MARGIN - (SHORTCUTS - 1) * SHORTCUT_GAP) / SHORTCUTS;
   const buttonText = override(theme.bodyMedium, {

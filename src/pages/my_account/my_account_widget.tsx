@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LMAppState, useAppState } from '../../app_state';
 import { SettingsWidget } from '../../components/settings/settings_widget';
@@ -19,6 +19,7 @@ import { PageFrame } from '../../loom/page_frame';
 import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { listenForNotificationOpens } from '../../loom/page_handlers';
 import { loadPreferences, logOut, MyAccountModel, portalPageUrls } from './my_account_model';
+import { useContentDimensions } from '../../loom/content_width';
 
 const theme = LoomTheme.of();
 const SETTINGS_ROLE = 1;
@@ -80,7 +81,7 @@ export function MyAccountWidget() {
   const model = useCreateModel(MyAccountModel);
   const appState = useAppState();
   const safeSetState = useSafeSetState();
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
 
   const openSettings = () => {
     void showBottomSheet(() => <SettingsWidget />, {

@@ -1,5 +1,5 @@
 import { ReactNode, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
@@ -18,6 +18,7 @@ import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
 import { useFreshAnswer } from '../../loom/use_fresh_answer';
 import { findKeptNewsDetails, keepNewsDetails, KeptNewsDetails } from './kept_news_details';
 import { NewsDetails, NewsDetailsModel, newsDetailsViewOf } from './news_details_model';
+import { useContentDimensions } from '../../loom/content_width';
 
 const WHITE = '#FFFFFF';
 const PICTURE_HEIGHT = 200;
@@ -116,7 +117,7 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
 
 function NewsDetailsColumn({ details, notice }: { details: NewsDetails; notice?: ReactNode }) {
   const theme = LoomTheme.of();
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const { imageUrl, contentHtml, showsAttachmentsHeading, attachmentUrls } = details;
   const lineStyle = override(theme.bodyMedium, {
     fontFamily: 'Roboto',
@@ -135,7 +136,7 @@ function NewsDetailsColumn({ details, notice }: { details: NewsDetails; notice?:
         >
           <KeptPicture
             uri={imageUrl}
-            // The screen's width, kept inside the inset body as the column's width limit.
+            // The content column's width, kept inside the inset body as its width limit.
             style={[styles.picture, { width }]}
             fit="cover"
             testID={imageUrl}

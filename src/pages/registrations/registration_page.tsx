@@ -1,4 +1,4 @@
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { LMIconData } from '../../loom/loom_icon';
 import { LoomIconButton } from '../../loom/loom_icon_button';
@@ -7,6 +7,7 @@ import { LoomWebView } from '../../loom/loom_web_view';
 import type { RouteName } from '../../loom/nav/nav';
 import { PageFrame } from '../../loom/page_frame';
 import { back } from '../../loom/page_handlers';
+import { useContentDimensions } from '../../loom/content_width';
 
 export interface RegistrationPageProps {
   /** The route name, which is the page's task title. */
@@ -23,7 +24,7 @@ export interface RegistrationPageProps {
  * whose chevron returns to the page below. A form wider than the screen scrolls sideways.
  */
 export function RegistrationPage({ title, appBarTitle, url, chevron }: RegistrationPageProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useContentDimensions();
   const theme = LoomTheme.of();
   return (
     <PageFrame
