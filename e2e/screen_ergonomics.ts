@@ -85,9 +85,14 @@ export const smallControls = (page: Page, minimum = 48): Promise<string[]> =>
       return element;
     };
     // A link inside running text is sized by the text, as a reader expects.
-    const inRunningText = (control: Element) =>
-      control.tagName === 'A' &&
-      (control.parentElement?.textContent ?? '').trim() !== (control.textContent ?? '').trim();
+    const inRunningText = (control: Element) => {
+      if (control.tagName !== 'A') return false;
+      let block = control.parentElement;
+      while (block && getComputedStyle(block).display.startsWith('inline')) {
+        block = block.parentElement;
+      }
+      return (block?.textContent ?? '').trim() !== (control.textContent ?? '').trim();
+    };
     const small: string[] = [];
     Array.from(document.querySelectorAll(selector)).forEach((control) => {
       const isField = control.tagName === 'INPUT' || control.tagName === 'TEXTAREA';

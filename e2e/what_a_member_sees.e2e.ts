@@ -140,6 +140,17 @@ const SCREENS: [
   ],
   ['preferences', '/preferences', 'member', (page) => page.getByRole('checkbox').first().waitFor()],
   ['help', '/help', 'visitor', (page) => page.getByText('vă invităm să vizitați:').waitFor()],
+  [
+    'add news',
+    '/addNews',
+    'member',
+    async (page) => {
+      await page.getByRole('checkbox').first().waitFor();
+      // The picture buttons say what they do.
+      await page.getByRole('button', { name: 'Fă o fotografie' }).waitFor();
+      await page.getByRole('button', { name: 'Alege o imagine din galerie' }).waitFor();
+    },
+  ],
 ];
 
 describe('touch targets', () => {
@@ -153,4 +164,30 @@ describe('touch targets', () => {
       expect(await smallControls(page)).toEqual([]);
     },
   );
+});
+
+/** The colour of the outline drawn around a text field, as the browser draws it. */
+const outlineColour = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).evaluate((input: Element) => {
+    let box = input.parentElement;
+    while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0) box = box.parentElement;
+    return box ? getComputedStyle(box).borderTopColor : '';
+  });
+
+describe('a field in error', () => {
+  it("turns its outline and its message to the theme's error colour on the news form", async () => {
+    const page = await openAsMember('/addNews', await memberToken());
+    await page.getByRole('checkbox').first().waitFor();
+    await page.getByLabel('Headline').fill('x');
+    await page.getByText('Camp obligatoriu').nth(2).waitFor();
+    await page.getByLabel('Headline').blur();
+    await saveScreenshot(page, 'add-news-errors');
+    const error = 'rgb(226, 28, 61)';
+    for (const label of ['Titlu', 'Continut', 'Sursa']) {
+      expect(await outlineColour(page, label)).toBe(error);
+    }
+    expect(await outlineColour(page, 'Headline')).not.toBe(error);
+    const message = page.getByText('Camp obligatoriu').first();
+    expect(await message.evaluate((element) => getComputedStyle(element).color)).toBe(error);
+  });
 });
