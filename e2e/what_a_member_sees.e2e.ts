@@ -4,13 +4,7 @@ import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
 import { openLoginSheet, openRecoverySheet, sheet, sheetSettled } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
-import {
-  drawnContrast,
-  overlap,
-  scrolledToEnd,
-  smallControls,
-  textsUnder,
-} from './screen_ergonomics';
+import { scrolledToEnd, smallControls, snackBarSeen, textsUnder } from './screen_ergonomics';
 
 const MIN_CONTRAST = 4.5;
 
@@ -59,12 +53,9 @@ describe('the snack bar', () => {
     await openSettingsSheet(page);
     await sheet(page).getByRole('textbox', { name: 'Parola noua', exact: true }).fill('Parola-1');
     await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
-    const bar = page.getByTestId('snack-bar');
-    await bar.getByText('Parolele nu coincid').waitFor();
+    const seen = await snackBarSeen(page, 'Parolele nu coincid');
     await saveScreenshot(page, 'snack-bar-settings');
-    expect(await drawnContrast(bar.getByText('Parolele nu coincid'), bar)).toBeGreaterThanOrEqual(
-      MIN_CONTRAST,
-    );
+    expect(seen.contrast).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });
 
   it('stands above the floating button of the home page, which stays free to tap', async () => {
@@ -79,13 +70,14 @@ describe('the snack bar', () => {
       .first()
       .getByRole('button', { name: 'Distribuie' })
       .click();
-    const bar = page.getByTestId('snack-bar');
-    await bar.getByText('Linkul a fost copiat.').waitFor();
-    await saveScreenshot(page, 'snack-bar-over-floating-button');
-    expect(await overlap(bar, page.getByRole('button', { name: 'Accesează Website' }))).toBe(false);
-    expect(await drawnContrast(bar.getByText('Linkul a fost copiat.'), bar)).toBeGreaterThanOrEqual(
-      MIN_CONTRAST,
+    const seen = await snackBarSeen(
+      page,
+      'Linkul a fost copiat.',
+      '[role="button"][aria-label="Accesează Website"]',
     );
+    await saveScreenshot(page, 'snack-bar-over-floating-button');
+    expect(seen).toEqual({ contrast: expect.any(Number), coversFloating: false });
+    expect(seen.contrast).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });
 });
 
@@ -124,7 +116,12 @@ const SCREENS: [
       await openRecoverySheet(page);
     },
   ],
-  ['my account', '/myAccount', 'member', (page) => page.getByText('Contul meu').first().waitFor()],
+  [
+    'my account',
+    '/myAccount',
+    'member',
+    (page) => page.getByRole('heading', { name: 'Contul meu' }).waitFor(),
+  ],
   ['settings sheet', '/myAccount', 'member', openSettingsSheet],
   [
     'member news',
