@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build inputs of the push services, never committed. Web and test builds have neither.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const agconnectServicesFile = process.env.AGCONNECT_SERVICES_JSON ?? './agconnect-services.json';
 
 const VERSION = '1.0.0';
 
@@ -41,16 +42,27 @@ const config: ExpoConfig = {
       : undefined,
     adaptiveIcon: {
       foregroundImage: './assets/android/adaptive_icon.png',
+      // The emblem's silhouette, which Android 13's themed icons tint.
+      monochromeImage: './assets/android/monochrome_icon.png',
       backgroundColor: WHITE,
     },
-    // The camera takes the news item's photo and is asked for when it opens.
+    // The camera takes the news item's photo and is asked for when it opens
+    // (plugins/with_device_requirements also caps the storage the camera writes to).
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
     // The image picker adds the microphone for videos, the template the overlay for its
-    // development menu; the app needs neither.
+    // development menu and vibration, the image picker and the file system shared storage
+    // (the system's photo picker needs no permission), the brightness module the system
+    // settings (the member card brightens its own window only); the app needs none of them.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_SETTINGS',
     ],
+    // React Native and its modals take the back gesture through the back-press dispatcher,
+    // which is what predictive back calls (README: Building for Android).
+    predictiveBackGestureEnabled: true,
   },
   web: {
     output: 'single',
@@ -58,12 +70,10 @@ const config: ExpoConfig = {
     name: 'VARN',
   },
   plugins: [
-    'expo-secure-store',
+    // Backups are off altogether (plugins/with_no_backup), not only for the secure store.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     '@react-native-firebase/app',
-    [
-      './plugins/with_huawei_push',
-      { agconnectServicesFile: process.env.AGCONNECT_SERVICES_JSON ?? './agconnect-services.json' },
-    ],
+    ['./plugins/with_huawei_push', { agconnectServicesFile }],
     [
       'expo-splash-screen',
       {
@@ -83,6 +93,11 @@ const config: ExpoConfig = {
     // Declares the map applications' schemes, which Android 11+ hides from the map launcher.
     'react-native-map-link',
     './plugins/with_release_build',
+    './plugins/with_device_requirements',
+    './plugins/with_no_backup',
+    './plugins/with_jitpack_filter',
+    // Last, so that its check runs before every other step that edits the native project.
+    ['./plugins/with_build_inputs', { googleServicesFile, agconnectServicesFile }],
   ],
 };
 

@@ -13,7 +13,8 @@ const {
 const { huaweiPushLibraryFaults } = require('./huawei_push_library');
 
 const HUAWEI_REPO_URL = 'https://developer.huawei.com/repo/';
-const HUAWEI_REPO = `maven { url '${HUAWEI_REPO_URL}' }`;
+// The repository serves Huawei's own groups only: no other library can be taken from it.
+const HUAWEI_REPO = `maven { url '${HUAWEI_REPO_URL}'; content { includeGroupAndSubgroups 'com.huawei' } }`;
 const AGCP_CLASSPATH = 'com.huawei.agconnect:agcp:1.9.1.301';
 const AGCP_PLUGIN = 'com.huawei.agconnect';
 

@@ -1,16 +1,32 @@
 // Release builds: signed with the upload keystore given by environment variables (never
 // committed), refused without the real servers' https addresses, and without cleartext
-// traffic, which only debug builds allow (for the development portal and Metro).
-const { AndroidConfig, withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+// traffic, which only debug builds allow (for the development portal and Metro). Their code
+// and resources are shrunk by R8 with the libraries' keep rules, and they carry the native
+// libraries' symbol tables for the stores' crash reports.
+const fs = require('fs');
+const path = require('path');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  withGradleProperties,
+} = require('expo/config-plugins');
+
+// A relative keystore path is taken from the project's root, as plugins/release_settings.js
+// takes it, not from the app module's folder as Gradle's file() would.
 
 const RELEASE_SIGNING = `
         release {
             def uploadStoreFile = System.getenv('VARN_UPLOAD_STORE_FILE')
-            if (uploadStoreFile) storeFile file(uploadStoreFile)
+            if (uploadStoreFile) storeFile java.nio.file.Paths.get(projectRoot).resolve(uploadStoreFile).toFile()
             storePassword System.getenv('VARN_UPLOAD_STORE_PASSWORD')
             keyAlias System.getenv('VARN_UPLOAD_KEY_ALIAS')
             keyPassword System.getenv('VARN_UPLOAD_KEY_PASSWORD')
         }`;
+
+const NATIVE_SYMBOLS = `
+            ndk { debugSymbolLevel 'SYMBOL_TABLE' }`;
 
 const RELEASE_CHECK = `
 // A release is built only with the settings plugins/release_settings.js asks for.
@@ -47,8 +63,15 @@ function withReleaseGradle(config) {
     gradle = replaceOnce(
       gradle,
       /(buildTypes\s*{[\s\S]*?release\s*{[\s\S]*?)signingConfig signingConfigs\.debug/,
-      '$1signingConfig signingConfigs.release',
+      `$1signingConfig signingConfigs.release${NATIVE_SYMBOLS}`,
       "the release build type's signing",
+    );
+    // The template's file keeps R8 from optimising; the optimising one is the supported one.
+    gradle = replaceOnce(
+      gradle,
+      /getDefaultProguardFile\("proguard-android\.txt"\)/,
+      'getDefaultProguardFile("proguard-android-optimize.txt")',
+      "the release build type's ProGuard files",
     );
     modConfig.modResults.contents = gradle + RELEASE_CHECK;
     return modConfig;
@@ -64,6 +87,40 @@ function withoutCleartext(config) {
   });
 }
 
+/** R8 and the resource shrinker run on release builds (the template leaves both off). */
+function withShrinking(config) {
+  return withGradleProperties(config, (modConfig) => {
+    for (const key of [
+      'android.enableMinifyInReleaseBuilds',
+      'android.enableShrinkResourcesInReleaseBuilds',
+    ]) {
+      modConfig.modResults = modConfig.modResults.filter((item) => item.key !== key);
+      modConfig.modResults.push({ type: 'property', key, value: 'true' });
+    }
+    return modConfig;
+  });
+}
+
+const KEEP_RULES_MARK = '# plugins/proguard_rules.pro';
+
+/** Appends the libraries' keep rules to the template's proguard-rules.pro. */
+function withKeepRules(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const target = path.join(modConfig.modRequest.platformProjectRoot, 'app/proguard-rules.pro');
+      const existing = fs.existsSync(target) ? await fs.promises.readFile(target, 'utf8') : '';
+      if (existing.includes(KEEP_RULES_MARK)) return modConfig;
+      const rules = await fs.promises.readFile(path.join(__dirname, 'proguard_rules.pro'), 'utf8');
+      await fs.promises.writeFile(target, `${existing}\n${KEEP_RULES_MARK}\n${rules}`);
+      return modConfig;
+    },
+  ]);
+}
+
 module.exports = function withReleaseBuild(config) {
-  return withoutCleartext(withReleaseGradle(config));
+  return [withReleaseGradle, withoutCleartext, withShrinking, withKeepRules].reduce(
+    (next, step) => step(next),
+    config,
+  );
 };

@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import appConfig from '../app.config';
 import { decodePng } from './icons/png_rgba';
 
 const { huaweiPushLibraryFaults } =
@@ -76,6 +77,43 @@ function run(project: Project, args: string[]) {
 const prebuild = (project: Project) =>
   run(project, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
 
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type PermissionAttributes = Record<string, string | undefined>;
+
+/**
+ * The permissions of the app's manifest merged with its libraries' manifests, as Android's
+ * manifest merger makes them: the app's `tools:node="remove"` takes a permission out, its
+ * `tools:replace` of the SDK cap wins over the libraries'. One line each, with its cap.
+ */
+function mergedPermissions(app: Manifest, libraries: Manifest[]): string[] {
+  const attributesOf = (manifest: Manifest) =>
+    (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => $ as PermissionAttributes);
+  const appPermissions = attributesOf(app);
+  const merged = new Map<string, string | undefined>();
+  for (const $ of libraries.flatMap(attributesOf)) {
+    const name = $['android:name']!;
+    const cap = $['android:maxSdkVersion'];
+    // Two caps of one permission: the merged one is the higher, no cap higher than any.
+    const known = merged.has(name) ? merged.get(name) : cap;
+    merged.set(
+      name,
+      known === undefined || cap === undefined ? undefined : String(Math.max(+known, +cap)),
+    );
+  }
+  for (const $ of appPermissions) {
+    const name = $['android:name']!;
+    if ($['tools:node'] === 'remove') continue;
+    const replaces = $['tools:replace']?.includes('android:maxSdkVersion');
+    merged.set(name, replaces || !merged.has(name) ? $['android:maxSdkVersion'] : merged.get(name));
+  }
+  for (const $ of appPermissions) {
+    if ($['tools:node'] === 'remove') merged.delete($['android:name']!);
+  }
+  return [...merged]
+    .map(([name, cap]) => (cap === undefined ? name : `${name} maxSdkVersion=${cap}`))
+    .sort();
+}
+
 const projects: Project[] = [];
 const newProject = (inputs: Parameters<typeof copyProject>[0]) => {
   const project = copyProject(inputs);
@@ -92,6 +130,8 @@ describe('the generated Android project', () => {
 
   /** The Android folder of a library that autolinking adds to the build. */
   let librarySourceDir: (name: string) => string;
+  /** The Android folders of every linked library: React Native libraries and Expo modules. */
+  let linkedSourceDirs: string[];
   const libraryManifest = (name: string) =>
     readFileSync(join(librarySourceDir(name), 'src/main/AndroidManifest.xml'), 'utf8');
 
@@ -118,6 +158,16 @@ describe('the generated Android project', () => {
       if (!sourceDir) throw new Error(`${name} is not linked into the Android build`);
       return sourceDir;
     };
+    const modules = JSON.parse(
+      run(project, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'])
+        .stdout,
+    ) as { modules: { projects?: { sourceDir: string }[] }[] };
+    linkedSourceDirs = [
+      ...Object.values(linked.dependencies).flatMap(
+        ({ platforms }) => platforms.android?.sourceDir ?? [],
+      ),
+      ...modules.modules.flatMap((module) => (module.projects ?? []).map((p) => p.sourceDir)),
+    ];
   }, 120_000);
 
   it('is the app of package ro.varn.app', () => {
@@ -126,21 +176,31 @@ describe('the generated Android project', () => {
     expect(appGradle).toContain(`applicationId '${PACKAGE}'`);
   });
 
-  it('asks for notifications and the camera; removes the microphone and the overlay', () => {
-    const permissions = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => ({
-      name: $['android:name'],
-      removed: ($ as Record<string, string>)['tools:node'] === 'remove',
-    }));
-    const kept = (name: string) => permissions.some((p) => p.name === name && !p.removed);
-    const blocked = (name: string) => permissions.some((p) => p.name === name && p.removed);
-    expect(kept('android.permission.POST_NOTIFICATIONS')).toBe(true);
-    expect(kept('android.permission.CAMERA')).toBe(true);
-    for (const name of [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-    ]) {
-      expect([name, kept(name), blocked(name)]).toEqual([name, false, true]);
-    }
+  it('declares, merged with its libraries, only the permissions it uses', async () => {
+    const libraryManifests = await Promise.all(
+      [...new Set(linkedSourceDirs)]
+        .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
+        .filter((path) => existsSync(path))
+        .map((path) => AndroidConfig.Manifest.readAndroidManifestAsync(path)),
+    );
+    expect(mergedPermissions(manifest, libraryManifests)).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.WAKE_LOCK',
+      'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=28',
+    ]);
+  });
+
+  it('does not require a camera, so that the stores offer it to devices without one', () => {
+    const features = (manifest.manifest['uses-feature'] ?? []).map(
+      ({ $ }) => `${$['android:name']} required=${$['android:required']}`,
+    );
+    expect(features.sort()).toEqual([
+      'android.hardware.camera required=false',
+      'android.hardware.camera.autofocus required=false',
+    ]);
   });
 
   it('declares no entry point: no activity takes addresses from other apps', () => {
@@ -162,8 +222,12 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('counts its version code from the version: 1.0.0 is 10000', () => {
-    expect(read('app/build.gradle')).toMatch(/versionCode 10000\s+versionName "1\.0\.0"/);
+  it('counts its version code from the version: MAJOR × 10000 + MINOR × 100 + PATCH', () => {
+    const version = appConfig.version ?? '';
+    const [major, minor, patch] = version.split('.').map(Number) as [number, number, number];
+    const gradle = read('app/build.gradle');
+    expect(gradle).toContain(`versionCode ${major * 10000 + minor * 100 + patch}\n`);
+    expect(gradle).toContain(`versionName "${version}"`);
   });
 
   it('signs releases with the upload keystore of the environment and checks their settings', () => {
@@ -172,6 +236,10 @@ describe('the generated Android project', () => {
     for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
       expect(signing).toContain(`System.getenv('VARN_UPLOAD_${name}')`);
     }
+    // A relative keystore path is taken from the project's root, as the settings check takes it.
+    expect(signing).toContain(
+      'storeFile java.nio.file.Paths.get(projectRoot).resolve(uploadStoreFile).toFile()',
+    );
     const release = appGradle.match(/buildTypes\s*{[\s\S]*?release\s*{([\s\S]*?)\n {8}}/)?.[1];
     expect(release).toContain('signingConfig signingConfigs.release');
     expect(release).not.toContain('signingConfigs.debug');
@@ -201,6 +269,105 @@ describe('the generated Android project', () => {
     expect(read('app/src/main/res/values/colors.xml')).toContain(
       '<color name="iconBackground">#FFFFFF</color>',
     );
+  });
+
+  it("has a monochrome layer for Android 13's themed icons: the emblem's silhouette", () => {
+    for (const file of ['ic_launcher', 'ic_launcher_round']) {
+      expect(read(`app/src/main/res/mipmap-anydpi-v26/${file}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
+    for (const density of DENSITIES) {
+      expect(
+        existsSync(join(android, `app/src/main/res/mipmap-${density}/ic_launcher_monochrome.webp`)),
+      ).toBe(true);
+    }
+    // The launcher tints the layer by its alpha: a drawn disc (0.6 of the width across, as
+    // the foreground's) on a clear ground, between its rim and its ring.
+    const layer = decodePng(readFileSync(join(ROOT, 'assets/android/monochrome_icon.png')));
+    const alphaAt = (x: number, y: number) => layer.rgba[(y * layer.width + x) * 4 + 3];
+    const centre = layer.width / 2;
+    const insideRim = Math.round(centre - 0.9 * 0.3 * layer.width);
+    expect([alphaAt(0, 0), alphaAt(insideRim, centre)]).toEqual([0, 255]);
+  });
+
+  it('shrinks release builds with R8, keeps what the libraries reach by name, and keeps native symbols', () => {
+    expect(read('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(read('gradle.properties')).toMatch(
+      /^android\.enableShrinkResourcesInReleaseBuilds=true$/m,
+    );
+    const release =
+      read('app/build.gradle').match(/buildTypes\s*{[\s\S]*?release\s*{([\s\S]*?)\n {8}}/)?.[1] ??
+      '';
+    expect(release).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+    expect(release).toContain('shrinkResources enableShrinkResources.toBoolean()');
+    expect(release).toContain(
+      'proguardFiles getDefaultProguardFile("proguard-android-optimize.txt"), "proguard-rules.pro"',
+    );
+    expect(release).toContain("ndk { debugSymbolLevel 'SYMBOL_TABLE' }");
+    const rules = read('app/proguard-rules.pro');
+    for (const rule of [
+      '-keep class com.huawei.hms.** { *; }',
+      '-keep class com.huawei.agconnect.** { *; }',
+      '-keep class io.invertase.firebase.** { *; }',
+      '-keep class * implements com.facebook.react.bridge.NativeModule { *; }',
+      '-keepclassmembers class * { @com.facebook.react.uimanager.annotations.ReactProp <methods>; }',
+      '-keep class com.facebook.jni.** { *; }',
+      '-keep class com.swmansion.reanimated.** { *; }',
+    ]) {
+      expect(rules.split('\n')).toContain(rule);
+    }
+  });
+
+  it('takes from the Huawei and JitPack repositories only their own groups', () => {
+    const declarations = ['build.gradle', 'settings.gradle'].flatMap((file) =>
+      read(file)
+        .split('\n')
+        .filter((line) => /developer\.huawei\.com|jitpack\.io/.test(line))
+        .map((line) => line.trim()),
+    );
+    // Huawei's in the buildscript, every project and the plugin resolution; JitPack's once.
+    expect(declarations).toHaveLength(4);
+    for (const line of declarations) {
+      const group = line.includes('huawei') ? 'com.huawei' : 'com.github';
+      expect(line).toMatch(
+        new RegExp(`^maven { url '[^']+'; content { includeGroupAndSubgroups '${group}' } }$`),
+      );
+    }
+  });
+
+  it('keeps the member out of backups and device transfers, the plain store as the token', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+    const ruleFile = (attribute: 'android:fullBackupContent' | 'android:dataExtractionRules') =>
+      read(`app/src/main/res/${application.$[attribute]?.replace('@xml/', 'xml/')}.xml`);
+    const everyDomain = [
+      ...['root', 'file', 'database', 'sharedpref', 'external'],
+      ...['device_root', 'device_file', 'device_database', 'device_sharedpref'],
+    ].map((domain) => `<exclude domain="${domain}" path="."/>`);
+    const sections = [
+      ruleFile('android:fullBackupContent').match(
+        /<full-backup-content>([\s\S]*?)<\/full-backup-content>/,
+      )?.[1],
+      ...['cloud-backup', 'device-transfer'].map(
+        (section) =>
+          ruleFile('android:dataExtractionRules').match(
+            new RegExp(`<${section}>([\\s\\S]*?)</${section}>`),
+          )?.[1],
+      ),
+    ];
+    for (const section of sections) {
+      const rules = (section ?? '')
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean);
+      expect(rules.sort()).toEqual([...everyDomain].sort());
+    }
+  });
+
+  it('takes the back gesture as predictive back', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:enableOnBackInvokedCallback']).toBe('true');
   });
 
   it('starts on the logo centred on white, light in dark mode too, the logo inside the splash circle', () => {
@@ -311,7 +478,7 @@ describe('the generated Android project', () => {
 
   it("builds with Push Kit: its project file, Huawei's repository and plugin, its service", () => {
     expect(JSON.parse(read('app/agconnect-services.json'))).toEqual(agconnectServices);
-    const huaweiRepo = "maven { url 'https://developer.huawei.com/repo/' }";
+    const huaweiRepo = "maven { url 'https://developer.huawei.com/repo/';";
     const rootGradle = read('build.gradle');
     expect(rootGradle.match(/^\s*buildscript {[\s\S]*?^}/m)?.[0]).toContain(huaweiRepo);
     expect(rootGradle.match(/^\s*allprojects {[\s\S]*?^}/m)?.[0]).toContain(huaweiRepo);
@@ -337,13 +504,14 @@ describe('a build without a push service file', () => {
     ['google-services.json', { agconnect: agconnectServices }],
     ['agconnect-services.json', { google: googleServices }],
   ])(
-    'stops the prebuild when %s is missing',
+    'stops the prebuild when %s is missing, leaving no android folder',
     (file, inputs) => {
       const project = newProject(inputs);
       const result = prebuild(project);
       expect(result.status).not.toBe(0);
       expect(result.stdout + result.stderr).toContain(file);
-      expect(existsSync(join(project.dir, 'android/app', file))).toBe(false);
+      // No half-made project is left for a later build to pick up.
+      expect(existsSync(join(project.dir, 'android'))).toBe(false);
     },
     60_000,
   );

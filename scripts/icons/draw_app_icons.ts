@@ -106,7 +106,10 @@ const inColour =
   (part: Part): Rgba =>
     part === 'outside' ? background : opaque(part === 'blue' ? BLUE : WHITE);
 
-/** The disc's blue as white on transparent, its ring and sign cut out: the status bar icon. */
+/**
+ * The disc's blue as white on transparent, its ring and sign cut out: the status bar icon and
+ * the launcher's themed icon.
+ */
 const silhouette = (part: Part): Rgba => (part === 'blue' ? opaque(WHITE) : CLEAR);
 
 /** The logo asset cut down to what it draws, so that the splash can show it as large as it may. */
@@ -150,6 +153,8 @@ function main() {
   write('app_icon.png', drawEmblem(1024, 0.88, inColour(opaque(WHITE))));
   // Adaptive icons are masked to shapes that keep the inner 66 of 108 dp: the disc fits in it.
   write('adaptive_icon.png', drawEmblem(1024, 0.6, inColour(CLEAR)));
+  // Android 13's themed icon: the same disc as a silhouette, which the launcher tints.
+  write('monochrome_icon.png', drawEmblem(1024, 0.6, silhouette));
   // 22 of the 24 dp, the margin Android's notification icons keep.
   for (const [density, size] of Object.entries(NOTIFICATION_SIZES)) {
     write(`notification_icon_${density}.png`, drawEmblem(size, 22 / 24, silhouette));
