@@ -114,7 +114,8 @@ describe('the account settings sheet', () => {
     // Pushed over the hub, above the home view at the bottom of the stack.
     await page.getByTestId('page-Home').last().waitFor();
     expect(await sheet(page).count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('lm_accessToken'))).toBe('""');
+    // The token's key is removed, not left holding an empty text.
+    expect(await page.evaluate(() => localStorage.getItem('lm_accessToken'))).toBeNull();
     expect(await loginRefused(member.username, member.password)).toBe(true);
   });
 });

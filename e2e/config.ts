@@ -15,6 +15,22 @@ export const E2E_BUILD_DIR = join(__dirname, '..', 'dist', 'e2e');
 export const E2E_HOSTILE_BUILD_DIR = join(__dirname, '..', 'dist', 'e2e-hostile');
 export const ARTIFACTS_DIR = join(__dirname, '..', 'test-artifacts');
 
+/**
+ * The app gives up on a call after EXPO_PUBLIC_API_TIMEOUT_MS, 30 s unless set. The
+ * hostile-server suite's build sets this, so that the answer that never ends and the one
+ * that comes 5 s after the limit keep the run short.
+ */
+export const HOSTILE_CALL_LIMIT_MS = 5000;
+
+/** The build of the hostile-server suite: every address on the fake portal. */
+export const hostileSettings = {
+  EXPO_PUBLIC_PORTAL_BASE_URL: fakePortalUrl,
+  EXPO_PUBLIC_SITE_BASE_URL: `${fakePortalUrl}/site`,
+  EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: `${fakePortalUrl}/kolt`,
+  EXPO_PUBLIC_MINISTRY_SITE_URL: `${fakePortalUrl}/ministry`,
+  EXPO_PUBLIC_API_TIMEOUT_MS: String(HOSTILE_CALL_LIMIT_MS),
+};
+
 /** The build settings of the app under test: every address on the test portal. */
 export const e2eSettings = {
   EXPO_PUBLIC_PORTAL_BASE_URL: portalUrl,

@@ -5,16 +5,25 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
-import { NO_LOGIN_LIMITS } from '../portal/src/testing/test_portal';
+import { NO_LOGIN_LIMITS, NO_QUOTAS } from '../portal/src/testing/test_portal';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serve_web';
 import { buildWeb } from '../scripts/web_build';
-import { E2E_BUILD_DIR, E2E_PORTAL_PORT, E2E_WEB_PORT, e2eSettings } from './config';
+import {
+  E2E_BUILD_DIR,
+  E2E_HOSTILE_BUILD_DIR,
+  E2E_PORTAL_PORT,
+  E2E_WEB_PORT,
+  e2eSettings,
+  hostileSettings,
+} from './config';
 import { setHandles } from './handles';
 
 export default async function globalSetup(): Promise<void> {
   const executablePath = findChromium();
+  // Both builds before any test starts: a bundler run beside the flows slows them all.
   buildWeb(E2E_BUILD_DIR, e2eSettings);
+  buildWeb(E2E_HOSTILE_BUILD_DIR, hostileSettings);
   // A freshly seeded portal for the whole run, up before the app is served and closed last.
   const portalData = mkdtempSync(join(tmpdir(), 'varn-e2e-portal-'));
   const portal = await startPortal({
@@ -22,6 +31,7 @@ export default async function globalSetup(): Promise<void> {
     dataDir: portalData,
     reset: true,
     loginLimits: NO_LOGIN_LIMITS,
+    quotas: NO_QUOTAS,
   });
   const web = await serveWeb(E2E_BUILD_DIR, E2E_WEB_PORT);
   const browser = await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS });

@@ -6,7 +6,10 @@ import { ARTIFACTS_DIR, webUrl } from './config';
 
 jest.setTimeout(60_000);
 
-let browser: Browser | undefined;
+// One connection for the test file, made by the first page: a page opened while it is being
+// made waits for the same one. Each connection of its own would outlive the file's
+// teardown, which closes only one, and keep the jest worker from exiting.
+let browser: Promise<Browser> | undefined;
 const contexts: BrowserContext[] = [];
 
 export interface OpenOptions {
@@ -129,8 +132,8 @@ export async function openApp(
 ): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
-  browser ??= await chromium.connect(endpoint);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  browser ??= chromium.connect(endpoint);
+  const context = await (await browser).newContext({ viewport: { width: 412, height: 915 } });
   contexts.push(context);
   const page = await context.newPage();
   noteOpenRequests(page);
@@ -164,8 +167,13 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
+// A test's pages close with it: pages left open would go on drawing and asking in the one
+// browser that every test file shares, and slow the others down.
+const closeContexts = () => Promise.all(contexts.splice(0).map((context) => context.close()));
+afterEach(closeContexts);
+
 afterAll(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-  await browser?.close();
+  await closeContexts();
+  await (await browser)?.close();
   browser = undefined;
 });

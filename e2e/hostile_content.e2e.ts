@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { portalUrl, webUrl } from './config';
 import { framesDrawn, openApp, requestsSettled, saveScreenshot } from './harness';
+import { memberToken, openAsMember } from './member_session';
 
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const DETAILS = '/newsDetails?newsId=1';
@@ -148,5 +149,31 @@ describe('hostile links and frames', () => {
     await requestsSettled(page);
     expect(page.url()).toBe(`${webUrl}/website`);
     expect(await page.locator('iframe[title="Pagină web"]').count()).toBe(1);
+  });
+});
+
+describe('texts too long for any screen', () => {
+  const TITLE = 'Titlu foarte lung '.repeat(2_800); // about 50,000 characters
+  const WORD = 'W'.repeat(20_000);
+
+  it('a feed card draws the start of a 50,000-character title and breaks a 20,000-letter word', async () => {
+    const page = await openAsMember('/news', await memberToken(), {
+      prepare: (page) =>
+        page.route(`${portalUrl}/api/news_list?*`, (route) => {
+          const first = new URL(route.request().url()).searchParams.get('page') === '0';
+          const item = { id: 1, title: TITLE, headline: WORD, created_at: '1 mai 2026' };
+          return json(route, { news: first ? [item] : [] });
+        }),
+    });
+    const card = page.getByTestId('member-news-card');
+    await card.waitFor();
+    const text = (await card.textContent()) ?? '';
+    expect(text.startsWith('Titlu foarte lung')).toBe(true);
+    // The title, and the headline twice: once drawn, once measured out of sight.
+    expect(text.length).toBeLessThan(4_000);
+    const box = (await card.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    await saveScreenshot(page, 'feed-card-long-texts');
   });
 });

@@ -88,7 +88,7 @@ describe('logging in', () => {
     await hub.getByRole('button', { name: 'Iesire' }).click();
     await page.getByTestId('page-Home').last().waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
-    expect(await page.evaluate(() => window.localStorage.getItem('lm_accessToken'))).toBe('""');
+    expect(await page.evaluate(() => window.localStorage.getItem('lm_accessToken'))).toBeNull();
     await page.getByRole('button', { name: 'Intra in cont / Contul Meu' }).click();
     await page.getByTestId('page-Login').last().getByText('Intra in cont').waitFor();
   });

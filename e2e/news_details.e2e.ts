@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { MEMBER_NEWS, PARAGRAPHS } from '../portal/src/seed_content';
 import { portalUrl } from './config';
-import { openApp, requestsSettled, saveScreenshot } from './harness';
+import { openApp, saveScreenshot } from './harness';
 import { memberToken, openAsMember } from './member_session';
 
 // The first seeded item has a picture, a body with its headline as a bold lead, the first
@@ -59,17 +59,13 @@ describe('the news details page', () => {
     expect(served.headers.get('content-type')).toMatch(/^application\/pdf/);
   });
 
-  it('shows no text of a missing body when the portal refuses the visitor', async () => {
+  it('shows a visitor without a session the login page, and nothing of the item', async () => {
     const page = await openApp(DETAILS);
-    const details = page.getByTestId('page-NewsDetails');
-    await details.waitFor();
-    // The spinner is drawn with the page and goes when the portal's refusal has arrived;
-    // a body rendered after it would load the HTML renderer first.
-    await page.getByLabel('Se încarcă').waitFor({ state: 'detached' });
-    await requestsSettled(page);
-    expect(await details.getByRole('progressbar').count()).toBe(0);
-    expect(await details.getByText(/^(null|undefined)$/).count()).toBe(0);
-    expect(await details.getByText('Atasamente:').count()).toBe(0);
+    await page.getByTestId('page-Login').last().getByText('Intra in cont').waitFor();
+    await page.waitForURL(/\/login$/);
+    expect(await page.getByTestId('page-NewsDetails').count()).toBe(0);
+    expect(await page.getByText(/^(null|undefined)$/).count()).toBe(0);
+    expect(await page.getByText('Atasamente:').count()).toBe(0);
   });
 
   it('leads back to the member news page', async () => {

@@ -57,6 +57,22 @@ async function expectDetailsOverHome(page: Page, newsId: string): Promise<void> 
 }
 
 describe('push notifications on the web build', () => {
+  it('offers a message whose title is one word of 20,000 letters in a dialog that fits the screen', async () => {
+    const page = await openLoggedIn('/');
+    await page.getByTestId('page-Home').waitFor();
+    const title = 'W'.repeat(20_000);
+    await pushNews({ ...news, news_title: title });
+    const dialog = page.getByRole('alert');
+    await dialog.getByRole('button', { name: 'Detalii' }).waitFor();
+    const shown = (await dialog.textContent()) ?? '';
+    expect(shown).toContain(`${title.slice(0, 100)}`);
+    expect(shown.length).toBeLessThan(1_000);
+    const box = (await dialog.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    await saveScreenshot(page, 'push-dialog-long-title');
+  });
+
   it('offers a message that arrives while the app is open; "Detalii" opens the item', async () => {
     const page = await openLoggedIn('/');
     await page.getByTestId('page-Home').waitFor();

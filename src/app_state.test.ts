@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { LMAppState as AppState } from './app_state';
+import { RECORDS_TEXT_LIMIT } from './stored_records';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -91,9 +92,23 @@ describe('an unreadable key-value store', () => {
   });
   afterEach(() => log.mockRestore());
 
+  /** Starts with the entries read one by one, those that `unreadable` names failing. */
+  async function startReadingOneByOne(unreadable: (key: string) => boolean): Promise<AppState> {
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key: string) =>
+      unreadable(key) ? Promise.reject(new Error(`row ${key} cannot be read`)) : read(key),
+    );
+    try {
+      return await start();
+    } finally {
+      getItem.mockImplementation(read);
+    }
+  }
+
   it('starts on the defaults and still persists later writes', async () => {
     await AsyncStorage.setItem('lm_username', JSON.stringify('ana.pop'));
-    const state = await start();
+    const state = await startReadingOneByOne(() => true);
     expect(state.username).toBe('');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'));
     state.username = 'ion.ionescu';
@@ -102,6 +117,34 @@ describe('an unreadable key-value store', () => {
     expect(await AsyncStorage.getItem('lm_username')).toBe(JSON.stringify('ion.ionescu'));
     expect(await AsyncStorage.getItem('lm_role')).toBe('1');
   });
+
+  it.each([
+    ['a kept feed', 'lm_storedPublicNews', true],
+    ['a profile field', 'lm_username', false],
+    ['the role', 'lm_role', false],
+  ])(
+    'reads the entries one by one when the batched read fails: unreadable %s',
+    async (_case, unreadable, loggedIn) => {
+      secureEntries.set('lm_accessToken', 'tok-1');
+      await AsyncStorage.multiSet([
+        ['lm_username', JSON.stringify('ana.pop')],
+        ['lm_role', '1'],
+        ['lm_storedPublicNews', JSON.stringify([{ title: 'A' }])],
+        ['lm_storedMemberNews', JSON.stringify([{ title: 'M' }])],
+        ['lm_googleServices', 'false'],
+      ]);
+      const state = await startReadingOneByOne((key) => key === unreadable);
+      // Only the unreadable entry falls back; the others load.
+      expect(state.googleServices).toBe(false);
+      expect(state.storedPublicNews).toEqual(
+        unreadable === 'lm_storedPublicNews' ? [] : [{ title: 'A' }],
+      );
+      // A session whose profile cannot be read is not resumed half way: logged out.
+      expect(state.isLoggedIn).toBe(loggedIn);
+      expect(state.role).toBe(loggedIn ? 1 : unreadable === 'lm_role' ? 0 : 1);
+      expect(state.storedMemberNews).toEqual(loggedIn ? [{ title: 'M' }] : []);
+    },
+  );
 
   it('lets a write that fails, even at once, end in a log line', async () => {
     const state = await start();
@@ -147,7 +190,10 @@ describe('writing fields', () => {
     state.username = '';
     state.email = '';
     await flushWrites();
-    expect(secureEntries.get('lm_accessToken')).toBe('');
+    // The key is removed, not set to an empty text; a missing key reads as no session.
+    expect(secureEntries.has('lm_accessToken')).toBe(false);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalledWith('lm_accessToken', '');
+    expect((await start()).accessToken).toBe('');
     expect(await AsyncStorage.getItem('lm_username')).toBe('""');
     expect(await AsyncStorage.getItem('lm_email')).toBe('""');
     expect(await AsyncStorage.getItem('lm_card')).toBe('"C-1"');
@@ -167,6 +213,62 @@ describe('writing fields', () => {
     expect(state.storedMemberNews).toEqual([]);
     expect(await AsyncStorage.getItem('lm_storedMemberNews')).toBe('[]');
     expect((await start()).storedPublicNews).toEqual([{ title: 'Știrea publică' }]);
+  });
+
+  it.each([
+    ['logout, account deletion or an ended session', ''],
+    ['a login of another member', 'tok-b'],
+  ])('gives back no value the last member saved or loaded at %s', async (_case, nextToken) => {
+    const state = await startWith({});
+    state.accessToken = 'tok-a';
+    state.pushNotifications = false;
+    state.userPreferences = ['Sănătate'];
+    state.preferences = ['Sănătate', 'Educație'];
+    state.newsImagePath = 'news/a.jpg';
+    state.newsDraft = [{ title: 'Știrea începută de A' }];
+    state.storedMemberNews = [{ title: 'A' }];
+    state.accessToken = nextToken;
+    expect(state.pushNotifications).toBe(true);
+    expect(state.userPreferences).toEqual([]);
+    expect(state.preferences).toEqual([]);
+    // The preferences page decides by lists loaded in this run: these were the last member's.
+    expect(state.assignedSinceStart('userPreferences')).toBe(false);
+    expect(state.assignedSinceStart('preferences')).toBe(false);
+    expect(state.newsImagePath).toBe('');
+    expect(state.newsDraft).toEqual([]);
+    expect(state.storedMemberNews).toEqual([]);
+    await flushWrites();
+    expect((await start()).pushNotifications).toBe(true);
+  });
+
+  it('starts without the push choice of a member whose session did not come back', async () => {
+    const state = await startWith({});
+    state.accessToken = 'tok-a';
+    state.pushNotifications = false;
+    await flushWrites();
+    secureEntries.clear();
+    expect((await start()).pushNotifications).toBe(true);
+  });
+
+  it('stores a kept list of records within its text limit, dropping the last ones', async () => {
+    const state = await startWith({});
+    // About 4.5 MB: 1,500 items of 3,000 characters.
+    const feed = Array.from({ length: 1500 }, (_, n) => ({ title: `${n} ${'x'.repeat(3000)}` }));
+    state.storedPublicNews = feed;
+    await flushWrites();
+    const stored = (await AsyncStorage.getItem('lm_storedPublicNews'))!;
+    expect(stored.length).toBeLessThanOrEqual(RECORDS_TEXT_LIMIT);
+    expect(stored.length).toBeGreaterThan(RECORDS_TEXT_LIMIT - 3100);
+    const kept = JSON.parse(stored) as { title: string }[];
+    expect(kept).toEqual(feed.slice(0, kept.length));
+    expect(state.storedPublicNews).toEqual(kept);
+  });
+
+  it('reads an oversized kept list written earlier back within the limit', async () => {
+    const feed = Array.from({ length: 300 }, (_, n) => ({ title: `${n} ${'x'.repeat(3000)}` }));
+    const state = await startWith({ lm_storedPublicNews: JSON.stringify(feed) });
+    expect(JSON.stringify(state.storedPublicNews).length).toBeLessThanOrEqual(RECORDS_TEXT_LIMIT);
+    expect(state.storedPublicNews[0]).toEqual(feed[0]);
   });
 
   it('does not persist the fields that live for one run', async () => {
@@ -190,6 +292,7 @@ describe('writing fields', () => {
   it('remembers the push choice across starts, on by default', async () => {
     expect((await startWith({})).pushNotifications).toBe(true);
     const state = await start();
+    state.accessToken = 'tok-1';
     state.pushNotifications = false;
     await flushWrites();
     expect((await start()).pushNotifications).toBe(false);

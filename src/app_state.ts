@@ -4,6 +4,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { tokenStore } from './custom_code/actions/token_store';
 import { isJsonObject, JsonObject } from './loom/loom_util';
 import { settings } from './settings';
+import { withinTextLimit } from './stored_records';
 
 type FieldKind = 'text' | 'integer' | 'boolean' | 'list' | 'records';
 /** A list of JSON objects, kept as one entry. */
@@ -89,8 +90,27 @@ type FieldValues = {
 };
 
 const TOKEN_FIELD = 'accessToken';
-/** Belongs to the session: dropped whenever the token changes or is emptied. */
-const SESSION_FEED_FIELD = 'storedMemberNews';
+/**
+ * Member-owned values: what one member saved or loaded on this phone. They belong to the
+ * session they came with and go back to their defaults whenever the token changes (a
+ * login, logout, account deletion, a session the portal ended), so that the next member
+ * never sees nor sends them; and at start when there is no session.
+ */
+const MEMBER_OWNED_FIELDS = [
+  'pushNotifications',
+  'userPreferences',
+  'preferences',
+  'newsImagePath',
+  'newsDraft',
+  'storedMemberNews',
+] as const satisfies readonly AppStateField[];
+/** Without them the member reads as half logged in: unreadable, the member starts logged out. */
+const PROFILE_FIELDS = [
+  'username',
+  'email',
+  'role',
+  'card',
+] as const satisfies readonly AppStateField[];
 const fieldNames = Object.keys(FIELDS) as AppStateField[];
 const persistedNames = fieldNames.filter((name) => FIELDS[name].persisted);
 
@@ -101,13 +121,27 @@ const persistedKey = (field: AppStateField): string => `lm_${field}`;
 // objects (anything else in it is dropped).
 function decodeEntry(kind: FieldKind, raw: string): KindValue[FieldKind] {
   const value: unknown = JSON.parse(raw);
-  if (kind === 'records' && Array.isArray(value)) return value.filter(isJsonObject);
+  if (kind === 'records' && Array.isArray(value))
+    return withinTextLimit(value.filter(isJsonObject));
   const matches =
     (kind === 'text' && typeof value === 'string') ||
     (kind === 'integer' && Number.isInteger(value)) ||
     (kind === 'boolean' && typeof value === 'boolean');
   if (!matches) throw new TypeError(`stored value ${raw} is not of type ${kind}`);
   return value as KindValue[FieldKind];
+}
+
+/** Reads the entries one by one: an entry that cannot be read is left out of the map. */
+async function readEachEntry(keys: readonly string[]): Promise<Map<string, string | null>> {
+  const entries = new Map<string, string | null>();
+  for (const key of keys) {
+    try {
+      entries.set(key, await AsyncStorage.getItem(key));
+    } catch (error) {
+      console.log(`Could not read ${key}: ${String(error)}`);
+    }
+  }
+  return entries;
 }
 
 type Listener = () => void;
@@ -143,33 +177,45 @@ export class LMAppState {
   }
 
   /**
-   * Loads every persisted field in one batched read; a bad entry leaves only its field at
-   * the default, and a store that cannot be read at all leaves every field at its default.
-   * Writes persist from here on either way.
+   * Loads every persisted field in one batched read; when that read fails, the entries are
+   * read one by one. An entry that is bad or cannot be read leaves only its field at the
+   * default, and writes persist from here on either way. A session whose profile fields
+   * cannot be read is not resumed: the member starts logged out.
    */
   async initializePersistedState(): Promise<void> {
     const keys = persistedNames.map(persistedKey);
-    let entries = new Map<string, string | null>();
+    let entries: Map<string, string | null>;
     try {
       entries = new Map(await AsyncStorage.multiGet(keys));
     } catch (error) {
-      console.log(`Could not read the stored state: ${String(error)}`);
+      console.log(`Could not read the stored state at once: ${String(error)}`);
+      entries = await readEachEntry(keys);
     }
     this.storageReady = true;
+    let profileReadable = true;
     for (const name of persistedNames) {
       if (name === TOKEN_FIELD) continue;
-      this.safeInit(() => {
-        const raw = entries.get(persistedKey(name));
+      const key = persistedKey(name);
+      const loaded = this.safeInit(() => {
+        const raw = entries.get(key);
         if (raw != null) this.assign(name, decodeEntry(FIELDS[name].kind, raw));
       });
+      const unreadable = !entries.has(key) || !loaded;
+      if (unreadable && (PROFILE_FIELDS as readonly AppStateField[]).includes(name)) {
+        profileReadable = false;
+      }
     }
     await this.safeInitAsync(async () => {
       const raw = entries.get(persistedKey(TOKEN_FIELD));
       const plain = raw == null ? null : (decodeEntry('text', raw) as string);
-      this.values.accessToken = await tokenStore.load(plain);
+      const token = await tokenStore.load(plain);
+      this.values.accessToken = profileReadable ? token : '';
     });
-    // A member feed left without its session (a token that could not be read) is not shown.
-    if (!this.isLoggedIn) this.values[SESSION_FEED_FIELD] = [];
+    // Values of a member whose session did not come back (no token, or a token that could
+    // not be read) are not shown to whoever uses the phone next.
+    if (!this.isLoggedIn) {
+      for (const name of MEMBER_OWNED_FIELDS) this.assign(name, FIELDS[name].initial());
+    }
   }
 
   update(change?: () => void): void {
@@ -220,31 +266,43 @@ export class LMAppState {
   }
 
   private write(name: AppStateField, value: KindValue[FieldKind]): void {
-    const endsSession = name === TOKEN_FIELD && value !== this.values.accessToken;
-    this.assign(name, value);
+    const memberChanges = name === TOKEN_FIELD && value !== this.values.accessToken;
+    const stored =
+      FIELDS[name].kind === 'records' ? withinTextLimit(value as StoredRecords) : value;
+    this.assign(name, stored);
     this.assignedThisRun.add(name);
-    // Logout, account deletion and a new login all change the token: the member feed
-    // kept on the phone belongs to the session it was loaded in.
-    if (endsSession && this.values[SESSION_FEED_FIELD].length > 0) {
-      this.write(SESSION_FEED_FIELD, []);
-    }
+    if (memberChanges) this.resetMemberOwnedValues();
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
     // Writes are not awaited; a failure only leaves a log line.
     const save = () =>
       name === TOKEN_FIELD
-        ? tokenStore.save(value as string)
-        : AsyncStorage.setItem(persistedKey(name), JSON.stringify(value));
+        ? tokenStore.save(stored as string)
+        : AsyncStorage.setItem(persistedKey(name), JSON.stringify(stored));
     new Promise<void>((resolve) => resolve(save())).catch((error: unknown) =>
       console.log(`Could not store ${name}: ${String(error)}`),
     );
   }
 
-  private safeInit(loader: () => void): void {
+  /**
+   * Puts every member-owned value back to its default, stored ones in the store too, and
+   * forgets that it was assigned in this run (the preference lists count as not loaded).
+   */
+  private resetMemberOwnedValues(): void {
+    for (const name of MEMBER_OWNED_FIELDS) {
+      this.write(name, FIELDS[name].initial());
+      this.assignedThisRun.delete(name);
+    }
+  }
+
+  /** False when the entry could not be decoded: the field keeps its default. */
+  private safeInit(loader: () => void): boolean {
     try {
       loader();
+      return true;
     } catch {
-      // The field keeps its default; the other fields still load.
+      // The other fields still load.
+      return false;
     }
   }
 

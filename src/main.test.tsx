@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { LMAppState } from './app_state';
 import { AppStateNotifier } from './app_state_notifier';
 import { GetNewsCall } from './backend/api_requests/api_calls';
 import { ApiCallResponse } from './backend/api_requests/api_manager';
@@ -59,9 +60,15 @@ describe('start-up', () => {
   });
 });
 
+/** The app with a member logged in: the member pages show only with a session. */
+async function renderAppForMember() {
+  await renderApp();
+  LMAppState.instance.accessToken = 'member-token';
+}
+
 describe('navigation', () => {
   it('pushes over the current page, goes to a route above the home view, and closes', async () => {
-    await renderApp();
+    await renderAppForMember();
     act(() => pushRoute('Cards'));
     await act(async () => pushRoute('NewsDetails', { newsId: '42' }));
     expect(stackNames()).toEqual(['_initialize', 'Cards', 'NewsDetails']);
@@ -78,13 +85,13 @@ describe('navigation', () => {
   });
 
   it('shows the home view twice after going to "Home"', async () => {
-    await renderApp();
+    await renderAppForMember();
     act(() => goToRoute('Home'));
     expect(stackNames()).toEqual(['_initialize', 'Home']);
   });
 
   it('pushes the route on top again, and hands extra data to that page alone', async () => {
-    await renderApp();
+    await renderAppForMember();
     act(() => pushRoute('Cards'));
     act(() => pushRoute('Cards'));
     expect(stackNames()).toEqual(['_initialize', 'Cards', 'Cards']);
@@ -100,7 +107,7 @@ describe('a sheet opened over the home page', () => {
   const sheetShown = () => screen.queryByText('Foaia paginii') !== null;
 
   async function openSheetOverHome() {
-    await renderApp();
+    await renderAppForMember();
     act(() => void showBottomSheet(() => <Text>Foaia paginii</Text>, { backgroundColor: '#FFF' }));
     expect(sheetShown()).toBe(true);
   }

@@ -86,6 +86,13 @@ CREATE TABLE IF NOT EXISTS member_requests (
   status TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS uploads (
+  path TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_by_member ON uploads (member_id, created_at);
 CREATE TABLE IF NOT EXISTS registrations (
   id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,
@@ -119,6 +126,7 @@ export function markSeeded(db: PortalDatabase, at: Date): void {
 // Children before parents, so that no row is left pointing at a deleted one.
 const TABLES = [
   'sessions',
+  'uploads',
   'news_tags',
   'news_attachments',
   'news',

@@ -1,6 +1,15 @@
 import { HttpError } from './http_error';
-import { decodeImage, MAX_UPLOAD_BYTES, uploadPath } from './image_upload';
+import { Base64ImageDecoder, MAX_UPLOAD_BYTES, uploadPath } from './image_upload';
 import { landscapePicture } from './png_picture';
+
+/** Decodes the text handed over in pieces of `pieceLength` characters. */
+function decodeImage(text: string, pieceLength = 64 * 1024) {
+  const decoder = new Base64ImageDecoder();
+  for (let at = 0; at < text.length; at += pieceLength) {
+    decoder.write(text.slice(at, at + pieceLength));
+  }
+  return decoder.finish();
+}
 
 const statusOf = (run: () => unknown) => {
   try {
@@ -24,18 +33,29 @@ describe('uploaded pictures', () => {
     expect(decodeImage(bytes.toString('base64'))).toEqual({ bytes, extension });
   });
 
-  test('a data: URL prefix and line breaks in the Base64 text are accepted', () => {
-    const base64 = png.toString('base64').replace(/(.{60})/g, '$1\n');
-    expect(decodeImage(`data:image/png;base64,${base64}`).bytes).toEqual(png);
-  });
+  test.each([1, 3, 5, 7, 101])(
+    'a data: URL prefix, line breaks and padding are accepted in pieces of %d characters',
+    (pieceLength) => {
+      // One byte past a multiple of three, so that the text ends with "==".
+      const picture = Buffer.concat([png, Buffer.alloc((4 - (png.length % 3)) % 3, 1)]);
+      const base64 = picture.toString('base64').replace(/(.{60})/g, '$1\r\n');
+      expect(base64).toMatch(/==$/);
+      const text = `data:image/png;base64,${base64}`;
+      expect(decodeImage(text, pieceLength).bytes).toEqual(picture);
+    },
+  );
 
   test.each([
     ['an empty text', ''],
     ['text that is not Base64', 'nu este base64!'],
     ['an HTML page', Buffer.from('<html><script>alert(1)</script></html>').toString('base64')],
     ['a PDF', Buffer.from('%PDF-1.4\n').toString('base64')],
-  ])('%s is refused with 400', (_case, text) => {
+    ['data after the padding', `${png.toString('base64').slice(0, 10)}==AAAA`],
+    ['three padding characters', `${png.toString('base64').slice(0, 9)}===`],
+    ['a data: prefix in the middle', `AAAA data:image/png;base64,AAAA`],
+  ])('%s is refused with 400, also in small pieces', (_case, text) => {
     expect(statusOf(() => decodeImage(text))).toBe(400);
+    expect(statusOf(() => decodeImage(text, 3))).toBe(400);
   });
 
   test('a picture over 10 MB is refused with 413, one of exactly 10 MB is not', () => {

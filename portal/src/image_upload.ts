@@ -20,19 +20,82 @@ function imageExtension(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-/** Decodes a picture sent as Base64 text (a data: URL prefix is accepted too). */
-export function decodeImage(base64: string): { bytes: Buffer; extension: string } {
-  const text = base64.replace(/^data:[\w/+.-]*;base64,/, '').replace(/\s+/g, '');
-  if (Math.floor((text.length * 3) / 4) > MAX_UPLOAD_BYTES + 2) throw tooLarge();
-  if (text === '' || !/^[A-Za-z0-9+/_-]*={0,2}$/.test(text) || text.length % 4 === 1) {
-    throw badRequest('Imaginea trebuie trimisă ca text Base64.');
+const notBase64 = () => badRequest('Imaginea trebuie trimisă ca text Base64.');
+
+const BASE64_TEXT = /^[A-Za-z0-9+/_-]*$/;
+const DATA_URL_PREFIX = /^data:[\w/+.-]*;base64,/;
+// Longer than any data: URL prefix worth accepting.
+const PREFIX_ROOM = 100;
+
+/**
+ * Decodes a picture sent as Base64 text that arrives in pieces (a data: URL prefix and line
+ * breaks are accepted), holding only the decoded bytes, never the whole text.
+ */
+export class Base64ImageDecoder {
+  private head: string | undefined = '';
+  private pending = '';
+  private padding = 0;
+  private bytes: Buffer;
+  private size = 0;
+
+  /** `expectedBytes`: room to start with, so that a picture is written once, not copied. */
+  constructor(expectedBytes = 64 * 1024) {
+    this.bytes = Buffer.allocUnsafe(Math.min(expectedBytes, MAX_UPLOAD_BYTES));
   }
-  const bytes = Buffer.from(text, 'base64');
-  if (bytes.length > MAX_UPLOAD_BYTES) throw tooLarge();
-  const extension = imageExtension(bytes);
-  if (!extension)
-    throw badRequest('Fișierul trimis nu este o imagine JPEG, PNG, GIF, WebP sau HEIC.');
-  return { bytes, extension };
+
+  write(text: string): void {
+    if (this.head === undefined) return this.decode(text);
+    this.head += text;
+    if (this.head.length >= PREFIX_ROOM || this.head.includes(',')) this.flushHead();
+  }
+
+  private flushHead(): void {
+    const head = this.head ?? '';
+    this.head = undefined;
+    this.decode(head.replace(DATA_URL_PREFIX, ''));
+  }
+
+  private decode(piece: string): void {
+    const text = piece.replace(/\s+/g, '');
+    const paddingAt = text.indexOf('=');
+    const data = paddingAt < 0 ? text : text.slice(0, paddingAt);
+    if (!BASE64_TEXT.test(data) || (this.padding > 0 && data !== '')) throw notBase64();
+    if (paddingAt >= 0) {
+      this.padding += text.length - paddingAt;
+      if (this.padding > 2 || !/^=*$/.test(text.slice(paddingAt))) throw notBase64();
+    }
+    const quartets = this.pending + data;
+    const whole = quartets.length - (quartets.length % 4);
+    this.pending = quartets.slice(whole);
+    if (whole > 0) this.add(quartets.slice(0, whole), (whole / 4) * 3);
+  }
+
+  /** Decodes Base64 text without padding that stands for `length` bytes. */
+  private add(text: string, length: number): void {
+    const size = this.size + length;
+    if (size > MAX_UPLOAD_BYTES) throw tooLarge();
+    if (size > this.bytes.length) {
+      const larger = Buffer.allocUnsafe(
+        Math.min(Math.max(size, 2 * this.bytes.length), MAX_UPLOAD_BYTES),
+      );
+      this.bytes.copy(larger, 0, 0, this.size);
+      this.bytes = larger;
+    }
+    this.size += this.bytes.write(text, this.size, length, 'base64');
+  }
+
+  /** The whole picture and the extension its bytes show. */
+  finish(): { bytes: Buffer; extension: string } {
+    if (this.head !== undefined) this.flushHead();
+    if (this.pending.length === 1) throw notBase64();
+    if (this.pending !== '') this.add(this.pending, Math.floor((this.pending.length * 3) / 4));
+    const bytes = this.bytes.subarray(0, this.size);
+    if (bytes.length === 0) throw notBase64();
+    const extension = imageExtension(bytes);
+    if (!extension)
+      throw badRequest('Fișierul trimis nu este o imagine JPEG, PNG, GIF, WebP sau HEIC.');
+    return { bytes, extension };
+  }
 }
 
 /** Where an upload is stored: a random prefix keeps names unique and unguessable. */

@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { demoMembers } from './portal_settings';
+import { demoMembers, membersWithGivenPasswords } from './portal_settings';
 import { startPortal } from './server';
 
 const { values } = parseArgs({
@@ -32,19 +32,23 @@ async function main(): Promise<void> {
   }
   const dataDir = resolve(values.data ?? join(__dirname, '..', 'data'));
   const production = values.production || process.env.PORTAL_MODE === 'production';
+  const list = (name: string) => (process.env[name] ?? '').split(',').filter(Boolean);
+  const members = production ? membersWithGivenPasswords() : demoMembers();
   const portal = await startPortal({
     port,
     dataDir,
     reset: values.reset,
-    devRoutes: !production,
+    production,
+    members,
     publicUrl: process.env.PORTAL_PUBLIC_URL || undefined,
-    allowedOrigins: (process.env.PORTAL_ALLOWED_ORIGINS ?? '').split(',').filter(Boolean),
+    allowedOrigins: list('PORTAL_ALLOWED_ORIGINS'),
+    allowedHosts: list('PORTAL_ALLOWED_HOSTS'),
     sessionMaxAgeMs: sessionMaxAgeMs(),
   });
-  const mode = production ? 'without /dev/ helpers' : 'development mode';
+  const mode = production ? 'production mode' : 'development mode';
   console.log(`VARN development portal on ${portal.url}, ${mode} (data in ${dataDir})`);
   // A password set in the environment is somebody's choice and stays off the console.
-  for (const member of demoMembers()) {
+  for (const member of members) {
     const password = process.env[member.passwordSetting]
       ? `(set by ${member.passwordSetting})`
       : member.password;

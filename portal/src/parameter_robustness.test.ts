@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { MIN_PASSWORD_LENGTH, passwordProblem } from './passwords';
 import { TOPICS } from './seed_content';
 import { ADMIN, MEMBER, portalForThisFile } from './testing/test_portal';
 
@@ -180,13 +181,15 @@ describe('stored texts round-trip unchanged', () => {
     );
   });
 
-  test('a new password of any text is the one that logs in', async () => {
+  test('a new password of any text the password rule takes is the one that logs in', async () => {
     const token = await portal().login(ADMIN);
     const login = (password: string) =>
       portal().postForm('/mobile/login', { username: ADMIN.username, password });
     await fc.assert(
       fc.asyncProperty(
-        fc.string({ unit: 'binary', minLength: 1, maxLength: 30 }),
+        fc
+          .string({ unit: 'binary', minLength: MIN_PASSWORD_LENGTH, maxLength: 30 })
+          .filter((password) => passwordProblem(password) === undefined),
         async (password) => {
           const query = { password, push_notifications: 'true', access_token: token };
           expect((await portal().get('/mobile/update_settings', query)).status).toBe(200);

@@ -1,5 +1,6 @@
 import type { PortalDatabase } from './database';
 import type { MemberSessions } from './member_sessions';
+import type { MemberQuotas } from './portal_limits';
 import type { DemoMember } from './portal_settings';
 import type { PushChannel } from './push_channel';
 import type { RequestLog } from './request_log';
@@ -21,4 +22,5 @@ export interface PortalContext {
    */
   publicUrl: string;
   sessions: MemberSessions;
+  quotas: MemberQuotas;
 }

@@ -44,3 +44,8 @@ export function demoMembers(env: Env = process.env): [DemoMember, DemoMember] {
     },
   ];
 }
+
+/** The demo members whose password is set in the environment: none has the published one. */
+export function membersWithGivenPasswords(env: Env = process.env): DemoMember[] {
+  return demoMembers(env).filter((member) => (env[member.passwordSetting] ?? '') !== '');
+}

@@ -1,4 +1,4 @@
-import { badRequest } from './http_error';
+import { badRequest, counted } from './http_error';
 
 export type Params = Record<string, unknown>;
 
@@ -32,4 +32,11 @@ export function requiredCount(params: Params, name: string): number {
     throw badRequest(`Parametrul "${name}" trebuie să fie un număr întreg pozitiv.`);
   }
   return Number(text);
+}
+
+/** The text itself, refused when longer than `max` characters. */
+export function withinLength(text: string, max: number, label: string): string {
+  if (text.length > max)
+    throw badRequest(`${label} poate avea cel mult ${counted(max, 'caractere')}.`);
+  return text;
 }

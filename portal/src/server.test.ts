@@ -4,6 +4,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { landscapePicture } from './png_picture';
+import { membersWithGivenPasswords } from './portal_settings';
 import { startPortal } from './server';
 import {
   ADMIN,
@@ -29,18 +31,22 @@ beforeAll(async () => {
 afterAll(() => configured.close());
 
 /** A GET with a Host header of its own choosing, which fetch would not send. */
-function getWithHost(url: string, host: string): Promise<unknown> {
+function sendWithHost(url: string, host: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const outgoing = request(url, { headers: { Host: host } }, (incoming) => {
       let text = '';
       incoming.setEncoding('utf8');
       incoming.on('data', (chunk: string) => (text += chunk));
-      incoming.on('end', () => resolve(JSON.parse(text)));
+      incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, text }));
     });
     outgoing.on('error', reject);
     outgoing.end();
   });
 }
+const getWithHost = async (url: string, host: string): Promise<unknown> =>
+  JSON.parse((await sendWithHost(url, host)).text);
+const getWithHostStatus = async (url: string, host: string) =>
+  (await sendWithHost(url, host)).status;
 
 describe('cross-origin calls of the web build', () => {
   test.each(['http://127.0.0.1:4100', 'http://localhost:8081', 'http://localhost'])(
@@ -250,4 +256,145 @@ describe('the data folder', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   }, 30_000);
+});
+
+describe('a portal in production mode', () => {
+  const APP_ORIGIN = 'https://app.sindicat-varn.example';
+  let production: TestPortal;
+  beforeAll(async () => {
+    production = await startTestPortal({
+      production: true,
+      members: [],
+      publicUrl: 'https://portal.sindicat-varn.example',
+      allowedHosts: ['Portal-Intern.example:8443'],
+      allowedOrigins: [APP_ORIGIN],
+    });
+  });
+  afterAll(() => production.close());
+
+  test('seeds only the demo members whose password is set, with that password', async () => {
+    expect(production.rowCount('members')).toBe(0);
+    expect(
+      (
+        await production.postForm('/mobile/login', {
+          username: ADMIN.username,
+          password: ADMIN.password,
+        })
+      ).status,
+    ).toBe(401);
+    const given = membersWithGivenPasswords({ PORTAL_DEMO_MEMBER_PASSWORD: 'Aleasă-de-operator' });
+    expect(given.map(({ username, password }) => ({ username, password }))).toEqual([
+      { username: MEMBER.username, password: 'Aleasă-de-operator' },
+    ]);
+    expect(membersWithGivenPasswords({})).toEqual([]);
+  });
+
+  test.each([
+    ['its own address', undefined, 200],
+    ['its public address', 'portal.sindicat-varn.example', 200],
+    ['a configured host name', 'portal-intern.example:8443', 200],
+    ['a configured host name on another port', 'portal-intern.example:9999', 421],
+    ['a name pointed at it by another site', 'evil.example', 421],
+    ['localhost', 'localhost', 421],
+  ])('answers a request for %s with %d', async (_case, host, status) => {
+    const answer = await getWithHostStatus(
+      `${production.url}/mobile/tags`,
+      host ?? new URL(production.url).host,
+    );
+    expect(answer).toBe(status);
+  });
+
+  test.each([
+    ['another port of this machine', 'http://localhost:8081', 403],
+    ['the configured app', APP_ORIGIN, 200],
+  ])('a login from %s answers %d', async (_case, origin, status) => {
+    const response = await fetch(`${production.url}/mobile/login`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username: 'nimeni', password: 'Parola-1234' }),
+    });
+    expect(response.status === 403 ? 403 : 200).toBe(status);
+  });
+
+  test('public pages may be framed only by the portal and the configured app', async () => {
+    const response = await fetch(`${production.url}/site/despre-noi?tmpl=component`);
+    expect(response.headers.get('content-security-policy')).toMatch(
+      new RegExp(`frame-ancestors 'self' https://portal.sindicat-varn.example ${APP_ORIGIN}$`),
+    );
+    expect(response.headers.get('x-frame-options')).toBeNull();
+  });
+});
+
+describe('headers of answers', () => {
+  test.each([
+    [
+      'a login',
+      'no-store',
+      () =>
+        portal().postForm('/mobile/login', { username: ADMIN.username, password: ADMIN.password }),
+    ],
+    [
+      'a member answer',
+      'no-store',
+      async () => portal().get('/api/cards', { access_token: await portal().login() }),
+    ],
+    [
+      'a refused member call',
+      'no-store',
+      () => portal().get('/api/cards', { access_token: 'nu-exista' }),
+    ],
+    [
+      'a picture upload',
+      'no-store',
+      async () =>
+        portal().postForm('/api/add_news_image', {
+          access_token: await portal().login(),
+          image: landscapePicture(1, 8, 8).toString('base64'),
+          filename: 'a.png',
+        }),
+    ],
+    ['the tag list', null, () => portal().get('/mobile/tags')],
+    ['a public page', null, () => portal().get('/site')],
+  ])('%s: Cache-Control is %j', async (_case, cacheControl, send) => {
+    expect((await send()).headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  test.each([
+    [
+      'a public page',
+      () => portal().get('/site/despre-noi'),
+      "'self' http://127.0.0.1:* http://localhost:*",
+      null,
+    ],
+    [
+      'a registration form',
+      () => portal().get('/public/worker/index'),
+      "'self' http://127.0.0.1:* http://localhost:*",
+      null,
+    ],
+    [
+      "a member's profile",
+      async () => portal().get('/mobile/profile', { access_token: await portal().login() }),
+      "'none'",
+      'DENY',
+    ],
+    [
+      'an error page',
+      () => portal().get('/mobile/profile', { access_token: 'nu-exista' }),
+      "'none'",
+      'DENY',
+    ],
+  ])(
+    '%s is an HTML page without referrer, scripts or foreign framing',
+    async (_case, send, ancestors, frameOptions) => {
+      const { headers, type } = await send();
+      expect(type).toBe('text/html; charset=utf-8');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      const policy = headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).not.toContain('script-src');
+      expect(policy).toContain(`frame-ancestors ${ancestors}`);
+      expect(headers.get('x-frame-options')).toBe(frameOptions);
+    },
+  );
 });

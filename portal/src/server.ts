@@ -9,12 +9,13 @@ import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { clearDatabase, isSeeded, openDatabase } from './database';
 import { HttpError } from './http_error';
 import { html, htmlPage } from './html_page';
-import { MAX_UPLOAD_BYTES } from './image_upload';
 import { MemberSessions, SESSION_MAX_AGE_MS } from './member_sessions';
 import type { PortalContext } from './portal_context';
-import { demoMembers } from './portal_settings';
+import { BODY_LIMITS, MEMBER_QUOTAS, MemberQuotas } from './portal_limits';
+import { DemoMember, demoMembers, membersWithGivenPasswords } from './portal_settings';
 import { PushChannel } from './push_channel';
 import { RequestLog } from './request_log';
+import { registerResponseHeaders } from './response_headers';
 import { LOGIN_LIMITS, LoginLimits, registerAccountRoutes } from './routes/account_routes';
 import { registerDevRoutes } from './routes/dev_routes';
 import { registerMemberRoutes } from './routes/member_routes';
@@ -40,12 +41,23 @@ export interface PortalOptions {
   dataDir: string;
   /** Empty the database and the storage and seed them anew. */
   reset?: boolean;
+  /**
+   * Run as a server others reach: no development helpers (unless `devRoutes` says so), no
+   * demo members but those whose password is set, only the configured Host names and the
+   * configured origins (not every port of this machine).
+   */
+  production?: boolean;
   /** Serve the development helpers under /dev/ (on unless the portal runs as production). */
   devRoutes?: boolean;
+  /** The members the seed creates; by default the demo members (see `production`). */
+  members?: readonly DemoMember[];
   /** The portal's address as the app reaches it; by default the address it listens on. */
   publicUrl?: string;
   /** Origins of web pages that may call the portal, beside those of this machine. */
   allowedOrigins?: readonly string[];
+  /** Host header values a production portal answers, beside those of its own addresses. */
+  allowedHosts?: readonly string[];
+  quotas?: MemberQuotas;
   sessionMaxAgeMs?: number;
   loginLimits?: LoginLimits;
   /** A request must have arrived whole, body included, within this time. */
@@ -66,14 +78,21 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 interface AppOptions {
   devRoutes: boolean;
+  /** Every port of this machine may call (the web build in development). */
+  localOrigins: boolean;
   allowedOrigins: ReadonlySet<string>;
+  /** Host header values answered; undefined answers every one. */
+  hosts: ReadonlySet<string> | undefined;
   loginLimits: LoginLimits;
   requestTimeoutMs: number;
 }
 
 const UNLOGGED_PATHS = new Set(['/dev/requests', '/dev/push/events']);
 
-function errorAnswer(error: FastifyError | HttpError): {
+function errorAnswer(
+  error: FastifyError | HttpError,
+  bodyLimit: number,
+): {
   status: number;
   code: string;
   message: string;
@@ -83,7 +102,15 @@ function errorAnswer(error: FastifyError | HttpError): {
   }
   const status = error.statusCode ?? 500;
   if (status === 413) {
-    return { status, code: 'payload_too_large', message: 'Cererea depășește dimensiunea maximă.' };
+    const size =
+      bodyLimit >= 1024 ** 2
+        ? `${Math.round(bodyLimit / 1024 ** 2)} MB`
+        : `${Math.round(bodyLimit / 1024)} KB`;
+    return {
+      status,
+      code: 'payload_too_large',
+      message: `Cererea depășește dimensiunea maximă de ${size}.`,
+    };
   }
   if (status >= 400 && status < 500) return { status, code: 'bad_request', message: error.message };
   return { status: 500, code: 'internal_error', message: 'A apărut o eroare internă.' };
@@ -98,6 +125,8 @@ async function buildApp(
     logger: false,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    // Routes that need more say so.
+    bodyLimit: BODY_LIMITS.form,
     requestTimeout: options.requestTimeoutMs,
     // Node takes the limit only when the server is made, and looks for requests over it only
     // this often (every 30 s by default).
@@ -107,7 +136,15 @@ async function buildApp(
     },
   });
   const allowedOrigin = (origin: string) =>
-    LOCAL_ORIGIN.test(origin) || options.allowedOrigins.has(origin);
+    (options.localOrigins && LOCAL_ORIGIN.test(origin)) || options.allowedOrigins.has(origin);
+
+  registerResponseHeaders(app, {
+    hosts: options.hosts,
+    frameAncestors: [
+      ...(options.localOrigins ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
+      ...options.allowedOrigins,
+    ],
+  });
 
   app.register(cors, { origin: (origin, done) => done(null, !origin || allowedOrigin(origin)) });
   // A page of another site cannot read the answers; it must not change anything either.
@@ -119,14 +156,15 @@ async function buildApp(
   });
   app.register(formbody);
   await app.register(rateLimit, { global: false });
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: 2 * MAX_UPLOAD_BYTES },
-    (_request, body, done) => done(null, body),
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
+    done(null, body),
   );
 
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
-    const { status, code, message } = errorAnswer(error);
+    const { status, code, message } = errorAnswer(error, request.routeOptions.bodyLimit);
+    if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+      reply.header('Retry-After', error.retryAfterSeconds);
+    }
     if (request.routeOptions.config.html) {
       return reply
         .status(status)
@@ -178,9 +216,13 @@ export async function startPortal({
   host = '127.0.0.1',
   dataDir,
   reset = false,
-  devRoutes = true,
+  production = false,
+  devRoutes = !production,
+  members = production ? membersWithGivenPasswords() : demoMembers(),
   publicUrl,
   allowedOrigins = [],
+  allowedHosts = [],
+  quotas = MEMBER_QUOTAS,
   sessionMaxAgeMs = SESSION_MAX_AGE_MS,
   loginLimits = LOGIN_LIMITS,
   requestTimeoutMs = REQUEST_TIMEOUT_MS,
@@ -193,10 +235,11 @@ export async function startPortal({
     push: new PushChannel(),
     requests: new RequestLog(),
     seenPublicNewsStarts: [],
-    members: demoMembers(),
+    members,
     // Set once the port is bound, before the first request.
     publicUrl: '',
     sessions: new MemberSessions(db, sessionMaxAgeMs),
+    quotas,
   };
   const reseed = async () => {
     clearDatabase(db);
@@ -210,15 +253,30 @@ export async function startPortal({
   const origins = [publicUrl, ...allowedOrigins].flatMap((url) =>
     url ? [new URL(url).origin] : [],
   );
+  // Filled in once the port is bound, before the first request.
+  const hosts = production
+    ? new Set([
+        ...allowedHosts.map((name) => name.toLowerCase()),
+        ...(publicUrl ? [new URL(publicUrl).host] : []),
+      ])
+    : undefined;
   const app = await buildApp(
     context,
-    { devRoutes, allowedOrigins: new Set(origins), loginLimits, requestTimeoutMs },
+    {
+      devRoutes,
+      localOrigins: !production,
+      allowedOrigins: new Set(origins),
+      hosts,
+      loginLimits,
+      requestTimeoutMs,
+    },
     reseed,
   );
   await app.listen({ port, host });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const url = `http://${host}:${boundPort}`;
+  hosts?.add(new URL(url).host);
   context.publicUrl = (publicUrl ?? url).replace(/\/+$/, '');
   return {
     url,

@@ -5,6 +5,8 @@ import { LMButtonWidget } from './loom_widgets';
 
 export interface FailureNoticeProps {
   message: string;
+  /** Why, under the message: what the portal's answer (or its absence) tells. */
+  detail?: string;
   /** The button's label: by default, to try again. */
   actionText?: string;
   onAction: () => unknown;
@@ -13,6 +15,7 @@ export interface FailureNoticeProps {
 /** A centred failure message, announced to screen readers, with the one way on under it. */
 export function FailureNotice({
   message,
+  detail,
   actionText = 'Reîncearcă',
   onAction,
 }: FailureNoticeProps) {
@@ -20,6 +23,7 @@ export function FailureNotice({
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={[theme.bodyMedium, styles.centred]}>{message}</Text>
+      {detail !== undefined && <Text style={[theme.bodySmall, styles.centred]}>{detail}</Text>}
       <LMButtonWidget
         text={actionText}
         onPressed={onAction}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { LayoutChangeEvent, Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
 
+import { boundedText, SHOWN_TEXT_LENGTH } from './bounded_text';
+
 export interface FittedLabelProps {
   text: string;
   style: TextStyle;
@@ -33,12 +35,13 @@ export function fittedFontSize(
  * there the line is measured once at full size and the size computed from that.
  */
 export function FittedLabel({
-  text,
+  text: whole,
   style,
   availableWidth,
   minFontSize = 12,
   onLayout,
 }: FittedLabelProps) {
+  const text = boundedText(whole, SHOWN_TEXT_LENGTH.line);
   const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
   const [naturalWidth, setNaturalWidth] = useState<number>();
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
 
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { fittedFontSize } from './fitted_label';
 
 export interface FittedParagraphProps {
@@ -18,7 +19,13 @@ const DEFAULT_FONT_SIZE = 14;
  * them if it still does not. Android shrinks it natively; in the browser the text is
  * measured once on one line and the size is taken from the room of all the lines.
  */
-export function FittedParagraph({ text, style, maxLines, minFontSize }: FittedParagraphProps) {
+export function FittedParagraph({
+  text: whole,
+  style,
+  maxLines,
+  minFontSize,
+}: FittedParagraphProps) {
+  const text = boundedText(whole, SHOWN_TEXT_LENGTH.paragraph);
   const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
   const [naturalWidth, setNaturalWidth] = useState<number>();
   const [boxWidth, setBoxWidth] = useState<number>();
@@ -26,7 +33,7 @@ export function FittedParagraph({ text, style, maxLines, minFontSize }: FittedPa
   if (Platform.OS !== 'web') {
     return (
       <Text
-        style={style}
+        style={[style, breakLongWords]}
         numberOfLines={maxLines}
         ellipsizeMode="tail"
         adjustsFontSizeToFit
@@ -52,7 +59,7 @@ export function FittedParagraph({ text, style, maxLines, minFontSize }: FittedPa
           {text}
         </Text>
       </View>
-      <Text style={[style, { fontSize: size }]} numberOfLines={maxLines}>
+      <Text style={[style, breakLongWords, { fontSize: size }]} numberOfLines={maxLines}>
         {text}
       </Text>
     </View>

@@ -1,6 +1,7 @@
 import { ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { useKeyboardHeight } from './keyboard_height';
 import { LoomTheme, override } from './loom_theme';
 import { OverlayBox } from './nav/overlay_box';
@@ -93,8 +94,16 @@ function AlertDialog({
         {/* Behind the box, not around it: a control inside another reads as one control. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} {...CLOSE_CONTROL} />
         <OverlayBox style={styles.dialog} accessibilityRole="alert">
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {content ? <Text style={styles.content}>{content}</Text> : null}
+          {title ? (
+            <Text style={[styles.title, breakLongWords]}>
+              {boundedText(title, SHOWN_TEXT_LENGTH.title)}
+            </Text>
+          ) : null}
+          {content ? (
+            <Text style={[styles.content, breakLongWords]}>
+              {boundedText(content, SHOWN_TEXT_LENGTH.paragraph)}
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             {actions.map((action) => (
               <Pressable

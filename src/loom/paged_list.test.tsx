@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 import { scrollToEnd } from '../../jest/virtualized_list';
 import type { KeptItems } from './kept_feed';
 import { OFFLINE_NOTICE } from './list_notices';
-import { Page, PagedListView, PagingController } from './paged_list';
+import { ApiCallResponse } from '../backend/api_requests/api_manager';
+import {
+  Page,
+  PageAnswerError,
+  PagedListView,
+  pageProblemOf,
+  PagingController,
+} from './paged_list';
 import { hideSnackBar, SnackBarHost } from './snack_bar';
 
 interface Deferred {
@@ -321,5 +328,26 @@ describe('items kept on the phone', () => {
     await act(async () => pending[0]!.resolve(pageAt(0, 3)));
     await act(async () => pending[1]!.resolve(pageAt(3, 2)));
     expect(kept.keep.mock.calls).toEqual([[itemsFrom(0, 3)], [itemsFrom(0, 5)]]);
+  });
+});
+
+describe('why a page failed', () => {
+  const failedWith = (status: number, body?: unknown, timedOut = false) =>
+    new PageAnswerError(new ApiCallResponse(body, status, { timedOut }));
+  it.each([
+    ['a rejection without an answer', new Error('offline'), 'unreachable'],
+    ['no answer', failedWith(-1), 'unreachable'],
+    ['no answer in time', failedWith(-1, undefined, true), 'unreachable'],
+    ['a server error', failedWith(502), 'serverError'],
+    // To the list a 401 is a refusal: a member list's own call ends the session.
+    ['a 401', failedWith(401, { error: 'invalid_token' }), 'refused'],
+    [
+      'an HTML page',
+      new PageAnswerError(new ApiCallResponse(undefined, 200, { bodyKind: 'other' })),
+      'refused',
+    ],
+    ['a sound answer without the list', failedWith(200, { other: [] }), undefined],
+  ])('%s', (_case, error, kind) => {
+    expect(pageProblemOf(error)?.kind).toBe(kind);
   });
 });

@@ -10,6 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { AnswerProblem, problemOf, problemText } from '../backend/api_requests/answer_problem';
 import { ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
 import { FailureNotice } from './failure_notice';
 import type { KeptItems } from './kept_feed';
@@ -52,6 +53,23 @@ export interface PagingState<Cursor, Item> {
   readonly offline: boolean;
   /** A reload from the first page is under way; the items shown stay until it answers. */
   readonly refreshing: boolean;
+  /** What the portal's answer told of the page that failed; absent when it told nothing. */
+  readonly problem?: PageProblem;
+}
+
+/** Why a page failed, as the portal's answer tells it. */
+export type PageProblem = Exclude<AnswerProblem, { kind: 'ok' }>;
+
+/**
+ * Why the page call failed: what its answer tells; a rejection without an answer counts as
+ * no answer at all (no connection). A 401 is a refusal here: a member list's own call ends
+ * the session, and to a public list it means nothing more.
+ */
+export function pageProblemOf(error: unknown): PageProblem | undefined {
+  if (!(error instanceof PageAnswerError)) return { kind: 'unreachable', timedOut: false };
+  const problem = problemOf(error.response);
+  if (problem.kind === 'sessionEnded') return { kind: 'refused' };
+  return problem.kind === 'ok' ? undefined : problem;
 }
 
 /** An answer that holds no page: no connection, an error status, a body without the list. */
@@ -206,8 +224,8 @@ export class PagingController<Cursor, Item> {
       (page) => {
         if (generation === this.generation) this.addPage(page);
       },
-      () => {
-        if (generation === this.generation) this.failPage();
+      (error: unknown) => {
+        if (generation === this.generation) this.failPage(pageProblemOf(error));
       },
     );
   }
@@ -281,13 +299,18 @@ export class PagingController<Cursor, Item> {
     this.kept?.keep(shown);
   }
 
-  private failPage(): void {
+  /**
+   * Kept items stand in for a first page only when the portal could not be reached: an
+   * answer of the portal itself (a server error, a refusal) is not "offline".
+   */
+  private failPage(problem: PageProblem | undefined): void {
     const firstPageFailed = this.state.items.length === 0 || this.state.offline;
-    const kept = firstPageFailed ? (this.kept?.items ?? []) : [];
+    const unreachable = problem?.kind === 'unreachable';
+    const kept = firstPageFailed && unreachable ? (this.kept?.items ?? []) : [];
     if (kept.length > 0) {
-      this.setState({ ...this.state, items: kept, status: 'failed', offline: true });
+      this.setState({ ...this.state, items: kept, status: 'failed', offline: true, problem });
     } else {
-      this.setState({ ...this.state, status: 'failed' });
+      this.setState({ ...this.state, status: 'failed', problem });
     }
   }
 
@@ -332,7 +355,7 @@ export function PagedListView<Cursor, Item>({
   footerSpace = 0,
   testID,
 }: PagedListViewProps<Cursor, Item>) {
-  const { items, nextCursor, status, offline, refreshing } = useSyncExternalStore(
+  const { items, nextCursor, status, offline, refreshing, problem } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
@@ -359,7 +382,11 @@ export function PagedListView<Cursor, Item>({
     return (
       <View style={styles.fill} testID={testID}>
         {status === 'failed' ? (
-          <PageFailure message={failureMessage} onRetry={() => controller.retry()} />
+          <PageFailure
+            message={failureMessage}
+            problem={problem}
+            onRetry={() => controller.retry()}
+          />
         ) : nextCursor === undefined ? (
           <EmptyList />
         ) : (
@@ -392,7 +419,11 @@ export function PagedListView<Cursor, Item>({
         <View style={{ paddingBottom: footerSpace }}>
           {status === 'loading' && <LoadingSpinner />}
           {status === 'failed' && !offline && (
-            <PageFailure message={failureMessage} onRetry={() => controller.retry()} />
+            <PageFailure
+              message={failureMessage}
+              problem={problem}
+              onRetry={() => controller.retry()}
+            />
           )}
         </View>
       }
@@ -434,8 +465,17 @@ function EmptyList() {
   );
 }
 
-function PageFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return <FailureNotice message={message} onAction={onRetry} />;
+function PageFailure({
+  message,
+  problem,
+  onRetry,
+}: {
+  message: string;
+  problem?: PageProblem;
+  onRetry: () => void;
+}) {
+  const detail = problem && problemText(problem);
+  return <FailureNotice message={message} detail={detail} onAction={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore 
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { readableTextColor } from './color_contrast';
 import { useKeyboardHeight } from './keyboard_height';
 import { LoomTheme, override } from './loom_theme';
@@ -153,13 +154,16 @@ function SnackBar({ message, clearance }: { message: SnackBarMessage; clearance:
         testID="snack-bar"
       >
         <Text
-          style={override(theme.bodyMedium, {
-            fontFamily: 'Roboto',
-            color: textColor,
-            fontWeight: 400,
-          })}
+          style={[
+            override(theme.bodyMedium, {
+              fontFamily: 'Roboto',
+              color: textColor,
+              fontWeight: 400,
+            }),
+            breakLongWords,
+          ]}
         >
-          {message.text}
+          {boundedText(message.text, SHOWN_TEXT_LENGTH.paragraph)}
         </Text>
       </View>
     </View>

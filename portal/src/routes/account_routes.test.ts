@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -101,7 +102,12 @@ describe('login cost and limits', () => {
     let limited: TestPortal;
     beforeAll(async () => {
       limited = await startTestPortal({
-        loginLimits: { perAddress: 5, perUsername: 3, windowMs: 60_000 },
+        loginLimits: {
+          perAddress: 5,
+          perUsername: 3,
+          perUsernameAllAddresses: 6,
+          windowMs: 60_000,
+        },
       });
     });
     afterAll(() => limited.close());
@@ -124,8 +130,49 @@ describe('login cost and limits', () => {
       expect((await attempt(MEMBER.username, MEMBER.password)).status).toBe(200);
       expect((await attempt('nimeni', 'x')).status).toBe(429);
     });
+
+    test('wrong passwords from one address do not lock the member out elsewhere, up to a ceiling for the name', async () => {
+      const official = await limited.newOfficial('blocare');
+      const from = (address: string, password: string) =>
+        loginFrom(limited, address, official.username, password);
+      for (let i = 0; i < 3; i++) expect(await from('127.0.0.2', 'greșită')).toBe(401);
+      expect(await from('127.0.0.2', official.password)).toBe(429);
+      // Another address logs in with the right password.
+      expect(await from('127.0.0.3', official.password)).toBe(200);
+      // Six attempts for the name from all addresses together; the seventh is refused anywhere.
+      for (const address of ['127.0.0.3', '127.0.0.4']) {
+        expect(await from(address, 'greșită')).toBe(401);
+      }
+      expect(await from('127.0.0.5', official.password)).toBe(429);
+    });
   });
 });
+
+/** A login sent from a loopback address of the caller's choice; yields the status. */
+function loginFrom(
+  on: TestPortal,
+  localAddress: string,
+  username: string,
+  password: string,
+): Promise<number> {
+  const body = new URLSearchParams({ username, password }).toString();
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      `${on.url}/mobile/login`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (incoming) => {
+        incoming.resume();
+        incoming.on('end', () => resolve(incoming.statusCode ?? 0));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
 
 describe('password recovery', () => {
   test('a known and an unknown address get the same answer', async () => {
@@ -163,7 +210,7 @@ describe('account settings', () => {
   });
 
   test('the push choice is stored and shown on the profile page', async () => {
-    const token = await portal().login(MEMBER);
+    const token = await portal().login(await portal().newOfficial('alegere-push'));
     for (const [push, shown] of [
       ['false', 'Dezactivate'],
       ['true', 'Activate'],
@@ -173,6 +220,60 @@ describe('account settings', () => {
       expect(visibleText(profile.text)).toContain(`Notificări push ${shown}`);
     }
   });
+
+  test.each([
+    ['a change of push', '', 'false'],
+    ['a new password', 'Parola-Membru-2', 'true'],
+  ])(
+    '%s by a member of role 0 is refused with 403 and changes nothing',
+    async (_case, password, push) => {
+      const token = await portal().login(MEMBER);
+      const answer = await update(token, password, push);
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual({
+        error: 'forbidden',
+        message: 'Setările contului pot fi schimbate doar de reprezentanții sindicatului.',
+      });
+      const profile = await portal().get('/mobile/profile', { access_token: token });
+      expect(visibleText(profile.text)).toContain('Notificări push Activate');
+      expect((await login(MEMBER.username, MEMBER.password)).status).toBe(200);
+    },
+  );
+
+  test.each([
+    ['one letter', 'a', /cel puțin 8 caractere/],
+    ['seven characters', 'Parola1', /cel puțin 8 caractere/],
+    ['blanks only', '         ', /doar din spații/],
+    ['a NUL inside', 'Parola\u0000123', /caractere de control/],
+    ['a line break inside', 'Parola\n123', /caractere de control/],
+    ['a tab inside', 'Parola\t123', /caractere de control/],
+    ['201 characters', 'p'.repeat(201), /cel mult 200 de caractere/],
+  ])(
+    'a new password of %s is refused with a Romanian message',
+    async (_case, password, message) => {
+      const official = await portal().newOfficial(`regula-${_case.replace(/\W+/g, '-')}`);
+      const token = await portal().login(official);
+      const answer = await update(token, password, 'false');
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({
+        error: 'bad_request',
+        message: expect.stringMatching(message),
+      });
+      expect((await login(official.username, official.password)).status).toBe(200);
+      const profile = await portal().get('/mobile/profile', { access_token: token });
+      expect(visibleText(profile.text)).toContain('Notificări push Activate');
+    },
+  );
+
+  test.each(['Opt-car8', 'țară și oțel ăâî', '🔑🔑🔑🔑🔑🔑🔑🔑'])(
+    'a new password of eight or more characters such as %p is taken',
+    async (password) => {
+      const official = await portal().newOfficial(`regula-ok-${password.codePointAt(0)}`);
+      const token = await portal().login(official);
+      expect((await update(token, password, 'true')).status).toBe(200);
+      expect((await login(official.username, password)).status).toBe(200);
+    },
+  );
 
   test.each([
     [
@@ -220,7 +321,8 @@ describe('sessions', () => {
   });
 
   test("a new password ends the member's other sessions and keeps the one that changed it", async () => {
-    const [changing, other] = [await portal().login(MEMBER), await portal().login(MEMBER)];
+    const official = await portal().newOfficial('alte-sesiuni');
+    const [changing, other] = [await portal().login(official), await portal().login(official)];
     const bystander = await portal().login(ADMIN);
     const change = (token: string, password: string) =>
       portal().get('/mobile/update_settings', {
@@ -234,11 +336,10 @@ describe('sessions', () => {
     expect([await status(changing), await status(other), await status(bystander)]).toEqual([
       200, 401, 200,
     ]);
-    await change(changing, MEMBER.password);
   });
 
   test('a settings change racing the deletion of the account is not answered as saved', async () => {
-    const token = await portal().login(MEMBER);
+    const token = await portal().login(await portal().newOfficial('cursa-stergere'));
     const update = portal().get('/mobile/update_settings', {
       password: 'Parolă-nouă',
       push_notifications: 'false',

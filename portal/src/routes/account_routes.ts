@@ -1,47 +1,57 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { badRequest, HttpError } from '../http_error';
+import { badRequest, forbidden, tooManyRequests } from '../http_error';
 import { findMemberByUsername } from '../member_sessions';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, passwordProblem, verifyPassword } from '../passwords';
 import type { PortalContext } from '../portal_context';
-import { paramsOf, requiredText } from '../request_params';
+import { FIELD_LENGTHS } from '../portal_limits';
+import { paramsOf, requiredText, withinLength } from '../request_params';
+import { WindowCounter } from '../window_counter';
 
-/** How many logins a time window allows from one address and for one user name. */
+/**
+ * How many logins a time window allows: from one address; for one user name from one
+ * address; and for one user name from all addresses together, a higher ceiling, so that
+ * wrong passwords sent from elsewhere do not lock the member out at once.
+ */
 export interface LoginLimits {
   perAddress: number;
   perUsername: number;
+  perUsernameAllAddresses: number;
   windowMs: number;
 }
 
-export const LOGIN_LIMITS: LoginLimits = { perAddress: 30, perUsername: 10, windowMs: 60_000 };
+export const LOGIN_LIMITS: LoginLimits = {
+  perAddress: 30,
+  perUsername: 10,
+  perUsernameAllAddresses: 100,
+  windowMs: 60_000,
+};
+
+/** Only members of this role may change their account settings. */
+export const SETTINGS_ROLE = 1;
 
 const changesState = { config: { changesState: true } };
+const HOUR_MS = 3_600_000;
 
-/** "o secundă", "5 secunde", "45 de secunde": Romanian counts from 20 on take "de". */
-function seconds(count: number): string {
-  if (count === 1) return 'o secundă';
-  const rest = count % 100;
-  return rest === 0 || rest >= 20 ? `${count} de secunde` : `${count} secunde`;
-}
+// A digest, so that long names sent to fill the limiters' memory take little of it.
+const nameDigest = (request: FastifyRequest) =>
+  createHash('sha256')
+    .update(requiredText(paramsOf(request.body), 'username'))
+    .digest('base64');
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
 
-function refuseOverLimit(limit: Awaited<ReturnType<Limiter>>, reply: FastifyReply): void {
+function refuseOverLimit(limit: Awaited<ReturnType<Limiter>>): void {
   if (limit.isAllowed || !limit.isExceeded) return;
-  reply.header('Retry-After', limit.ttlInSeconds);
-  throw new HttpError(
-    429,
-    'too_many_requests',
-    `Prea multe încercări de autentificare. Încercați din nou peste ${seconds(limit.ttlInSeconds)}.`,
-  );
+  throw tooManyRequests('Prea multe încercări de autentificare.', limit.ttlInSeconds);
 }
 
 /** Login, password recovery, account settings, deletion and the push token. */
 export function registerAccountRoutes(
   app: FastifyInstance,
-  { db, sessions }: PortalContext,
+  { db, sessions, quotas }: PortalContext,
   limits: LoginLimits,
 ): void {
   // An unknown user name is checked against this hash, so it costs what a wrong password does.
@@ -50,19 +60,30 @@ export function registerAccountRoutes(
   const byUsername = app.createRateLimit({
     max: limits.perUsername,
     timeWindow: limits.windowMs,
-    // A digest, so that long names sent to fill the limiter's memory take little of it.
-    keyGenerator: (request) =>
-      createHash('sha256')
-        .update(requiredText(paramsOf(request.body), 'username'))
-        .digest('base64'),
+    keyGenerator: (request) => `${nameDigest(request)} ${request.ip}`,
   });
+  const byUsernameEverywhere = app.createRateLimit({
+    max: limits.perUsernameAllAddresses,
+    timeWindow: limits.windowMs,
+    keyGenerator: nameDigest,
+  });
+  const passwordChanges = new WindowCounter<number>(quotas.passwordChangesPerHour, HOUR_MS);
 
   app.post('/mobile/login', async (request, reply) => {
-    refuseOverLimit(await byAddress(request), reply);
+    refuseOverLimit(await byAddress(request));
     const params = paramsOf(request.body);
-    const username = requiredText(params, 'username');
-    const password = requiredText(params, 'password');
-    refuseOverLimit(await byUsername(request), reply);
+    const username = withinLength(
+      requiredText(params, 'username'),
+      FIELD_LENGTHS.username,
+      'Numele de utilizator',
+    );
+    const password = withinLength(
+      requiredText(params, 'password'),
+      FIELD_LENGTHS.password,
+      'Parola',
+    );
+    refuseOverLimit(await byUsername(request));
+    refuseOverLimit(await byUsernameEverywhere(request));
     const member = findMemberByUsername(db, username);
     const verified = await verifyPassword(password, member?.password_hash ?? (await dummyHash));
     // The account may have been deleted, or its password changed, while the hash was checked.
@@ -94,11 +115,22 @@ export function registerAccountRoutes(
 
   app.get('/mobile/update_settings', changesState, async (request) => {
     const params = paramsOf(request.query);
-    sessions.requireMember(params);
+    const caller = sessions.requireMember(params);
+    if (caller.role !== SETTINGS_ROLE) {
+      throw forbidden('Setările contului pot fi schimbate doar de reprezentanții sindicatului.');
+    }
     const password = requiredText(params, 'password');
     const push = requiredText(params, 'push_notifications');
     if (push !== 'true' && push !== 'false') {
       throw badRequest('Parametrul "push_notifications" trebuie să fie true sau false.');
+    }
+    if (password !== '') {
+      const problem = passwordProblem(password);
+      if (problem) throw badRequest(problem);
+      const wait = passwordChanges.take(caller.id);
+      if (wait !== undefined) {
+        throw tooManyRequests('Parola a fost schimbată de prea multe ori în ultima oră.', wait);
+      }
     }
     const passwordHash = password === '' ? null : await hashPassword(password);
     // Hashing takes a while: the account may have been deleted or the session ended meanwhile.
@@ -123,7 +155,11 @@ export function registerAccountRoutes(
   app.get('/api/update_fcm_token', changesState, async (request) => {
     const params = paramsOf(request.query);
     const member = sessions.requireMember(params);
-    const token = requiredText(params, 'fcm_token');
+    const token = withinLength(
+      requiredText(params, 'fcm_token'),
+      FIELD_LENGTHS.fcmToken,
+      'Identificatorul dispozitivului',
+    );
     db.prepare('UPDATE members SET fcm_token = ? WHERE id = ?').run(token, member.id);
     return { message: 'Dispozitivul a fost înregistrat pentru notificări.' };
   });

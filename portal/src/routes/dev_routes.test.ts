@@ -1,3 +1,4 @@
+import { landscapePicture } from '../png_picture';
 import { MEMBER_NEWS } from '../seed_content';
 import { ADMIN, MEMBER, startTestPortal, portalForThisFile } from '../testing/test_portal';
 
@@ -65,7 +66,13 @@ describe('development push channel', () => {
     expect(await second.nextEvent()).toEqual(expected);
 
     second.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The portal counts the closed stream until it has seen the connection go: each probe
+    // reaches the first stream, which takes it before the next.
+    let delivered: number;
+    do {
+      ({ delivered } = (await postPush(JSON.stringify({ news_id: 99 }), 'application/json')).body);
+      await first.nextEvent();
+    } while (delivered > 1);
     expect((await postPush(JSON.stringify({ news_id: 16 }), 'application/json')).body).toEqual({
       delivered: 1,
     });
@@ -138,6 +145,23 @@ describe('request log', () => {
       password: MEMBER.password,
       push_notifications: 'true',
       access_token: token,
+    });
+  });
+});
+
+describe('request log of a picture upload', () => {
+  test('keeps the file name, hides the token and leaves the picture out', async () => {
+    const token = await portal().login();
+    await portal().postForm('/api/add_news_image', {
+      access_token: token,
+      image: landscapePicture(1, 8, 8).toString('base64'),
+      filename: 'poza.png',
+    });
+    const [upload] = (await portal().get('/dev/requests', { path: '/api/add_news_image' }))
+      .body as { body: unknown; status: number }[];
+    expect(upload).toMatchObject({
+      status: 200,
+      body: { access_token: '[ascuns]', filename: 'poza.png', image: '[…]' },
     });
   });
 });

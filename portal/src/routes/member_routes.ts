@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { cardPicture } from '../card_picture';
-import { notFound } from '../http_error';
+import { badRequest, counted, notFound } from '../http_error';
 import type { PortalContext } from '../portal_context';
+import { FIELD_LENGTHS } from '../portal_limits';
 import { paramsOf, requiredText } from '../request_params';
 
 interface CardRow {
@@ -37,6 +38,9 @@ export function registerMemberRoutes(app: FastifyInstance, { db, sessions }: Por
     const names = requiredText(params, 'preferences')
       .split('||')
       .filter((name) => name !== '');
+    if (names.length > FIELD_LENGTHS.topics) {
+      throw badRequest(`Se pot alege cel mult ${counted(FIELD_LENGTHS.topics, 'teme')}.`);
+    }
     const topicId = db.prepare('SELECT id FROM topics WHERE name = ?');
     const known = names.flatMap((name) => {
       const row = topicId.get(name) as { id: number } | undefined;

@@ -1,13 +1,21 @@
-import { existsSync } from 'node:fs';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { FastifyInstance } from 'fastify';
-
+import { ConcurrencyGate } from '../concurrency_gate';
 import { displayDate } from '../display_date';
-import { badRequest, notFound } from '../http_error';
+import { badRequest, HttpError, notFound, tooManyRequests } from '../http_error';
 import { escapeHtml } from '../html_page';
-import { decodeImage, MAX_UPLOAD_BYTES, uploadPath } from '../image_upload';
+import { MAX_UPLOAD_BYTES, uploadPath } from '../image_upload';
 import type { PortalContext } from '../portal_context';
-import { optionalText, paramsOf, requiredCount, requiredText } from '../request_params';
+import { BODY_LIMITS, CONCURRENT_UPLOADS, FIELD_LENGTHS } from '../portal_limits';
+import {
+  optionalText,
+  paramsOf,
+  requiredCount,
+  requiredText,
+  withinLength,
+} from '../request_params';
+import { bodyTooLarge, readUploadForm, UploadForm } from '../upload_form';
+import { WindowCounter } from '../window_counter';
 
 const PAGE_SIZE = 10;
 
@@ -29,15 +37,38 @@ interface PublicItemRow {
   image_alt: string;
 }
 
-function nonEmptyText(params: Record<string, unknown>, name: string, label: string): string {
-  const text = requiredText(params, name);
+function nonEmptyText(
+  params: Record<string, unknown>,
+  name: 'title' | 'content',
+  label: string,
+): string {
+  const text = withinLength(requiredText(params, name), FIELD_LENGTHS[name], label);
   if (text.trim() === '') throw badRequest(`${label} este obligatoriu.`);
   return text;
 }
 
+const optionalField = (
+  params: Record<string, unknown>,
+  name: 'headline' | 'source',
+  label: string,
+) => withinLength(optionalText(params, name) ?? '', FIELD_LENGTHS[name], label);
+
+const DAY_MS = 24 * 3_600_000;
+const megabytes = (bytes: number) =>
+  (bytes / 1024 ** 2).toLocaleString('ro-RO', { maximumFractionDigits: 1 });
+// Base64 grows a picture by a third and form encoding a little more.
+const UPLOAD_BODY_LIMIT = 2 * MAX_UPLOAD_BYTES;
+
 /** The news feeds, a news item in full, the tags and the submission of news by members. */
 export function registerNewsRoutes(app: FastifyInstance, context: PortalContext): void {
-  const { db, storage, sessions } = context;
+  const { db, storage, sessions, quotas } = context;
+  const submissions = new WindowCounter<number>(quotas.submissionsPerMinute, 60_000);
+  const uploads = new WindowCounter<number>(quotas.uploadsPerMinute, 60_000);
+  const decoding = new ConcurrencyGate(CONCURRENT_UPLOADS);
+  const holdingPlace = new WeakSet<FastifyRequest>();
+  const leavePlace = async (request: FastifyRequest) => {
+    if (holdingPlace.delete(request)) decoding.release();
+  };
 
   app.get('/mobile/tags', async () => db.prepare('SELECT id, name FROM tags ORDER BY id').all());
 
@@ -115,22 +146,29 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
     };
   });
 
-  app.post('/api/add_news', async (request, reply) => {
+  app.post('/api/add_news', { bodyLimit: BODY_LIMITS.newsItem }, async (request, reply) => {
     const params = paramsOf(request.body);
     const member = sessions.requireMember(params);
     const title = nonEmptyText(params, 'title', 'Titlul');
     const content = nonEmptyText(params, 'content', 'Conținutul');
-    const headline = optionalText(params, 'headline') ?? '';
-    const source = optionalText(params, 'source') ?? '';
+    const headline = optionalField(params, 'headline', 'Headline-ul');
+    const source = optionalField(params, 'source', 'Sursa');
     const tagIds = parseTagIds(optionalText(params, 'tags') ?? '');
     const unknownTag = tagIds.find(
       (tagId) => !db.prepare('SELECT 1 FROM tags WHERE id = ?').get(tagId),
     );
     if (unknownTag !== undefined) throw badRequest(`Eticheta ${unknownTag} nu există.`);
     const image = optionalText(params, 'image') ?? '';
-    if (image !== '') {
-      const file = storage.resolve(image);
-      if (!file || !existsSync(file)) throw badRequest('Imaginea indicată nu a fost încărcată.');
+    // Only a picture this member uploaded: not another's, nor any other stored file.
+    if (
+      image !== '' &&
+      !db.prepare('SELECT 1 FROM uploads WHERE path = ? AND member_id = ?').get(image, member.id)
+    ) {
+      throw badRequest('Imaginea indicată nu a fost încărcată.');
+    }
+    const wait = submissions.take(member.id);
+    if (wait !== undefined) {
+      throw tooManyRequests('Ați trimis prea multe știri într-un minut.', wait);
     }
     const id = db.transaction(() => {
       const result = db
@@ -159,20 +197,69 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
     });
   });
 
-  app.post(
-    '/api/add_news_image',
-    // Base64 grows a picture by a third and form encoding a little more.
-    { bodyLimit: 2 * MAX_UPLOAD_BYTES },
-    async (request) => {
-      const params = paramsOf(request.body);
-      sessions.requireMember(params);
-      const fileName = requiredText(params, 'filename');
-      const { bytes, extension } = decodeImage(requiredText(params, 'image'));
-      const imagePath = uploadPath(fileName, extension);
-      storage.write(imagePath, bytes);
-      return { imagePath };
-    },
-  );
+  // Its own scope, so that its form is read as it arrives instead of parsed whole.
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('application/x-www-form-urlencoded');
+    scope.addContentTypeParser('application/x-www-form-urlencoded', (request, body, done) => {
+      const length = Number(request.headers['content-length']) || undefined;
+      if (length !== undefined && length > UPLOAD_BODY_LIMIT) {
+        return done(bodyTooLarge(UPLOAD_BODY_LIMIT), undefined);
+      }
+      // Flat like any form, so that the token is found where every route looks for it.
+      readUploadForm(body, UPLOAD_BODY_LIMIT, length).then(
+        ({ fields, image }) => done(null, { ...fields, image }),
+        (error: Error) => done(error, undefined),
+      );
+    });
+    scope.addHook('onResponse', leavePlace);
+    scope.addHook('onRequestAbort', leavePlace);
+
+    scope.post(
+      '/api/add_news_image',
+      {
+        bodyLimit: UPLOAD_BODY_LIMIT,
+        // A place is taken before the body is read, so that refused uploads cost nothing.
+        preParsing: async (request) => {
+          if (!decoding.tryEnter()) {
+            throw tooManyRequests('Se încarcă deja multe imagini.', 5);
+          }
+          holdingPlace.add(request);
+        },
+      },
+      async (request) => {
+        const { image, ...fields } = request.body as UploadForm['fields'] &
+          Pick<UploadForm, 'image'>;
+        const member = sessions.requireMember(fields);
+        const fileName = withinLength(
+          requiredText(fields, 'filename'),
+          FIELD_LENGTHS.fileName,
+          'Numele fișierului',
+        );
+        const wait = uploads.take(member.id);
+        if (wait !== undefined) {
+          throw tooManyRequests('Ați încărcat prea multe imagini într-un minut.', wait);
+        }
+        const { stored } = db
+          .prepare(
+            'SELECT coalesce(sum(size), 0) AS stored FROM uploads WHERE member_id = ? AND created_at > ?',
+          )
+          .get(member.id, new Date(Date.now() - DAY_MS).toISOString()) as { stored: number };
+        if (stored + image.bytes.length > quotas.storedBytesPerDay) {
+          throw new HttpError(
+            429,
+            'too_many_requests',
+            `Ați atins limita de ${megabytes(quotas.storedBytesPerDay)} MB de imagini pe zi. Încercați din nou mâine.`,
+          );
+        }
+        const imagePath = uploadPath(fileName, image.extension);
+        storage.write(imagePath, image.bytes);
+        db.prepare(
+          'INSERT INTO uploads (path, member_id, size, created_at) VALUES (?, ?, ?, ?)',
+        ).run(imagePath, member.id, image.bytes.length, new Date().toISOString());
+        return { imagePath };
+      },
+    );
+  });
 }
 
 /** The comma-separated tag ids of a submission; an empty text means no tags. */

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { displayDate } from '../display_date';
-import { badRequest } from '../http_error';
+import { badRequest, counted, tooManyRequests } from '../http_error';
 import { html, htmlPage } from '../html_page';
 import type { Member } from '../member_sessions';
 import { parseMultipart } from '../multipart_form';
@@ -11,7 +11,8 @@ import {
   registrationFormBody,
   registrationHeader,
 } from '../registration_forms';
-import { Params, paramsOf, requiredText } from '../request_params';
+import { BODY_LIMITS, FIELD_LENGTHS, REGISTRATIONS_PER_MINUTE } from '../portal_limits';
+import { Params, paramsOf, requiredText, withinLength } from '../request_params';
 
 const MODULES = {
   request: { title: 'Cereri', item: 'cerere', empty: 'Nu ați trimis încă nicio cerere.' },
@@ -36,9 +37,28 @@ interface RequestRow {
   created_at: string;
 }
 
+/** A registration keeps a few short answers, never a stored essay. */
+function checkRegistrationFields(fields: Record<string, string>): void {
+  const entries = Object.entries(fields);
+  if (entries.length > FIELD_LENGTHS.registrationFields) {
+    throw badRequest(
+      `Formularul poate avea cel mult ${counted(FIELD_LENGTHS.registrationFields, 'câmpuri')}.`,
+    );
+  }
+  for (const [name, value] of entries) {
+    withinLength(name, FIELD_LENGTHS.registrationField, 'Numele unui câmp');
+    withinLength(value, FIELD_LENGTHS.registrationField, 'Fiecare câmp');
+  }
+}
+
 /** The portal's member pages (requests, complaints, profile) and the registration forms. */
 export function registerPortalPages(app: FastifyInstance, { db, sessions }: PortalContext): void {
   const htmlRoute = { config: { html: true } };
+  // Shared by the four forms.
+  const registrationsByAddress = app.createRateLimit({
+    max: REGISTRATIONS_PER_MINUTE,
+    timeWindow: 60_000,
+  });
 
   const requestsPage = (member: Member, module: Module, token: string) => {
     const labels = MODULES[module];
@@ -88,8 +108,16 @@ export function registerPortalPages(app: FastifyInstance, { db, sessions }: Port
     const params = paramsOf(request.body);
     const member = sessions.requireMember(params);
     const module = moduleOf(params);
-    const subject = requiredText(params, 'subject').trim();
-    const message = requiredText(params, 'message').trim();
+    const subject = withinLength(
+      requiredText(params, 'subject').trim(),
+      FIELD_LENGTHS.subject,
+      'Subiectul',
+    );
+    const message = withinLength(
+      requiredText(params, 'message').trim(),
+      FIELD_LENGTHS.message,
+      'Descrierea',
+    );
     if (subject === '' || message === '') throw badRequest('Completați subiectul și descrierea.');
     db.prepare(
       `INSERT INTO member_requests (member_id, module, subject, message, status, created_at)
@@ -140,11 +168,27 @@ export function registerPortalPages(app: FastifyInstance, { db, sessions }: Port
       ),
     );
 
-    app.post(path, htmlRoute, async (request, reply) => {
+    const registrationRoute = {
+      ...htmlRoute,
+      bodyLimit: BODY_LIMITS.registration,
+      // Counted before the body is read, so that refused forms cost nothing.
+      preParsing: async (request: FastifyRequest) => {
+        const limit = await registrationsByAddress(request);
+        if (!limit.isAllowed && limit.isExceeded) {
+          throw tooManyRequests(
+            'Ați trimis prea multe formulare într-un minut.',
+            limit.ttlInSeconds,
+          );
+        }
+      },
+    };
+    app.post(path, registrationRoute, async (request, reply) => {
       if (!Buffer.isBuffer(request.body))
         throw badRequest('Formularul trebuie trimis ca multipart.');
       const { fields, files } = parseMultipart(request.body, request.headers['content-type'] ?? '');
+      checkRegistrationFields(fields);
       const document = files.find((file) => file.field === 'document');
+      if (document) withinLength(document.fileName, FIELD_LENGTHS.fileName, 'Numele documentului');
       db.prepare(
         `INSERT INTO registrations (kind, fields, document_name, document_size, created_at)
          VALUES (?, ?, ?, ?, ?)`,

@@ -42,8 +42,12 @@ describe('web pages shown in the app', () => {
       const { response, text } = await page(path);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      // The app's web build, on another port of this machine, frames them.
       expect(response.headers.get('x-frame-options')).toBeNull();
-      expect(response.headers.get('content-security-policy')).toBeNull();
+      expect(response.headers.get('content-security-policy')).toContain(
+        "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
+      );
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
       expect(text).toContain('<meta name="viewport" content="width=device-width, initial-scale=1"');
       expect(visibleText(text)).toMatch(/[ăâîșț]/);
     },

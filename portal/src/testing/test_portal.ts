@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import type { MemberQuotas } from '../portal_limits';
 import { DemoMember, demoMembers } from '../portal_settings';
 import { PortalOptions, RunningPortal, startPortal } from '../server';
 
@@ -49,6 +50,8 @@ export interface TestPortal extends RunningPortal {
   get(path: string, query?: Record<string, string>): Promise<Answer>;
   postForm(path: string, fields: Record<string, string>): Promise<Answer>;
   login(member?: DemoMember): Promise<string>;
+  /** A role-1 member of this test's own, that it may change or delete. */
+  newOfficial(username: string): Promise<DemoMember>;
   /** The "access_token" parameter for a table's token: a text, `VALID_TOKEN` or `NO_TOKEN`. */
   tokenParam(token: string | symbol): Promise<Record<string, string>>;
   /** Sends a news item with this title and plain content; yields its id. */
@@ -74,7 +77,19 @@ async function answerOf(response: Response): Promise<Answer> {
 
 // Test runs log in from one address far more often than a person would; the limits get a
 // test of their own.
-export const NO_LOGIN_LIMITS = { perAddress: 10_000, perUsername: 10_000, windowMs: 60_000 };
+export const NO_LOGIN_LIMITS = {
+  perAddress: 10_000,
+  perUsername: 10_000,
+  perUsernameAllAddresses: 10_000,
+  windowMs: 60_000,
+};
+// Likewise for what one member may send; the quotas get tests of their own.
+export const NO_QUOTAS: MemberQuotas = {
+  uploadsPerMinute: 10_000,
+  submissionsPerMinute: 10_000,
+  passwordChangesPerHour: 10_000,
+  storedBytesPerDay: 1024 ** 4,
+};
 
 /** A portal on a free port of 127.0.0.1 over a fresh temporary data folder. */
 export async function startTestPortal(options: Partial<Omit<PortalOptions, 'dataDir'>> = {}) {
@@ -84,6 +99,7 @@ export async function startTestPortal(options: Partial<Omit<PortalOptions, 'data
     dataDir,
     reset: true,
     loginLimits: NO_LOGIN_LIMITS,
+    quotas: NO_QUOTAS,
     ...options,
   });
   const get = async (path: string, query: Record<string, string> = {}) => {
@@ -106,6 +122,12 @@ export async function startTestPortal(options: Partial<Omit<PortalOptions, 'data
     const token = (answer.body as { access_token?: unknown }).access_token;
     if (typeof token !== 'string') throw new Error(`Login failed: ${answer.text}`);
     return token;
+  };
+  const newOfficial = async (username: string): Promise<DemoMember> => {
+    const password = `Parola-${username}-1`;
+    const answer = await postForm('/dev/members', { username, password });
+    if (answer.status !== 200) throw new Error(`No member ${username}: ${answer.text}`);
+    return { ...ADMIN, username, password, email: `${username}@sindicat-varn.example` };
   };
   const tokenParam = async (token: string | symbol): Promise<Record<string, string>> => {
     if (token === NO_TOKEN) return {};
@@ -143,6 +165,7 @@ export async function startTestPortal(options: Partial<Omit<PortalOptions, 'data
     get,
     postForm,
     login,
+    newOfficial,
     tokenParam,
     submitNews,
     activateNews,

@@ -62,19 +62,36 @@ describe('password recovery', () => {
     },
   );
 
-  it.each<[string, () => Promise<void> | void]>([
-    ['the server is down', async () => pointPortalAt(`http://127.0.0.1:${await closedPort()}`)],
-    ['the server fails', () => void (reply = answerJson({ error: 'internal_error' }, 502))],
-  ])('when %s, does not confirm and keeps the sheet with the address', async (_case, arrange) => {
-    await arrange();
-    await send('ion@exemplu.ro');
-    expect(screen.getByText(NOT_SENT)).toBeTruthy();
-    expect(screen.queryByText(CONFIRMATION, asTyped)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Inchide' }));
-    await waitFor(() => expect(screen.queryByText(NOT_SENT)).toBeNull());
-    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('ion@exemplu.ro');
-  });
+  it.each<[string, () => Promise<void> | void, string]>([
+    [
+      'the server is down',
+      async () => pointPortalAt(`http://127.0.0.1:${await closedPort()}`),
+      NOT_SENT,
+    ],
+    [
+      'the server fails',
+      () => void (reply = answerJson({ error: 'internal_error' }, 502)),
+      'Serverul a întâmpinat o eroare. Vă rugăm să încercați din nou mai târziu.',
+    ],
+    [
+      'the portal refuses more requests',
+      () =>
+        void (reply = answerJson({ message: 'Prea multe cereri. Reveniți peste un minut.' }, 429)),
+      'Prea multe cereri. Reveniți peste un minut.',
+    ],
+  ])(
+    'when %s, does not confirm and keeps the sheet with the address',
+    async (_case, arrange, text) => {
+      await arrange();
+      await send('ion@exemplu.ro');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(CONFIRMATION, asTyped)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Inchide' }));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+      expect(screen.getByLabelText('Email').props.value).toBe('ion@exemplu.ro');
+    },
+  );
 
   it('sends one request for two quick taps', async () => {
     render(<OverlayHost />);

@@ -1,5 +1,10 @@
 import { LMAppState } from '../../app_state';
 import { LoginCall, UpdateFCMTokenCall } from '../../backend/api_requests/api_calls';
+import {
+  problemOf,
+  problemText,
+  SERVER_ERROR_TEXT,
+} from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { registerPushNotification } from '../../custom_code/actions/push_registration';
 import { FocusNode } from '../../loom/focus_node';
@@ -29,9 +34,6 @@ export class LoginFormModel extends LoomModel {
 
 export const LOGIN_FAILED_TITLE = 'Autentificare esuata';
 export const INVALID_CREDENTIALS = 'Credentialele introduse nu sunt valide.';
-export const PORTAL_UNREACHABLE =
-  'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.';
-const TOO_MANY_ATTEMPTS = 429;
 
 /** The session token of a login answer; a missing, empty or non-text token is none. */
 function tokenOf(response: ApiCallResponse): string {
@@ -48,14 +50,25 @@ function roleOf(body: unknown): number {
   return Number.isInteger(role) ? (castToType(role, JsonType.integer) ?? 0) : 0;
 }
 
-/** Why a login answer without a token failed, as the failure dialog words it. */
+/**
+ * Why a login failed, as the failure dialog words it. Only the portal's own refusal (a 401
+ * here means the credentials, not a session; another 4xx or an error in a 200, in the
+ * portal's JSON) reads as invalid credentials; a page that is not the portal's answer (an
+ * HTML page, a followed redirect) is a server error, as a 5xx or a 404 are.
+ */
 export function loginFailureText(response: ApiCallResponse): string {
-  if (response.portalUnreachable) return PORTAL_UNREACHABLE;
-  if (response.statusCode === TOO_MANY_ATTEMPTS) {
-    const message = getJsonField(response.jsonBody, '$.message');
-    if (typeof message === 'string' && message.trim() !== '') return message;
+  const problem = problemOf(response);
+  switch (problem.kind) {
+    case 'ok':
+    case 'sessionEnded':
+      return INVALID_CREDENTIALS;
+    case 'refused':
+      return response.bodyKind === 'other' || response.redirected
+        ? SERVER_ERROR_TEXT
+        : INVALID_CREDENTIALS;
+    default:
+      return problemText(problem);
   }
-  return INVALID_CREDENTIALS;
 }
 
 export interface LoginSteps {
@@ -67,8 +80,9 @@ export interface LoginSteps {
 }
 
 /**
- * Logs in with the two fields exactly as typed. A refusal, or no answer of the portal,
- * shows the failure dialog and stores nothing. Otherwise the member's data is stored, the
+ * Logs in with the two fields exactly as typed. Only an answer that confirms it (a 2xx of
+ * the portal's JSON with a token) logs in; anything else shows the failure dialog, saying
+ * why, and stores nothing. Otherwise the member's data is stored, the
  * device's push token goes to the portal, the sheet closes and the hub opens over the
  * login page.
  */
@@ -82,7 +96,7 @@ export async function logIn(
     password: model.passwordController.value,
   });
   model.loginResult = response;
-  const token = response.portalUnreachable ? '' : tokenOf(response);
+  const token = problemOf(response).kind === 'ok' ? tokenOf(response) : '';
   if (token === '') {
     // Not awaited: the button stops spinning while the dialog shows.
     void showAlertDialog({

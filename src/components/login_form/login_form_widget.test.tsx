@@ -115,6 +115,15 @@ describe('the keyboard of the login form', () => {
   });
 });
 
+const SERVER_ERROR = 'Serverul a întâmpinat o eroare. Vă rugăm să încercați din nou mai târziu.';
+/** A page that is not the portal's JSON, such as a proxy's or a login form's. */
+const answerHtml =
+  (status: number): Reply =>
+  (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end('<!doctype html><title>Autentificare</title><p>Pagina portalului</p>');
+  };
+
 describe('a failed login', () => {
   it.each<[string, () => Promise<void> | void, string]>([
     [
@@ -136,12 +145,26 @@ describe('a failed login', () => {
     [
       'a server error',
       () => void (loginReply = answerJson({ error: 'internal_error' }, 500)),
-      'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+      SERVER_ERROR,
     ],
     [
       'a server error that still carries a token',
       () => void (loginReply = answerJson(MEMBER, 503)),
-      'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+      SERVER_ERROR,
+    ],
+    ['an endpoint that is not there', () => void (loginReply = answerJson({}, 404)), SERVER_ERROR],
+    ['an HTML page of 200', () => void (loginReply = answerHtml(200)), SERVER_ERROR],
+    ['an HTML page of 403', () => void (loginReply = answerHtml(403)), SERVER_ERROR],
+    [
+      'another refusal in the portal’s JSON',
+      () =>
+        void (loginReply = answerJson({ error: 'bad_request', message: 'Lipsește parola.' }, 400)),
+      'Credentialele introduse nu sunt valide.',
+    ],
+    [
+      'an error in a 200 that still carries a token',
+      () => void (loginReply = answerJson({ ...MEMBER, error: 'locked' })),
+      'Credentialele introduse nu sunt valide.',
     ],
     [
       'too many attempts, with the portal’s message',

@@ -1,16 +1,19 @@
 import { LMAppState } from '../../app_state';
 import { AddNewsCall, AddNewsImageCall, GetTagsCall } from '../../backend/api_requests/api_calls';
+import { problemOf } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { getFileBase64 } from '../../custom_code/actions/get_file_base64';
 import { getFileName } from '../../custom_code/actions/get_file_name';
 import { pickImage } from '../../custom_code/actions/pick_image';
 import { jpegFileName, preparePhoto } from '../../custom_code/actions/prepare_photo';
 import { idsListStringFromJson, namesListFromJson } from '../../loom/custom_functions';
+import type { FailedAnswer } from '../../loom/answer_detail';
 import { FocusNode } from '../../loom/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { textOf, Validator } from '../../loom/form_helpers';
 import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
 import { LoomModel } from '../../loom/loom_model';
+import { sessionEndedBy } from '../../loom/member_session';
 import { dropDraft, keepDraft, keptDraft, NewsDraft } from './news_draft';
 
 export const REQUIRED_MESSAGE = 'Camp obligatoriu';
@@ -21,10 +24,10 @@ export const requiredText: Validator = (text) => (text === '' ? REQUIRED_MESSAGE
 /**
  * The storage path an upload's answer carries: "$.imagePath" of the JSON body, or the
  * body itself when it is a JSON string. Absent for a failed upload (no answer, an error
- * status) and for an answer that names no path.
+ * status, a refusal in a 200) and for an answer that names no path.
  */
 export function uploadedImagePath(response: ApiCallResponse): string | undefined {
-  if (!response.succeeded) return undefined;
+  if (problemOf(response).kind !== 'ok') return undefined;
   const body = response.jsonBody;
   const path = typeof body === 'string' ? body : getJsonField(body, '$.imagePath');
   return typeof path === 'string' && path.trim() !== '' ? path : undefined;
@@ -32,7 +35,7 @@ export function uploadedImagePath(response: ApiCallResponse): string | undefined
 
 /** The tags an answer of `GetTagsCall` lists: objects with a text "name" and an integer "id". */
 export function tagsOf(response: ApiCallResponse | undefined): JsonObject[] | undefined {
-  const list = response?.succeeded ? response.jsonBody : undefined;
+  const list = response && problemOf(response).kind === 'ok' ? response.jsonBody : undefined;
   if (!Array.isArray(list)) return undefined;
   return list.filter(
     (tag): tag is JsonObject =>
@@ -48,21 +51,16 @@ export const tagNamesOf = (response: ApiCallResponse | undefined): string[] =>
 export const tagIdsOf = (response: ApiCallResponse | undefined, selection: readonly string[]) =>
   idsListStringFromJson(tagsOf(response), selection);
 
-/** How a submission ended: sent, refused by the portal (with its message, if any), or lost. */
+/**
+ * How a submission ended: sent (an answer that confirms it), not sent for the reason the
+ * answer tells, or held back because its picture did not upload.
+ */
 export type SubmissionOutcome =
-  | { kind: 'sent' }
-  | { kind: 'refused'; message?: string }
-  | { kind: 'unreachable' }
-  | { kind: 'pictureFailed' };
+  { kind: 'sent' } | { kind: 'failed'; problem: FailedAnswer } | { kind: 'pictureFailed' };
 
 export function submissionOutcomeOf(response: ApiCallResponse): SubmissionOutcome {
-  if (response.succeeded) return { kind: 'sent' };
-  if (response.statusCode < 0) return { kind: 'unreachable' };
-  const message = getJsonField(response.jsonBody, '$.message');
-  return {
-    kind: 'refused',
-    message: typeof message === 'string' && message.trim() !== '' ? message : undefined,
-  };
+  const problem = problemOf(response);
+  return problem.kind === 'ok' ? { kind: 'sent' } : { kind: 'failed', problem };
 }
 
 export type PictureSource = 'camera' | 'gallery';
@@ -90,6 +88,8 @@ export class NewsFormModel extends LoomModel {
   /** Whether the validators' messages show: from the form's first change on. */
   validating = false;
   sending = false;
+  /** Why the last upload failed, as its answer tells; absent when it told nothing. */
+  uploadProblem?: FailedAnswer;
   /** The draft's tag selection, until the tags have loaded and the chips hold it. */
   private draftTags: string[] = [];
   /** The upload of the latest choice while it runs, which a submission waits for. */
@@ -206,16 +206,23 @@ export class NewsFormModel extends LoomModel {
     appState: LMAppState,
     isLatest: () => boolean,
   ): Promise<UploadOutcome> {
+    this.uploadProblem = undefined;
     try {
       const photo = await preparePhoto(path);
+      const accessToken = appState.accessToken;
       const response = await AddNewsImageCall.call({
-        accessToken: appState.accessToken,
+        accessToken,
         filename: jpegFileName(getFileName(path)),
         image: await getFileBase64(photo),
       });
+      sessionEndedBy(response, accessToken, appState);
       if (!isLatest()) return 'superseded';
       const imagePath = uploadedImagePath(response);
-      if (imagePath === undefined) return 'failed';
+      if (imagePath === undefined) {
+        const problem = problemOf(response);
+        this.uploadProblem = problem.kind === 'ok' ? undefined : problem;
+        return 'failed';
+      }
       appState.update(() => {
         appState.newsImagePath = imagePath;
       });
@@ -235,8 +242,9 @@ export class NewsFormModel extends LoomModel {
     this.sending = true;
     try {
       if ((await this.pendingUpload) === 'failed') return { kind: 'pictureFailed' };
+      const accessToken = appState.accessToken;
       const response = await AddNewsCall.call({
-        accessToken: appState.accessToken,
+        accessToken,
         title: textOf(this.titleTextController),
         headline: textOf(this.headlineTextController),
         content: textOf(this.contentTextController),
@@ -244,6 +252,7 @@ export class NewsFormModel extends LoomModel {
         tags: tagIdsOf(this.tagsResponse, this.tagsValues),
         image: appState.newsImagePath,
       });
+      sessionEndedBy(response, accessToken, appState);
       const outcome = submissionOutcomeOf(response);
       if (outcome.kind === 'sent') dropDraft();
       return outcome;

@@ -16,6 +16,8 @@ import { preparePhoto } from '../../custom_code/actions/prepare_photo';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { closeTopOverlay } from '../../loom/nav/overlays';
 import { hideSnackBar } from '../../loom/snack_bar';
+import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
+import { NOT_CONFIRMED } from './news_form_widget';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
 
 jest.mock('../../custom_code/actions/pick_image', () => ({ pickImage: jest.fn() }));
@@ -233,19 +235,50 @@ describe('the picture', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  const NOT_UPLOADED = 'Imaginea nu a putut fi încărcată.';
   it.each([
-    ['no answer', new ApiCallResponse(undefined, -1)],
-    ['an error status', new ApiCallResponse({ message: 'Imaginea depășește 10 MB.' }, 413)],
-    ['no path', new ApiCallResponse({}, 200)],
-    ['a null path', new ApiCallResponse({ imagePath: null }, 200)],
-    ['a null body', new ApiCallResponse(null, 200)],
-  ])('keeps the earlier picture after an upload with %s, and says so', async (_case, failure) => {
+    [
+      'no answer',
+      new ApiCallResponse(undefined, -1),
+      `${NOT_UPLOADED} Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.`,
+    ],
+    [
+      'an error status',
+      new ApiCallResponse({ message: 'Imaginea depășește 10 MB.' }, 413),
+      `${NOT_UPLOADED} Imaginea depășește 10 MB.`,
+    ],
+    ['no path', new ApiCallResponse({}, 200), NOT_UPLOADED],
+    ['a null path', new ApiCallResponse({ imagePath: null }, 200), NOT_UPLOADED],
+    ['a null body', new ApiCallResponse(null, 200), NOT_UPLOADED],
+    [
+      'an HTML page',
+      new ApiCallResponse(undefined, 200, { bodyKind: 'other' }),
+      `${NOT_UPLOADED} Cererea nu a fost acceptată de server.`,
+    ],
+    [
+      'an error in a 200',
+      new ApiCallResponse({ error: 'x', imagePath: 'news/x.jpg' }, 200),
+      `${NOT_UPLOADED} Cererea nu a fost acceptată de server.`,
+    ],
+  ])(
+    'keeps the earlier picture after an upload with %s, and says so',
+    async (_case, failure, text) => {
+      await tap('Fă o fotografie');
+      uploadCall.mockResolvedValue(failure);
+      await tap('Alege o imagine din galerie');
+      expect(appState.newsImagePath).toBe('news/a.jpg');
+      expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+    },
+  );
+
+  it("says why the portal refused it, in the portal's words", async () => {
+    const quota = 'Ați încărcat prea multe imagini. Reveniți peste un minut.';
+    uploadCall.mockResolvedValue(new ApiCallResponse({ message: quota }, 429));
     await tap('Fă o fotografie');
-    uploadCall.mockResolvedValue(failure);
-    await tap('Alege o imagine din galerie');
-    expect(appState.newsImagePath).toBe('news/a.jpg');
-    expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
-    expect(screen.getByRole('alert')).toHaveTextContent('Imaginea nu a putut fi încărcată.');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `Imaginea nu a putut fi încărcată. ${quota}`,
+    );
   });
 
   it('stays absent after a failed first upload', async () => {
@@ -285,6 +318,7 @@ describe('the submission', () => {
     expect(screen.getByTestId('page-News')).toBeTruthy();
   });
 
+  const html = (status: number) => new ApiCallResponse(undefined, status, { bodyKind: 'other' });
   it.each([
     [
       'refused with a message',
@@ -296,10 +330,35 @@ describe('the submission', () => {
       new ApiCallResponse(undefined, -1),
       'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
     ],
+    ['answered too late', new ApiCallResponse(undefined, -1, { timedOut: true }), NOT_CONFIRMED],
+    [
+      'failed on the server',
+      new ApiCallResponse(undefined, 500),
+      'Serverul a întâmpinat o eroare. Vă rugăm să încercați din nou mai târziu.',
+    ],
     [
       'refused without a message',
-      new ApiCallResponse(undefined, 500),
+      new ApiCallResponse(undefined, 403),
       'Portalul nu a primit știrea. Încercați din nou.',
+    ],
+    ['answered with an HTML page', html(200), 'Portalul nu a primit știrea. Încercați din nou.'],
+    [
+      'answered with an error in a 200',
+      new ApiCallResponse({ error: 'invalid_item', message: 'Sursa lipsește.' }, 200),
+      'Sursa lipsește.',
+    ],
+    [
+      'redirected to a page',
+      new ApiCallResponse({ id: 1 }, 200, { redirected: true }),
+      'Portalul nu a primit știrea. Încercați din nou.',
+    ],
+    [
+      'over the quota',
+      new ApiCallResponse(
+        { message: 'Ați trimis prea multe știri. Reveniți peste un minut.' },
+        429,
+      ),
+      'Ați trimis prea multe știri. Reveniți peste un minut.',
     ],
   ])('keeps the whole form when %s, and says why', async (_case, failure, text) => {
     sendCall.mockResolvedValue(failure);
@@ -353,6 +412,26 @@ describe('the submission', () => {
       ).toBeTruthy();
       expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
     });
+  });
+
+  it('counts an empty 200 as sent: the portal need not describe the item', async () => {
+    sendCall.mockResolvedValue(new ApiCallResponse(undefined, 200));
+    await fillRequired();
+    await tap('Trimite stirea');
+    expect(screen.getByText('Stirea a fost trimisa.')).toBeTruthy();
+  });
+
+  it.each([
+    ['the submission', sendCall, () => tap('Trimite stirea')],
+    ['the upload', uploadCall, () => tap('Fă o fotografie')],
+  ])('ends a session that the portal ended, at %s', async (_case, call, step) => {
+    call.mockResolvedValue(new ApiCallResponse({ error: 'invalid_token' }, 401));
+    await fillRequired();
+    await step();
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect(stack()).toEqual(['_initialize', 'Login']);
+    expect(appState.accessToken).toBe('');
+    expect(screen.queryByText('Știrea nu a fost trimisă')).toBeNull();
   });
 
   // A photo is taken, and a picture chosen from the gallery while the photo still uploads.

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { MaterialIcons } from '../../loom/app_icons';
+import { problemText } from '../../backend/api_requests/answer_problem';
+import { failureText } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
 import { ChipStyle, LoomChoiceChips } from '../../loom/loom_choice_chips';
 import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
@@ -37,16 +39,20 @@ const confirmDiscard = (): Promise<boolean> =>
     confirmLabel: 'Renunță',
   });
 
-function failureText(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string {
-  switch (outcome.kind) {
-    case 'unreachable':
-      return 'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.';
-    case 'pictureFailed':
-      return 'Imaginea aleasă nu a putut fi încărcată. Încercați din nou sau trimiteți știrea așa cum arată acum.';
-    case 'refused':
-      return outcome.message ?? 'Portalul nu a primit știrea. Încercați din nou.';
+export const NOT_CONFIRMED =
+  'Nu am primit confirmarea portalului la timp. Știrea poate să fi ajuns totuși: verificați fluxul de știri înainte de a o trimite din nou.';
+
+function notSentText(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string {
+  if (outcome.kind === 'pictureFailed') {
+    return 'Imaginea aleasă nu a putut fi încărcată. Încercați din nou sau trimiteți știrea așa cum arată acum.';
   }
+  const { problem } = outcome;
+  // The call ran out of time after sending: the portal may have stored the item.
+  if (problem.kind === 'unreachable' && problem.timedOut) return NOT_CONFIRMED;
+  return problemText(problem, { refusedText: 'Portalul nu a primit știrea. Încercați din nou.' });
 }
+
+const UPLOAD_FAILED = 'Imaginea nu a putut fi încărcată.';
 
 /**
  * The news submission form: title, headline, tags, content, source and a picture, which
@@ -81,7 +87,11 @@ export function NewsFormWidget() {
 
   const upload = async (source: PictureSource) => {
     const outcome = await model.uploadPicture(source, appState, rebuild);
-    if (outcome === 'failed') showSnackBar('Imaginea nu a putut fi încărcată.');
+    if (outcome === 'failed') {
+      const problem = model.uploadProblem;
+      if (problem?.kind === 'sessionEnded') return;
+      showSnackBar(problem ? failureText(UPLOAD_FAILED, problem) : UPLOAD_FAILED);
+    }
     changed();
   };
 
@@ -113,11 +123,14 @@ export function NewsFormWidget() {
         content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',
         actions: [{ label: 'Inchide' }],
       });
+    } else if (outcome.kind === 'failed' && outcome.problem.kind === 'sessionEnded') {
+      // The login page has taken the form's place.
+      return;
     } else {
       // Not awaited: the form is usable again at once, under the dialog.
       void showAlertDialog({
         title: 'Știrea nu a fost trimisă',
-        content: failureText(outcome),
+        content: notSentText(outcome),
         actions: [{ label: 'Inchide' }],
       });
     }

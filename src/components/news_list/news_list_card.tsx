@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../loom/app_icons';
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from '../../loom/bounded_text';
 import { FittedParagraph } from '../../loom/fitted_paragraph';
 import { icon, LMIcon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
@@ -25,7 +26,9 @@ export const NewsListCard = memo(function NewsListCard({ item, onOpen }: NewsLis
       style={[styles.card, { backgroundColor: theme.secondary }, elevationStyle(2)]}
       testID="member-news-card"
     >
-      <Text style={theme.bodySmall}>{item.title}</Text>
+      <Text style={[theme.bodySmall, breakLongWords]}>
+        {boundedText(item.title, SHOWN_TEXT_LENGTH.title)}
+      </Text>
       {item.headline !== undefined && (
         <FittedParagraph
           text={item.headline}

@@ -3,6 +3,7 @@ import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
 import { createFeedController } from '../../loom/feed_paging';
 import { keptFeed } from '../../loom/kept_feed';
+import { askAsMember } from '../../loom/member_session';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, JsonObject, jsonText } from '../../loom/loom_util';
 import { serializeParam } from '../../loom/nav/serialization_util';
@@ -47,11 +48,16 @@ export function keptMemberNewsItemOf(entry: JsonObject): MemberNewsItem | undefi
     : undefined;
 }
 
-/** The member feed's page at `cursor`, asked with `accessToken`: pages are numbered 0, 1, 2… */
+/**
+ * The member feed's page at `cursor`, asked with `accessToken`: pages are numbered 0, 1,
+ * 2… An answer that the session has ended ends it here.
+ */
 export const newsListPageCall =
   (accessToken: string): NewsListPageCall =>
   (cursor) =>
-    GetNewsListCall.call({ accessToken, page: cursor.nextPageNumber });
+    askAsMember(accessToken, (token) =>
+      GetNewsListCall.call({ accessToken: token, page: cursor.nextPageNumber }),
+    );
 
 /**
  * The member feed's pages. The whole feed is fetched, one page after the other, as soon as

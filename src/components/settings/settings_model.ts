@@ -1,18 +1,21 @@
 import { LMAppState } from '../../app_state';
+import { problemOf } from '../../backend/api_requests/answer_problem';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { failureText } from '../../loom/answer_detail';
 import { FocusNode } from '../../loom/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
+import { sessionEndedBy } from '../../loom/member_session';
 import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 export const PASSWORDS_DIFFER = 'Parolele nu coincid';
 export const SETTINGS_SAVED = 'Setarile au fost salvate.';
-export const SETTINGS_NOT_SAVED = 'Setările nu au putut fi salvate. Încercați din nou.';
-export const ACCOUNT_NOT_DELETED = 'Contul nu a putut fi șters. Încercați din nou.';
+export const SETTINGS_NOT_SAVED = 'Setările nu au fost salvate.';
+export const ACCOUNT_NOT_DELETED = 'Contul nu a fost șters.';
 
 /** The account settings sheet's fields; a fresh model comes with every opening. */
 export class SettingsModel extends LoomModel {
@@ -38,8 +41,10 @@ const theme = LoomTheme.of();
 
 /**
  * "Salveaza setari": differing passwords (compared exactly, blanks included) are refused
- * before anything is sent. Only an answer the portal accepted closes the sheet and
- * remembers the push choice; otherwise the sheet stays with what was typed.
+ * before anything is sent. Only an answer that confirms the change (not a page of the
+ * portal, nor an error in a 200) closes the sheet and remembers the push choice; otherwise
+ * the sheet stays with what was typed and says why, in the portal's words when it gave
+ * some (a weak password). An ended session ends here.
  */
 export async function saveSettings(
   model: SettingsModel,
@@ -52,13 +57,12 @@ export async function saveSettings(
     return;
   }
   const pushNotifications = model.pushNotificationsValue;
-  const response = await UpdateSettingsCall.call({
-    accessToken: appState.accessToken,
-    pushNotifications,
-    password,
-  });
-  if (!response.succeeded) {
-    showSnackBar(SETTINGS_NOT_SAVED, { textColor: theme.secondary });
+  const accessToken = appState.accessToken;
+  const response = await UpdateSettingsCall.call({ accessToken, pushNotifications, password });
+  if (sessionEndedBy(response, accessToken, appState)) return;
+  const problem = problemOf(response);
+  if (problem.kind !== 'ok') {
+    showSnackBar(failureText(SETTINGS_NOT_SAVED, problem), { textColor: theme.secondary });
     return;
   }
   appState.pushNotifications = pushNotifications;
@@ -76,9 +80,9 @@ const confirmDeletion = (): Promise<boolean> =>
   });
 
 /**
- * "Șterge utilizator": after the confirmation, deletes the account on the portal. On
- * success the sheet closes, the session is cleared and Home opens; a refusal says so and
- * the member stays logged in.
+ * "Șterge utilizator": after the confirmation, deletes the account on the portal. Only an
+ * answer that confirms it closes the sheet, clears the session and opens Home; anything
+ * else says why and the member stays logged in (an ended session ends, though).
  */
 export async function deleteAccount(
   model: SettingsModel,
@@ -87,11 +91,14 @@ export async function deleteAccount(
 ): Promise<void> {
   const hub = currentPage();
   if (!(await confirmDeletion())) return;
-  model.deleteUserResult = await DeleteUserCall.call({ accessToken: appState.accessToken });
-  if (!model.deleteUserResult.succeeded) {
+  const accessToken = appState.accessToken;
+  model.deleteUserResult = await DeleteUserCall.call({ accessToken });
+  if (sessionEndedBy(model.deleteUserResult, accessToken, appState)) return;
+  const problem = problemOf(model.deleteUserResult);
+  if (problem.kind !== 'ok') {
     await showAlertDialog({
       title: 'Alertă',
-      content: ACCOUNT_NOT_DELETED,
+      content: failureText(ACCOUNT_NOT_DELETED, problem),
       actions: [{ label: 'Ok' }],
     });
     return;

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
+import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { showBottomSheet } from '../../loom/loom_dialogs';
 import { closeTop, pushRoute } from '../../loom/nav/navigation';
@@ -126,13 +127,38 @@ describe('saving the settings', () => {
     );
   });
 
+  const WEAK = 'Parola trebuie să aibă cel puțin 8 caractere.';
   it.each([
-    ['refused', 401],
-    ['unreachable', -1],
+    ['refused', answer(403), `${SETTINGS_NOT_SAVED} Cererea nu a fost acceptată de server.`],
+    [
+      'refusing the password',
+      answer(400, { error: 'weak_password', message: WEAK }),
+      `${SETTINGS_NOT_SAVED} ${WEAK}`,
+    ],
+    [
+      'unreachable',
+      answer(-1, undefined),
+      `${SETTINGS_NOT_SAVED} Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.`,
+    ],
+    [
+      'failing',
+      answer(502, undefined),
+      `${SETTINGS_NOT_SAVED} Serverul a întâmpinat o eroare. Vă rugăm să încercați din nou mai târziu.`,
+    ],
+    [
+      'answering with its login page',
+      new ApiCallResponse(undefined, 200, { bodyKind: 'other', redirected: true }),
+      `${SETTINGS_NOT_SAVED} Cererea nu a fost acceptată de server.`,
+    ],
+    [
+      'answering an error in a 200',
+      answer(200, { error: 'failed', message: WEAK }),
+      `${SETTINGS_NOT_SAVED} ${WEAK}`,
+    ],
   ])(
     'keeps the sheet, the typed text and the push choice when the portal is %s',
-    async (_case, status) => {
-      updateSettings.mockResolvedValue(answer(status));
+    async (_case, response, text) => {
+      updateSettings.mockResolvedValue(response);
       const log = jest.spyOn(console, 'log');
       await openSettings();
       await type('Parola noua', 'Secret-Nou9');
@@ -141,7 +167,7 @@ describe('saving the settings', () => {
       await save();
       expect(updateSettings).toHaveBeenCalledTimes(1);
       expect(sheet()).not.toBeNull();
-      expect(screen.getByText(SETTINGS_NOT_SAVED)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText(SETTINGS_SAVED)).toBeNull();
       expect(field('Parola noua').props.value).toBe('Secret-Nou9');
       expect(field('Confirmare parola noua').props.value).toBe('Secret-Nou9');
@@ -158,6 +184,49 @@ describe('saving the settings', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Arată parola' })[0]!);
     expect(field('Parola noua').props.secureTextEntry).toBe(false);
     expect(field('Confirmare parola noua').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('two members on one phone', () => {
+  it("starts the next member's sheet on, whatever the last member saved, and sends it", async () => {
+    await openSettings();
+    fireEvent.press(pushSwitch());
+    await save();
+    expect(updateSettings).toHaveBeenLastCalledWith(
+      expect.objectContaining({ accessToken: 'jeton-membru', pushNotifications: false }),
+    );
+    act(() => appState.clearSession());
+    appState.accessToken = 'jeton-alt-membru';
+
+    await openSettings();
+    expect(pushSwitch().props.accessibilityState).toEqual({ checked: true });
+    await save();
+    expect(updateSettings).toHaveBeenLastCalledWith(
+      expect.objectContaining({ accessToken: 'jeton-alt-membru', pushNotifications: true }),
+    );
+  });
+});
+
+describe('a session the portal ended', () => {
+  it.each([
+    ['at saving', () => updateSettings, save],
+    [
+      'at deleting',
+      () => deleteUser,
+      async () => {
+        tap('Șterge utilizator');
+        await screen.findByText('Atentie!');
+        tap('Confirmă');
+      },
+    ],
+  ])('ends it %s, as a logout does, and says so', async (_case, call, step) => {
+    call().mockResolvedValue(answer(401, { error: 'invalid_token' }));
+    await openSettings();
+    await step();
+    expect(await screen.findByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect([appState.accessToken, appState.username, appState.email]).toEqual(['', '', '']);
+    expect(screen.queryByText(SETTINGS_SAVED)).toBeNull();
+    expect(screen.queryByText('Contul dumneavoastră a fost șters')).toBeNull();
   });
 });
 
@@ -178,16 +247,34 @@ describe('deleting the account', () => {
     expect(sheet()).not.toBeNull();
   });
 
-  it('says so when the portal refuses, and the member stays logged in', async () => {
-    deleteUser.mockResolvedValue(answer(401));
+  it.each([
+    ['refuses', answer(403), 'Cererea nu a fost acceptată de server.'],
+    [
+      'answers with a page',
+      new ApiCallResponse(undefined, 200, { bodyKind: 'other' }),
+      'Cererea nu a fost acceptată de server.',
+    ],
+    [
+      'answers an error in a 200',
+      answer(200, { error: 'not_deleted' }),
+      'Cererea nu a fost acceptată de server.',
+    ],
+    [
+      'cannot be reached',
+      answer(-1, undefined),
+      'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+    ],
+  ])('says so when the portal %s, and the member stays logged in', async (_case, response, why) => {
+    deleteUser.mockResolvedValue(response);
     await openSettings();
     tap('Șterge utilizator');
     await screen.findByText('Atentie!');
     tap('Confirmă');
-    expect(await screen.findByText(ACCOUNT_NOT_DELETED)).toBeTruthy();
+    const notDeleted = `${ACCOUNT_NOT_DELETED} ${why}`;
+    expect(await screen.findByText(notDeleted)).toBeTruthy();
     expect(deleteUser).toHaveBeenCalledWith({ accessToken: 'jeton-membru' });
     tap('Ok');
-    await untilGone(ACCOUNT_NOT_DELETED);
+    await untilGone(notDeleted);
     expect(appState.accessToken).toBe('jeton-membru');
     expect(appState.username).toBe('ion.popescu');
     expect(sheet()).not.toBeNull();

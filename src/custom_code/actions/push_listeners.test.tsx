@@ -62,6 +62,9 @@ describe.each([
     ['an empty id does nothing', { news_id: '' }, [], '16'],
     ['an id that is not a number is remembered and opens nothing', { news_id: '1a' }, [], '1a'],
     ['the same bad id again changes nothing', { news_id: '1a' }, [], '1a'],
+    ['a negative id is remembered and opens nothing', { news_id: '-5' }, [], '-5'],
+    ['id 0 is remembered and opens nothing', { news_id: '0' }, [], '0'],
+    ['an id past the safe integers opens nothing', { news_id: '9'.repeat(20) }, [], '9'.repeat(20)],
     ['after it, 15 opens again', { news_id: '15' }, [15], '15'],
   ];
 
@@ -133,6 +136,8 @@ describe('a message arriving while the app is on screen', () => {
   it.each([
     ['the item opened last', { news_id: '15', news_title: 'Deja deschis' }],
     ['a payload without an id', { news_id: '', news_title: 'Fără id' }],
+    ['a negative id', { news_id: '-5', news_title: 'Id negativ' }],
+    ['an id that is not a number', { news_id: '1a', news_title: 'Id greșit' }],
   ])('shows nothing for %s', (_case, data) => {
     appState.openedNewsId = '15';
     act(() => deliverForeground({ data }));

@@ -23,16 +23,23 @@ function usableNewsId(payload: Payload): string | undefined {
 const isNew = (newsId: string | undefined): newsId is string =>
   newsId !== undefined && newsId !== LMAppState.instance.openedNewsId;
 
+/** The item id a "news_id" names: a positive decimal integer, or nothing. */
+function itemIdOf(newsId: string): number | undefined {
+  try {
+    const id = parseDecimalInteger(newsId);
+    return id > 0 ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function openNewsOf(payload: Payload): void {
   const newsId = usableNewsId(payload);
   if (!isNew(newsId)) return;
   LMAppState.instance.openedNewsId = newsId;
-  let id: number;
-  try {
-    id = parseDecimalInteger(newsId);
-  } catch {
-    return; // Remembered, so the same bad id is not tried again, but nothing opens.
-  }
+  // Remembered, so the same bad id is not tried again, but nothing opens.
+  const id = itemIdOf(newsId);
+  if (id === undefined) return;
   // The app's root stack, not the installing page: it may have been closed since. The
   // member news page is built from the route table, the id kept an integer.
   pushRoutePage('News', { newsId: id });
@@ -60,7 +67,9 @@ const openOffer: DialogSource = {
 
 /** A message that arrives while the app is on screen is offered in a dialog. */
 function offerInApp(message: PushMessage): void {
-  if (!isNew(usableNewsId(message.data))) return;
+  const newsId = usableNewsId(message.data);
+  // Nothing is offered that "Detalii" could not open.
+  if (!isNew(newsId) || itemIdOf(newsId) === undefined) return;
   const dialogOpen = offer !== undefined;
   offer = offerFor(message);
   if (dialogOpen) {

@@ -18,7 +18,8 @@ export const tokenStore = {
     return secure ?? plain ?? '';
   },
 
+  /** The empty token (logout, deletion) removes the key: a missing key reads as empty. */
   save(token: string): Promise<void> {
-    return SecureStore.setItemAsync(KEY, token);
+    return token === '' ? SecureStore.deleteItemAsync(KEY) : SecureStore.setItemAsync(KEY, token);
   },
 };

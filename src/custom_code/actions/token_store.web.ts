@@ -10,6 +10,8 @@ export const tokenStore = {
   },
 
   save(token: string): Promise<void> {
-    return AsyncStorage.setItem(KEY, JSON.stringify(token));
+    return token === ''
+      ? AsyncStorage.removeItem(KEY)
+      : AsyncStorage.setItem(KEY, JSON.stringify(token));
   },
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { runNextFrames } from '../../../jest/outcomes';
 import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import {
@@ -20,7 +21,6 @@ jest.spyOn(GetNewsListCall, 'call').mockResolvedValue(new ApiCallResponse({ news
 jest.spyOn(GetTagsCall, 'call').mockResolvedValue(new ApiCallResponse([], 200));
 
 const appState = LMAppState.instance;
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 /** The pages on the stack, each named and keyed: a page built anew has a new key. */
 const stack = () =>
   (navigationRef.getRootState()?.routes ?? []).map((route) => `${route.name}:${route.key}`);
@@ -40,7 +40,7 @@ const press = async (name: string) => {
   await act(async () => {
     fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
   });
-  await settle();
+  await runNextFrames();
 };
 const type = (label: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
@@ -65,9 +65,9 @@ const flows: [string, () => Promise<() => Promise<void>>, string | undefined][] 
     'a news item sent from the form',
     async () => {
       await act(async () => pushRoute('News'));
-      await settle();
+      await runNextFrames();
       await act(async () => pushRoute('AddNews'));
-      await settle();
+      await runNextFrames();
       await type('Titlu', 'Ședința');
       await type('Continut', 'Text.');
       await type('Sursa', 'Presă');
@@ -84,14 +84,14 @@ const flows: [string, () => Promise<() => Promise<void>>, string | undefined][] 
     async () => {
       appState.accessToken = '';
       await act(async () => pushRoute('Login'));
-      await settle();
+      await runNextFrames();
       await press('Autentificare');
       await type('Nume utilizator', 'ion');
       await type('Parola', 'Parola123!');
       const answer = answerLater(LoginCall);
       await press('Autentificare');
       await act(async () => goToRoute('Home'));
-      await settle();
+      await runNextFrames();
       return () => answer({ access_token: 'tok-nou', username: 'ion' });
     },
     undefined,
@@ -100,13 +100,13 @@ const flows: [string, () => Promise<() => Promise<void>>, string | undefined][] 
     'an account deletion',
     async () => {
       await act(async () => pushRoute('MyAccount'));
-      await settle();
+      await runNextFrames();
       await press('Setari cont');
       const answer = answerLater(DeleteUserCall);
       await press('Șterge utilizator');
       await press('Confirmă');
       await act(async () => goToRoute('Home'));
-      await settle();
+      await runNextFrames();
       return () => answer({});
     },
     'Contul dumneavoastră a fost șters',
@@ -118,11 +118,11 @@ const flows: [string, () => Promise<() => Promise<void>>, string | undefined][] 
       appState.userPreferences = [];
       await act(async () => pushRoute('MyAccount'));
       await act(async () => pushRoute('Preferences'));
-      await settle();
+      await runNextFrames();
       const answer = answerLater(SavePreferencesCall);
       await press('Salveaza preferinte');
       await act(async () => goToRoute('Home'));
-      await settle();
+      await runNextFrames();
       return () => answer({ userPreferences: [] });
     },
     undefined,
@@ -134,11 +134,11 @@ describe.each(flows)('%s answered after the member left its page', (_flow, leave
     const answer = await leave();
     const before = stack();
     await answer();
-    await settle();
+    await runNextFrames();
     if (shown !== undefined) {
       expect(screen.getByText(shown)).toBeTruthy();
       await act(async () => void closeTopOverlay());
-      await settle();
+      await runNextFrames();
     }
     expect(stack()).toEqual(before);
   });

@@ -71,7 +71,11 @@ describe('every page of the table', () => {
   jest
     .spyOn(ApiManager.prototype, 'makeApiCall')
     .mockResolvedValue(new ApiCallResponse(undefined, -1));
-  beforeAll(() => LMAppState.instance.initializePersistedState());
+  beforeAll(async () => {
+    await LMAppState.instance.initializePersistedState();
+    // The member pages show only with a session.
+    LMAppState.instance.accessToken = 'member-token';
+  });
 
   async function renderRouter() {
     const { Root } = createRouter(AppStateNotifier.instance);

@@ -24,6 +24,7 @@ import { HomeWidget } from '../../pages/home/home_widget';
 import { useAppFontsLoaded } from '../loom_fonts';
 import { PageShownContext } from '../page_frame';
 import { lazyPage } from './lazy_page';
+import { MemberPage } from './member_page';
 import {
   extraFor,
   navigationRef,
@@ -84,15 +85,22 @@ const UnionRegistrationWidget = lazyPage(loadPages, (pages) => pages.UnionRegist
 const VideoWidget = lazyPage(loadPages, (pages) => pages.VideoWidget);
 const WebsiteWidget = lazyPage(loadPages, (pages) => pages.WebsiteWidget);
 
+/** A route whose page shows only with a session: without one, the login page replaces it. */
+const memberRoute = <Name extends string>(
+  name: Name,
+  path: string,
+  builder: LMRoute['builder'],
+): LMRoute<Name> => route(name, path, (params) => <MemberPage>{builder(params)}</MemberPage>);
+
 const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.int);
 
 /** Every page of the app, by the name pages navigate with and the path of its location. */
 export const routeTable = [
   route('Login', 'login', () => <LoginWidget />),
   route('Home', 'home', () => <HomeWidget />),
-  route('MyAccount', 'myAccount', () => <MyAccountWidget />),
-  route('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
-  route('Cards', 'cards', () => <CardsWidget />),
+  memberRoute('MyAccount', 'myAccount', () => <MyAccountWidget />),
+  memberRoute('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
+  memberRoute('Cards', 'cards', () => <CardsWidget />),
   route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
   route('FederationRegistration', 'federationRegistration', () => <FederationRegistrationWidget />),
   route('BranchRegistration', 'branchRegistration', () => <BranchRegistrationWidget />),
@@ -102,9 +110,11 @@ export const routeTable = [
   route('Help', 'help', () => <HelpWidget />),
   route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
   route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
-  route('NewsDetails', 'newsDetails', (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />),
-  route('AddNews', 'addNews', () => <AddNewsWidget />),
-  route('Preferences', 'preferences', () => <PreferencesWidget />),
+  memberRoute('NewsDetails', 'newsDetails', (params) => (
+    <NewsDetailsWidget newsId={newsIdOf(params)} />
+  )),
+  memberRoute('AddNews', 'addNews', () => <AddNewsWidget />),
+  memberRoute('Preferences', 'preferences', () => <PreferencesWidget />),
   route('Website', 'website', () => <WebsiteWidget />),
   route('Contact_Web', 'contact_web', () => <ContactWebWidget />),
   route('Termeni', 'termeni', () => <TermeniWidget />),

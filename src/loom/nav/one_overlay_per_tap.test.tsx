@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { runNextFrames } from '../../../jest/outcomes';
 import { renderApp } from '../../../jest/render_app';
 import { LMAppState } from '../../app_state';
 import { GetPublicNewsCall } from '../../backend/api_requests/api_calls';
@@ -11,7 +12,6 @@ import { closeTopOverlay, showOverlay, topPage } from './overlays';
 jest.spyOn(GetPublicNewsCall, 'call').mockResolvedValue(new ApiCallResponse({ item: [] }, 200));
 
 const appState = LMAppState.instance;
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -48,9 +48,9 @@ describe('a double tap on a button that opens a sheet', () => {
     ['the home page', 'Contact', 'Arată sediul pe hartă', () => undefined],
   ])('on %s ("%s") opens one sheet', async (_page, button, inSheet, open) => {
     await act(async () => open());
-    await settle();
+    await runNextFrames();
     await doubleTap(button);
-    await settle();
+    await runNextFrames();
     expect(screen.getAllByLabelText(inSheet)).toHaveLength(1);
     // Closing it leaves no second sheet behind.
     act(() => void closeTopOverlay());

@@ -107,7 +107,7 @@ describe('the member card page', () => {
   });
 
   it.each([
-    ['a refusal', answer({ error: 'invalid_token' }, 401)],
+    ['a refusal', answer({ error: 'forbidden' }, 403)],
     ['an unreachable portal', answer(undefined, -1)],
   ])('after %s says so and loads again on a retry', async (_case, failed) => {
     getCards.mockResolvedValueOnce(failed);

@@ -7,7 +7,9 @@ import { useAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
+import { answerDetail } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
+import { askAsMember } from '../../loom/member_session';
 import { PageFrame } from '../../loom/page_frame';
 import {
   backToMyAccountAppBar,
@@ -32,7 +34,7 @@ export function CardsWidget() {
   // A retry is a new request, which the answer hook asks for at once.
   const [attempt, setAttempt] = useState(0);
   const answer = useFreshAnswer({ accessToken: appState.accessToken, attempt }, ({ accessToken }) =>
-    GetCardIdCall.call({ accessToken }),
+    askAsMember(accessToken, (token) => GetCardIdCall.call({ accessToken: token })),
   );
   const cards =
     answer && memberCardsOf(answer.jsonBody, settings.portalBaseUrl, appState.accessToken);
@@ -52,6 +54,7 @@ export function CardsWidget() {
         <View style={styles.centre}>
           <FailureNotice
             message={CARDS_NOT_LOADED}
+            detail={answerDetail(answer)}
             onAction={() => setAttempt((count) => count + 1)}
           />
         </View>

@@ -3,6 +3,7 @@ import { Image, Share, StyleSheet, Text, View } from 'react-native';
 
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { MaterialIcons } from '../../loom/app_icons';
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from '../../loom/bounded_text';
 import { FittedParagraph } from '../../loom/fitted_paragraph';
 import { icon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
@@ -71,8 +72,8 @@ export const PublicNewsCard = memo(function PublicNewsCard({ item }: { item: Pub
             />
           )}
         </View>
-        <Text style={[theme.titleSmall, styles.title]} numberOfLines={3}>
-          {item.title}
+        <Text style={[theme.titleSmall, styles.title, breakLongWords]} numberOfLines={3}>
+          {boundedText(item.title, SHOWN_TEXT_LENGTH.title)}
         </Text>
       </View>
       {item.text !== '' && (

@@ -1,7 +1,10 @@
 import { LMAppState } from '../../app_state';
+import { problemOf } from '../../backend/api_requests/answer_problem';
 import { GetPreferencesCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { failureText } from '../../loom/answer_detail';
 import { LoomModel } from '../../loom/loom_model';
+import { sessionEndedBy } from '../../loom/member_session';
 import { jsonTextList } from '../../loom/loom_util';
 import { closeTop, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
@@ -12,6 +15,7 @@ export class MyAccountModel extends LoomModel {
 }
 
 export const PREFERENCES_NOT_LOADED = 'Nu am putut încărca temele de știri. Încercați din nou.';
+const PREFERENCES_NOT_ASKED = 'Nu am putut încărca temele de știri.';
 
 /** The three portal pages, each its stored address with the token as a URL-encoded value. */
 export function portalPageUrls(appState: LMAppState) {
@@ -25,16 +29,19 @@ export function portalPageUrls(appState: LMAppState) {
 
 /**
  * Loads the member's topics and all topics into the store and opens the preferences page.
- * An answer without either list (a failed call included) says so in a snack bar and
- * leaves the member on the hub; a list stored before the missing one stays stored.
+ * A failed call says why, an answer without either list says so, both in a snack bar,
+ * leaving the member on the hub; a list stored before the missing one stays stored. An
+ * ended session ends here.
  */
 export async function loadPreferences(
   model: MyAccountModel,
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
-  model.getPreferencesResult = await GetPreferencesCall.call({
-    accessToken: appState.accessToken,
-  });
+  const accessToken = appState.accessToken;
+  model.getPreferencesResult = await GetPreferencesCall.call({ accessToken });
+  if (sessionEndedBy(model.getPreferencesResult, accessToken, appState)) return;
+  const problem = problemOf(model.getPreferencesResult);
+  if (problem.kind !== 'ok') return showSnackBar(failureText(PREFERENCES_NOT_ASKED, problem));
   const body = model.getPreferencesResult.jsonBody;
   const userPreferences = jsonTextList(body, '$.userPreferences');
   if (userPreferences === undefined) return showSnackBar(PREFERENCES_NOT_LOADED);

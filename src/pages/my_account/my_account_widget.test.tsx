@@ -11,6 +11,7 @@ import {
   GetPublicNewsCall,
   LoginCall,
 } from '../../backend/api_requests/api_calls';
+import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { closeTopOverlay } from '../../loom/nav/overlays';
@@ -154,24 +155,47 @@ describe('loading the preferences', () => {
   });
 
   it.each([
-    ['a failed connection', answer(undefined, -1), []],
-    ['a refused token', answer({ error: 'invalid_token' }, 401), []],
+    [
+      'a failed connection',
+      answer(undefined, -1),
+      [],
+      'Nu am putut încărca temele de știri. Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+    ],
+    [
+      'a server error',
+      answer(undefined, 500),
+      [],
+      'Nu am putut încărca temele de știri. Serverul a întâmpinat o eroare. Vă rugăm să încercați din nou mai târziu.',
+    ],
     [
       'an answer without the list of all topics',
       answer({ userPreferences: ['Salarizare'] }),
       ['Salarizare'],
+      'Nu am putut încărca temele de știri. Încercați din nou.',
     ],
-  ])('after %s says so in a snack bar and stays on the hub', async (_case, response, chosen) => {
-    getPreferences.mockResolvedValue(response);
-    const push = jest.spyOn(navigation, 'pushRoute');
+  ])(
+    'after %s says so in a snack bar and stays on the hub',
+    async (_case, response, chosen, text) => {
+      getPreferences.mockResolvedValue(response);
+      const push = jest.spyOn(navigation, 'pushRoute');
+      await openHub();
+      await press('Preferinte stiri si noutati');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(push).not.toHaveBeenCalled();
+      expect(appState.userPreferences).toEqual(chosen);
+      push.mockRestore();
+    },
+  );
+
+  it('after an answer that the session has ended, ends it and opens the login page', async () => {
+    getPreferences.mockResolvedValue(answer({ error: 'invalid_token' }, 401));
+    const go = jest.spyOn(navigation, 'goToRoute');
     await openHub();
     await press('Preferinte stiri si noutati');
-    expect(
-      screen.getByText('Nu am putut încărca temele de știri. Încercați din nou.'),
-    ).toBeTruthy();
-    expect(push).not.toHaveBeenCalled();
-    expect(appState.userPreferences).toEqual(chosen);
-    push.mockRestore();
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect(go).toHaveBeenCalledWith('Login');
+    expect(appState.accessToken).toBe('');
+    go.mockRestore();
   });
 });
 

@@ -47,6 +47,8 @@ async function openNews() {
 beforeEach(async () => {
   jest.useFakeTimers();
   await renderApp();
+  // A member page: without a session the login page would take its place.
+  appState.accessToken = 'member-token';
   installs.forEach((install) => install.mockClear());
   newsList.mockReset();
   serveFeed([]);
@@ -98,9 +100,6 @@ describe('the member news page', () => {
 });
 
 describe('the member feed', () => {
-  beforeEach(() => {
-    appState.accessToken = 'member-token';
-  });
   afterEach(() => {
     appState.accessToken = '';
   });

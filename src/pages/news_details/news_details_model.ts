@@ -1,3 +1,4 @@
+import { problemOf } from '../../backend/api_requests/answer_problem';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, isJsonObject, jsonText } from '../../loom/loom_util';
@@ -23,11 +24,11 @@ export const storageUrl = (storagePublicUrl: string, path: unknown): string =>
 
 /**
  * Whether an answer of `GetNewsCall` holds no item to show: no connection or no answer in
- * time, an error status (a refused token, an unknown item), or a body that is not a JSON
- * object (not JSON at all, or not in its charset).
+ * time, an error status (a refused token, an unknown item), a refusal in a 200 (an HTML
+ * page, a JSON error), or a body that is not a JSON object.
  */
 export const holdsNoNewsItem = (answer: ApiCallResponse): boolean =>
-  !answer.succeeded || !isJsonObject(answer.jsonBody);
+  problemOf(answer).kind !== 'ok' || !isJsonObject(answer.jsonBody);
 
 /** Reads the JSON body of a `GetNewsCall` answer into what the page shows. */
 export function newsDetailsOf(item: unknown, storagePublicUrl: string): NewsDetails {

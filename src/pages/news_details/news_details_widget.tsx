@@ -12,9 +12,11 @@ import { useAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView } from '../../custom_code/widgets/html_view';
+import { answerDetail } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
+import { askAsMember } from '../../loom/member_session';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
@@ -36,8 +38,10 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
   const appState = useAppState();
   const theme = LoomTheme.of();
   // Asked afresh at every store notification, never from the answer cache.
-  const answer = useFreshAnswer({ accessToken: appState.accessToken, id: newsId }, (request) =>
-    GetNewsCall.call(request),
+  const answer = useFreshAnswer(
+    { accessToken: appState.accessToken, id: newsId },
+    ({ accessToken, id }) =>
+      askAsMember(accessToken, (token) => GetNewsCall.call({ accessToken: token, id })),
   );
 
   return (
@@ -60,6 +64,7 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
             {/* Every store update fetches the item again. */}
             <FailureNotice
               message="Nu am putut încărca știrea."
+              detail={answerDetail(answer)}
               onAction={() => appState.update()}
             />
           </View>

@@ -1,14 +1,17 @@
 import { LMAppState } from '../../app_state';
+import { problemOf } from '../../backend/api_requests/answer_problem';
 import { GetPreferencesCall, SavePreferencesCall } from '../../backend/api_requests/api_calls';
+import { answerDetail, failureText } from '../../loom/answer_detail';
 import { listToString } from '../../loom/custom_functions';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
+import { askAsMember, sessionEndedBy } from '../../loom/member_session';
 import { jsonTextList } from '../../loom/loom_util';
 import { currentPage, fromPage, goToRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 export const PREFERENCES_SAVED = 'Preferintele au fost salvate.';
-export const PREFERENCES_NOT_SAVED = 'Preferințele nu au putut fi salvate. Încercați din nou.';
+export const PREFERENCES_NOT_SAVED = 'Preferințele nu au fost salvate.';
 export const PREFERENCES_NOT_LOADED = 'Temele de știri nu au putut fi încărcate.';
 
 /** The preferences page's tick state, one entry per topic shown since the page opened. */
@@ -33,20 +36,26 @@ export function preferenceListsOf(body: unknown): PreferenceLists | undefined {
 export const preferenceListsLoaded = (appState: LMAppState): boolean =>
   appState.assignedSinceStart('preferences') && appState.assignedSinceStart('userPreferences');
 
+/** How loading the lists ended: loaded into the store, or not, with what the answer told. */
+export type ListsLoad = { loaded: true } | { loaded: false; detail?: string };
+
 /**
- * Loads both lists from the portal into the store, for a page opened by its location or
- * after a restart, when the hub has not loaded them. False when the answer lacks them.
+ * Loads both lists from the portal into the store, for a page opened by its location, after
+ * a restart, or after another member's session, when the hub has not loaded them in this
+ * session. Not loaded when the answer is not a confirmed one or lacks either list.
  */
 export async function loadPreferenceLists(
   appState: LMAppState = LMAppState.instance,
-): Promise<boolean> {
-  const answer = await GetPreferencesCall.call({ accessToken: appState.accessToken });
-  const lists = preferenceListsOf(answer.jsonBody);
-  if (!lists) return false;
+): Promise<ListsLoad> {
+  const answer = await askAsMember(appState.accessToken, (accessToken) =>
+    GetPreferencesCall.call({ accessToken }),
+  );
+  const lists = problemOf(answer).kind === 'ok' ? preferenceListsOf(answer.jsonBody) : undefined;
+  if (!lists) return { loaded: false, detail: answerDetail(answer) };
   appState.userPreferences = lists.userPreferences;
   appState.preferences = lists.preferences;
   appState.update();
-  return true;
+  return { loaded: true };
 }
 
 /** A row's tick: the member's stored choice the first time the topic is drawn. */
@@ -81,17 +90,20 @@ export function setTicked(
 const theme = LoomTheme.of();
 
 /**
- * "Salveaza preferinte": sends the choice in its order. Only an answer the portal
- * accepted says so and returns to the hub; otherwise the page stays with its ticks.
+ * "Salveaza preferinte": sends the choice in its order. Only an answer that confirms it
+ * says so and returns to the hub; otherwise the page stays with its ticks and says why.
  */
 export async function savePreferences(appState: LMAppState = LMAppState.instance): Promise<void> {
+  const accessToken = appState.accessToken;
   const preferencesPage = currentPage();
   const response = await SavePreferencesCall.call({
-    accessToken: appState.accessToken,
+    accessToken,
     preferences: listToString(appState.userPreferences),
   });
-  if (!response.succeeded) {
-    showSnackBar(PREFERENCES_NOT_SAVED, { textColor: theme.secondary });
+  if (sessionEndedBy(response, accessToken, appState)) return;
+  const problem = problemOf(response);
+  if (problem.kind !== 'ok') {
+    showSnackBar(failureText(PREFERENCES_NOT_SAVED, problem), { textColor: theme.secondary });
     return;
   }
   showSnackBar(PREFERENCES_SAVED, { textColor: theme.secondary });

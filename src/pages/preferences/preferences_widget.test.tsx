@@ -110,14 +110,28 @@ describe('saving', () => {
   });
 
   it.each([
-    ['refused', 401],
-    ['unreachable', -1],
-  ])('stays with the ticks and says so when the portal is %s', async (_case, status) => {
-    savePreferences.mockResolvedValue(answer(undefined, status));
+    ['refused', answer(undefined, 403), 'Cererea nu a fost acceptată de server.'],
+    [
+      'unreachable',
+      answer(undefined, -1),
+      'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+    ],
+    [
+      'answering with a page',
+      new ApiCallResponse(undefined, 200, { bodyKind: 'other' }),
+      'Cererea nu a fost acceptată de server.',
+    ],
+    [
+      'answering an error in a 200',
+      answer({ error: 'x', message: 'Prea multe teme.' }),
+      'Prea multe teme.',
+    ],
+  ])('stays with the ticks and says so when the portal is %s', async (_case, response, why) => {
+    savePreferences.mockResolvedValue(response);
     await openPreferences(TOPICS, []);
     await tick(TOPICS[1]!);
     await save();
-    expect(screen.getByText(PREFERENCES_NOT_SAVED)).toBeTruthy();
+    expect(screen.getByText(`${PREFERENCES_NOT_SAVED} ${why}`)).toBeTruthy();
     expect(screen.queryByText(PREFERENCES_SAVED)).toBeNull();
     expect(goToRoute).not.toHaveBeenCalled();
     expect(ticks()).toEqual(TOPICS.map((topic) => [topic, topic === TOPICS[1]]));
@@ -156,14 +170,33 @@ describe('a page opened before the hub has loaded the lists', () => {
   });
 
   it('says so when they cannot be loaded, offers no saving, and loads them on a retry', async () => {
-    getPreferences.mockResolvedValueOnce(answer({ error: 'invalid_token' }, 401));
+    getPreferences.mockResolvedValueOnce(answer(undefined, 503));
     getPreferences.mockResolvedValueOnce(answer({ userPreferences: [], preferences: TOPICS }));
     await openPreferences([], []);
     expect(screen.getByText(PREFERENCES_NOT_LOADED)).toBeTruthy();
+    expect(
+      screen.getByText('Serverul a întâmpinat o eroare. Vă rugăm să încercați din nou mai târziu.'),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Salveaza preferinte' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
     await waitFor(() => expect(rows()).toHaveLength(TOPICS.length));
     expect(getPreferences).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('two members on one phone', () => {
+  it("shows the next member's own ticks, not the lists loaded for the last one", async () => {
+    appState.preferences = [...TOPICS];
+    appState.userPreferences = [TOPICS[0]!];
+    act(() => appState.clearSession());
+    appState.accessToken = 'jeton-alt-membru';
+    getPreferences.mockResolvedValueOnce(
+      answer({ userPreferences: [TOPICS[2]], preferences: TOPICS }),
+    );
+    setup(<PreferencesWidget />);
+    await screen.findByRole('checkbox', { name: TOPICS[2] });
+    expect(getPreferences).toHaveBeenCalledWith({ accessToken: 'jeton-alt-membru' });
+    expect(ticks()).toEqual(TOPICS.map((topic) => [topic, topic === TOPICS[2]]));
   });
 });

@@ -22,7 +22,7 @@ import {
 
 const ROWS_BACKGROUND = '#F5F5F5';
 
-type Lists = 'shown' | 'loading' | 'failed';
+type Lists = 'shown' | 'loading' | { failed: true; detail?: string };
 
 /** Loads the topic lists itself when the hub has not, so that saving never wipes the choice. */
 function useTopicLists(appState: LMAppState): [Lists, () => void] {
@@ -32,8 +32,8 @@ function useTopicLists(appState: LMAppState): [Lists, () => void] {
   useEffect(() => {
     if (lists !== 'loading') return;
     let shown = true;
-    void loadPreferenceLists(appState).then((loaded) => {
-      if (shown) setLists(loaded ? 'shown' : 'failed');
+    void loadPreferenceLists(appState).then((load) => {
+      if (shown) setLists(load.loaded ? 'shown' : { failed: true, detail: load.detail });
     });
     return () => {
       shown = false;
@@ -59,9 +59,9 @@ export function PreferencesWidget() {
         <View style={styles.centre}>
           <LoadingSpinner />
         </View>
-      ) : lists === 'failed' ? (
+      ) : lists !== 'shown' ? (
         <View style={styles.centre}>
-          <FailureNotice message={PREFERENCES_NOT_LOADED} onAction={retry} />
+          <FailureNotice message={PREFERENCES_NOT_LOADED} detail={lists.detail} onAction={retry} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>

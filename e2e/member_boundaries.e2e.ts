@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+
+import { portalUrl } from './config';
+import { expectNoBlockingViolations } from './axe_check';
+import { openApp, saveScreenshot } from './harness';
+import { logInThroughSheet, openLoginSheetFromHome, sheet, sheetSettled } from './login_sheet';
+import { Credentials, memberToken, newMember, openAsMember } from './member_session';
+import { portalRequests } from './portal_requests';
+
+const SESSION_ENDED = 'Sesiunea a expirat. Vă rugăm să vă autentificați din nou.';
+const OFFLINE_NOTICE = 'Sunteți offline — știrile afișate pot fi mai vechi.';
+
+const hub = (page: Page) => page.getByTestId('page-MyAccount');
+
+async function logInFromHome(page: Page, member: Credentials) {
+  await openLoginSheetFromHome(page);
+  await logInThroughSheet(page, member.username, member.password);
+  // The greeting is drawn twice: once to measure its fitted size.
+  await hub(page).getByText(`Sunteti autentificat ca si ${member.username}`).first().waitFor();
+}
+
+async function openSettings(page: Page) {
+  await hub(page).getByRole('button', { name: 'Setari cont' }).click();
+  await sheet(page).getByRole('switch', { name: 'Notificari tip push' }).waitFor();
+  await sheetSettled(page);
+}
+
+const pushSwitch = (page: Page) => sheet(page).getByRole('switch', { name: 'Notificari tip push' });
+
+async function saveSettings(page: Page) {
+  await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
+  await page.getByText('Setarile au fost salvate.').waitFor();
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+/** The push values the portal received, oldest first, of the answers it confirmed. */
+const pushChoicesSent = async () =>
+  (await portalRequests('/mobile/update_settings'))
+    .filter((request) => request.status === 200)
+    .map((request) => request.query.push_notifications);
+
+async function chooseOnPortal(token: string, topics: string[]) {
+  const answer = await fetch(`${portalUrl}/api/preferences`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ access_token: token, preferences: topics.join('||') }),
+  });
+  if (!answer.ok) throw new Error(`POST /api/preferences: ${answer.status}`);
+}
+
+const allTopics = async (token: string): Promise<string[]> => {
+  const answer = await fetch(`${portalUrl}/api/preferences?access_token=${token}`);
+  return ((await answer.json()) as { preferences: string[] }).preferences;
+};
+
+/** The preferences page from the hub, once its rows are drawn: the ticked topics. */
+async function tickedTopics(page: Page): Promise<string[]> {
+  await hub(page).getByRole('button', { name: 'Preferinte stiri si noutati' }).click();
+  const preferences = page.getByTestId('page-Preferences');
+  await preferences.getByRole('checkbox').first().waitFor();
+  const ticked = preferences.getByRole('checkbox', { checked: true });
+  return ticked.evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label') ?? ''));
+}
+
+describe('two members on one phone', () => {
+  it("gives the second member none of the first one's push choice or topics", async () => {
+    const [ana, ion] = [await newMember('ana'), await newMember('ion')];
+    const topics = await allTopics(await memberToken(ana));
+    await chooseOnPortal(await memberToken(ana), [topics[0]!]);
+    await chooseOnPortal(await memberToken(ion), [topics[1]!]);
+
+    const page = await openApp('/');
+    await logInFromHome(page, ana);
+    await openSettings(page);
+    await pushSwitch(page).click();
+    await saveSettings(page);
+    expect((await pushChoicesSent()).at(-1)).toBe('false');
+    expect(await tickedTopics(page)).toEqual([topics[0]]);
+    await page.getByRole('button', { name: 'Înapoi la Contul meu' }).click();
+    await hub(page).getByRole('button', { name: 'Iesire' }).click();
+    await page.getByTestId('page-Home').last().waitFor();
+
+    await logInFromHome(page, ion);
+    await openSettings(page);
+    expect(await pushSwitch(page).getAttribute('aria-checked')).toBe('true');
+    await saveSettings(page);
+    expect((await pushChoicesSent()).at(-1)).toBe('true');
+    expect(await tickedTopics(page)).toEqual([topics[1]]);
+  });
+});
+
+/** Ends `member`'s other sessions as a password change on another phone does. */
+async function changePasswordElsewhere(member: Credentials) {
+  const token = await memberToken(member);
+  const query = new URLSearchParams({
+    password: `${member.password}-nou`,
+    push_notifications: 'true',
+    access_token: token,
+  });
+  const answer = await fetch(`${portalUrl}/mobile/update_settings?${query.toString()}`);
+  if (!answer.ok) throw new Error(`update_settings: ${answer.status} ${await answer.text()}`);
+}
+
+async function expectEndedSession(page: Page) {
+  await page.getByText(SESSION_ENDED).waitFor();
+  await page.getByTestId('page-Login').last().getByText('Intra in cont').waitFor();
+  await page.waitForURL(/\/login$/);
+  expect(await page.getByText(OFFLINE_NOTICE).count()).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('lm_accessToken'))).toBeNull();
+}
+
+describe('a session ended on another phone', () => {
+  it.each([
+    ['the member feed', 'Noutati', 'page-News'],
+    ['the member card', 'Card membru', 'page-Cards'],
+    ['the news preferences', 'Preferinte stiri si noutati', 'page-Preferences'],
+  ])('shows as ended at the next call of %s', async (_case, entry, pageId) => {
+    const member = await newMember('sesiune');
+    const page = await openAsMember('/myAccount', await memberToken(member));
+    const entryButton = hub(page).getByRole('button', { name: entry, exact: true });
+    await entryButton.waitFor();
+    await changePasswordElsewhere(member);
+    await entryButton.click();
+    await expectEndedSession(page);
+    expect(await page.getByTestId(pageId).count()).toBe(0);
+  });
+
+  it('shows as ended when a news item is opened from the feed', async () => {
+    const member = await newMember('detalii');
+    const page = await openAsMember('/news', await memberToken(member));
+    const card = page.getByTestId('member-news-card').first();
+    await card.waitFor();
+    await changePasswordElsewhere(member);
+    await card.click();
+    await expectEndedSession(page);
+    await saveScreenshot(page, 'session-ended-login');
+    await expectNoBlockingViolations(page);
+  });
+});
+
+describe('member pages without a session', () => {
+  it.each(['/myAccount', '/news', '/cards', '/preferences', '/addNews', '/newsDetails?newsId=1'])(
+    '%s shows the login page',
+    async (path) => {
+      const page = await openApp(path);
+      await page.getByTestId('page-Login').last().getByText('Intra in cont').waitFor();
+      await page.waitForURL(/\/login$/);
+      expect(await page.getByText(/Sunteti autentificat ca si/).count()).toBe(0);
+    },
+  );
+});

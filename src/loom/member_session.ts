@@ -1,0 +1,48 @@
+import { LMAppState } from '../app_state';
+import { problemOf, SESSION_ENDED_TEXT } from '../backend/api_requests/answer_problem';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { goToRoute } from './nav/navigation';
+import { showSnackBar } from './snack_bar';
+
+/**
+ * The portal no longer knows `accessToken`. While it is still this phone's session, the
+ * session ends as a logout does (which drops every member-owned value), the login page
+ * opens and says why. An answer for a session already over (a late one, or the second of
+ * two calls answered together) changes nothing.
+ */
+export function endSession(accessToken: string, appState: LMAppState = LMAppState.instance): void {
+  if (!appState.isLoggedIn || appState.accessToken !== accessToken) return;
+  // The member pages go first, so that none of them redraws for a member who is gone.
+  goToRoute('Login');
+  appState.clearSession();
+  showSnackBar(SESSION_ENDED_TEXT);
+}
+
+/**
+ * Whether the answer to a member call made with `accessToken` says that the session has
+ * ended (a 401 and nothing else: no answer, a time-out or a server error never does); if
+ * so, it has been ended and the caller has nothing more to show.
+ */
+export function sessionEndedBy(
+  response: ApiCallResponse,
+  accessToken: string,
+  appState: LMAppState = LMAppState.instance,
+): boolean {
+  if (problemOf(response).kind !== 'sessionEnded') return false;
+  endSession(accessToken, appState);
+  return true;
+}
+
+/**
+ * Makes a member call with `accessToken` and hands its answer on; an answer that the
+ * session has ended ends it first.
+ */
+export async function askAsMember(
+  accessToken: string,
+  call: (accessToken: string) => Promise<ApiCallResponse>,
+  appState: LMAppState = LMAppState.instance,
+): Promise<ApiCallResponse> {
+  const response = await call(accessToken);
+  sessionEndedBy(response, accessToken, appState);
+  return response;
+}
