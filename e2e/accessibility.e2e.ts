@@ -7,7 +7,14 @@ import { openApp, saveScreenshot, screenDrawn } from './harness';
 import { focusedName, tabOrder } from './keyboard';
 import { openLoginSheet, openRecoverySheet, sheetSettled } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
-import { homeOffline } from './portal_outage';
+import {
+  cardsKept,
+  homeOffline,
+  KEPT_CARDS_NOTICE,
+  KEPT_NEWS_NOTICE,
+  picturesDrawn,
+  stopPortal,
+} from './portal_outage';
 
 type Session = 'visitor' | 'member';
 
@@ -18,6 +25,15 @@ interface CheckedPage {
   session: Session;
   /** Waits until the page shows what a person would read, doing what opens it if needed. */
   settle: (page: Page) => Promise<unknown>;
+}
+
+const cardsShown = (page: Page) => picturesDrawn(page, '[data-testid="member-card"]', 1);
+
+/** Reloads the page with the portal unreachable, once `kept` says what it needs is kept. */
+async function reloadOffline(page: Page, kept: () => Promise<unknown>): Promise<void> {
+  await kept();
+  await stopPortal(page);
+  await page.reload();
 }
 
 const homeFeedShown = async (page: Page) => {
@@ -71,12 +87,11 @@ const PAGES: CheckedPage[] = [
     },
   },
   {
-    // The portal refuses a visitor the item: the page keeps only its app bar.
-    name: 'news-details-refused',
-    path: '/newsDetails?newsId=1',
-    session: 'visitor',
-    settle: (page) =>
-      page.getByTestId('page-NewsDetails').getByLabel('Se încarcă').waitFor({ state: 'detached' }),
+    // An item the portal does not have: the page's failure notice says why.
+    name: 'news-details-failed',
+    path: '/newsDetails?newsId=999999',
+    session: 'member',
+    settle: (page) => page.getByText('Nu am putut încărca știrea.').waitFor(),
   },
   {
     name: 'member-news',
@@ -148,6 +163,39 @@ const PAGES: CheckedPage[] = [
           pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0)
         );
       }),
+  },
+  {
+    name: 'cards-offline',
+    path: '/cards',
+    session: 'member',
+    settle: async (page) => {
+      await reloadOffline(page, () => cardsKept(page, 2));
+      await page.getByText(KEPT_CARDS_NOTICE).waitFor();
+      await cardsShown(page);
+    },
+  },
+  {
+    name: 'card-full-screen',
+    path: '/cards',
+    session: 'member',
+    settle: async (page) => {
+      await cardsShown(page);
+      await page.getByTestId('member-card').first().click();
+      await picturesDrawn(page, '[data-testid="card-full-screen"]', 1);
+    },
+  },
+  {
+    name: 'news-details-offline',
+    path: '/newsDetails?newsId=1',
+    session: 'member',
+    settle: async (page) => {
+      await page.getByText(PARAGRAPHS[0]).waitFor();
+      await reloadOffline(page, () =>
+        page.waitForFunction(() => localStorage.getItem('lm_keptNewsDetails') !== null),
+      );
+      await page.getByText(KEPT_NEWS_NOTICE).waitFor();
+      await page.getByText(PARAGRAPHS[0]).waitFor();
+    },
   },
   {
     name: 'preferences',

@@ -9,6 +9,7 @@ import {
   START_SCREENS,
   startScreensSeen,
 } from './harness';
+import { memberToken, openAsMember } from './member_session';
 
 describe('start-up and locations', () => {
   it('shows the splash on a cold start, then the home view', async () => {
@@ -90,7 +91,7 @@ describe('start-up and locations', () => {
   });
 
   it('opens a news item from its location with the home view beneath it', async () => {
-    const page = await openApp('/newsDetails?newsId=42');
+    const page = await openAsMember('/newsDetails?newsId=42', await memberToken());
     await page.getByTestId('page-NewsDetails').waitFor();
     expect(page.url()).toMatch(/\/newsDetails\?newsId=42$/);
     // The page asks the portal for the item of its location; its spinner goes with the answer
@@ -110,10 +111,10 @@ describe('start-up and locations', () => {
   });
 
   it('opens the member news page without an id when the id is not a number', async () => {
-    const page = await openApp('/news?newsId=abc');
+    const page = await openAsMember('/news?newsId=abc', await memberToken());
     await page.getByTestId('page-News').waitFor();
-    // Nothing to forward to: the page stays, and shows its feed (refused to a visitor).
-    await page.getByText('Nu am putut încărca știrile.').waitFor();
+    // Nothing to forward to: the page stays, and shows its feed.
+    await page.getByTestId('member-news-card').first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/news');
   });
 

@@ -7,6 +7,17 @@ import { memberToken, openAsMember } from './member_session';
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const DETAILS = '/newsDetails?newsId=1';
 
+/**
+ * A member's session, which the details page needs; the tests answer its calls. Only the
+ * app's own document: a sandboxed frame of the body has no storage to write.
+ */
+const asMember = (page: Page) =>
+  page.addInitScript(() => {
+    if (window.top === window) {
+      window.localStorage.setItem('lm_accessToken', JSON.stringify('jeton-de-proba'));
+    }
+  });
+
 const json = (route: Route, body: unknown, status = 200) =>
   route.fulfill({
     status,
@@ -22,6 +33,7 @@ const openDetailsWith = (content: string) =>
   openApp(DETAILS, {
     prepare: (page) =>
       Promise.all([
+        asMember(page),
         page.route(`${portalUrl}/api/news?*`, (route) => json(route, { content })),
         page.route('https://www.youtube-nocookie.com/', (route) => route.fulfill({ status: 200 })),
       ]),
@@ -86,11 +98,14 @@ describe('a hostile news body', () => {
     let failing = true;
     const page = await openApp(DETAILS, {
       prepare: (page) =>
-        page.route(`${portalUrl}/api/news?*`, (route) =>
-          failing
-            ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Eroare</h1>' })
-            : json(route, { content: '<p>Știrea a sosit.</p>' }),
-        ),
+        Promise.all([
+          asMember(page),
+          page.route(`${portalUrl}/api/news?*`, (route) =>
+            failing
+              ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Eroare</h1>' })
+              : json(route, { content: '<p>Știrea a sosit.</p>' }),
+          ),
+        ]),
     });
     await page.getByText('Nu am putut încărca știrea.').waitFor();
     await saveScreenshot(page, 'news-details-failed');

@@ -453,7 +453,9 @@ const WRITE_FLOWS: WriteFlow[] = [
     stored: [storedToken, 'jeton-nou', ''],
     // Wrong credentials are the portal's refusal, never a page or a server that failed.
     never: (answer) =>
-      answer.name === 'a JSON error of 200' ? [] : ['Credentialele introduse nu sunt valide.'],
+      answer.done === false && answer.name !== 'a JSON error of 200'
+        ? ['Credentialele introduse nu sunt valide.']
+        : [],
   },
   {
     name: 'settings',
@@ -607,11 +609,16 @@ async function writeThrough(answerIndex: number, flowIndex: number): Promise<str
     }
     if (flow.stored) {
       const [read, whenDone, otherwise] = flow.stored;
-      // A dialog that reports the outcome is closed first, as the member would.
-      const dialog = page.getByRole('alert');
+      // A dialog that reports the outcome is closed first, as the member would (a snack
+      // bar is an alert too, but has no button).
+      const dialog = page
+        .getByRole('alert')
+        .filter({ has: page.getByRole('button') })
+        .first();
       if (await dialog.isVisible()) {
+        const [line] = (await dialog.innerText()).split('\n');
         await dialog.getByRole('button').first().click();
-        await dialog.waitFor({ state: 'hidden' });
+        await page.getByText(line!, { exact: true }).first().waitFor({ state: 'hidden' });
       }
       const kept = await read(page);
       const expected = done ? whenDone : otherwise;

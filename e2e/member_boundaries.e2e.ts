@@ -127,9 +127,21 @@ describe('a session ended on another phone', () => {
 
   it('shows as ended when a news item is opened from the feed', async () => {
     const member = await newMember('detalii');
-    const page = await openAsMember('/news', await memberToken(member));
+    let feedLoaded: Promise<unknown> = Promise.resolve();
+    const page = await openAsMember('/news', await memberToken(member), {
+      // The feed asks for page after page until an empty one: the session ends after that.
+      prepare: (opened) => {
+        feedLoaded = opened.waitForResponse(
+          async (answer) =>
+            answer.url().includes('/api/news_list') &&
+            ((await answer.json()) as { news?: unknown[] }).news?.length === 0,
+        );
+        return Promise.resolve();
+      },
+    });
     const card = page.getByTestId('member-news-card').first();
     await card.waitFor();
+    await feedLoaded;
     await changePasswordElsewhere(member);
     await card.click();
     await expectEndedSession(page);

@@ -3,6 +3,10 @@ import type { Page } from 'playwright-core';
 import { portalUrl } from './config';
 
 export const OFFLINE_NOTICE = 'Sunteți offline — știrile afișate pot fi mai vechi.';
+export const KEPT_CARDS_NOTICE =
+  /^Card afișat fără conexiune — actualizat la \d\d\.\d\d\.\d{4}, \d\d:\d\d$/;
+export const KEPT_NEWS_NOTICE =
+  /^Știre afișată fără conexiune — salvată la \d\d\.\d\d\.\d{4}, \d\d:\d\d$/;
 const PORTAL = `${portalUrl}/**`;
 
 /** Plays a portal that cannot be reached: every request to its origin is refused. */
@@ -34,4 +38,36 @@ export async function homeOffline(page: Page): Promise<void> {
   await page.reload();
   await page.getByText(OFFLINE_NOTICE).waitFor();
   await page.getByTestId('public-news-card').first().waitFor();
+}
+
+// The functions below run in the page as written: the tests' compiler would turn async
+// functions and spreads into helpers that exist only in Node.
+
+/** Every picture inside the elements `selector` finds has been drawn, at least `count`. */
+export const picturesDrawn = (page: Page, selector: string, count: number) =>
+  page.waitForFunction(`(() => {
+    const pictures = Array.from(document.querySelectorAll(${JSON.stringify(`${selector} img`)}));
+    return pictures.length >= ${count} &&
+      pictures.every((p) => p.complete && p.naturalWidth > 0);
+  })()`);
+
+/** The addresses the browser keeps for the app in its Cache Storage, by cache. */
+export const keptInCaches = (page: Page): Promise<Record<string, string[]>> =>
+  page.evaluate(`(async () => {
+    const kept = {};
+    for (const name of await caches.keys()) {
+      kept[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    }
+    return kept;
+  })()`);
+
+/** Waits until the cache `name` holds at least `count` entries. */
+export const cacheHolds = (page: Page, name: string, count: number) =>
+  page.waitForFunction(`(async () =>
+    (await (await caches.open(${JSON.stringify(name)})).keys()).length >= ${count})()`);
+
+/** Waits until the browser's storage holds the kept cards and their `count` picture files. */
+export async function cardsKept(page: Page, count: number) {
+  await page.waitForFunction(() => localStorage.getItem('lm_keptCards') !== null);
+  await cacheHolds(page, 'varn-kept-files', count);
 }

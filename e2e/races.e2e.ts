@@ -1,6 +1,13 @@
 import type { Route } from 'playwright-core';
 
-import { openApp, requestsSettled, saveScreenshot } from './harness';
+import {
+  animationsFinished,
+  framesDrawn,
+  openApp,
+  requestsSettled,
+  saveScreenshot,
+} from './harness';
+import { sheet } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
 
 describe('a public feed whose pages hold no readable item', () => {
@@ -34,6 +41,22 @@ describe('a page whose code could not be fetched', () => {
     offline = false;
     await page.getByRole('button', { name: 'Reîncearcă' }).click();
     await page.getByTestId('page-AboutVARN').waitFor();
+  });
+});
+
+describe('a double tap on "Autentificare"', () => {
+  it('opens one login sheet, and closing it leaves the login page bare', async () => {
+    const page = await openApp('/login');
+    const open = page.getByRole('button', { name: 'Autentificare' });
+    await open.waitFor();
+    await open.dblclick();
+    await framesDrawn(page);
+    await animationsFinished(page);
+    expect(await sheet(page).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    await framesDrawn(page);
+    expect(await sheet(page).count()).toBe(0);
   });
 });
 

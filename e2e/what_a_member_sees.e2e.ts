@@ -116,6 +116,7 @@ const SCREENS: [
       await openRecoverySheet(page);
     },
   ],
+  // The hub's own title: the hidden home view beneath reads "Contul Meu" too.
   [
     'my account',
     '/myAccount',

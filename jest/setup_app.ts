@@ -46,3 +46,4 @@ jest.mock(
   '../src/custom_code/actions/play_services',
   () => require('./push_service_mocks').playServices,
 );
+jest.mock('../src/custom_code/actions/kept_files', () => require('./kept_files_mock').keptFiles);

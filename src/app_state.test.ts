@@ -215,6 +215,34 @@ describe('writing fields', () => {
     expect((await start()).storedPublicNews).toEqual([{ title: 'Știrea publică' }]);
   });
 
+  it('tells its member-change listeners of each new token, not of the same one again', async () => {
+    const state = await startWith({});
+    const changes = jest.fn();
+    state.onMemberChange(changes);
+    state.accessToken = 'tok-1';
+    state.accessToken = 'tok-1';
+    state.username = 'ana';
+    expect(changes).toHaveBeenCalledTimes(1);
+    state.clearSession();
+    state.accessToken = 'tok-2';
+    expect(changes).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['without a session', undefined, 1],
+    ['with one', 'tok-1', 0],
+  ])('tells its member-change listeners at a start %s', async (_case, token, calls) => {
+    if (token) secureEntries.set('lm_accessToken', token);
+    let state: AppState | undefined;
+    jest.isolateModules(() => {
+      state = (require('./app_state') as typeof import('./app_state')).LMAppState.instance;
+    });
+    const changes = jest.fn();
+    state!.onMemberChange(changes);
+    await state!.initializePersistedState();
+    expect(changes).toHaveBeenCalledTimes(calls);
+  });
+
   it.each([
     ['logout, account deletion or an ended session', ''],
     ['a login of another member', 'tok-b'],

@@ -165,6 +165,7 @@ export class LMAppState {
     fieldNames.map((name) => [name, FIELDS[name].initial()]),
   ) as FieldValues;
   private readonly listeners = new Set<Listener>();
+  private readonly memberChangeListeners = new Set<Listener>();
   private readonly assignedThisRun = new Set<AppStateField>();
   private storageReady = false;
   private version = 0;
@@ -212,9 +213,10 @@ export class LMAppState {
       this.values.accessToken = profileReadable ? token : '';
     });
     // Values of a member whose session did not come back (no token, or a token that could
-    // not be read) are not shown to whoever uses the phone next.
+    // not be read) are not shown to whoever uses the phone next, nor what else was kept.
     if (!this.isLoggedIn) {
       for (const name of MEMBER_OWNED_FIELDS) this.assign(name, FIELDS[name].initial());
+      this.memberChangeListeners.forEach((listener) => listener());
     }
   }
 
@@ -250,6 +252,15 @@ export class LMAppState {
     return this.assignedThisRun.has(field);
   }
 
+  /**
+   * Runs `listener` whenever the member changes (logout, account deletion, a login with
+   * another token) and at a start without a session: what it kept for the member goes.
+   */
+  onMemberChange(listener: Listener): () => void {
+    this.memberChangeListeners.add(listener);
+    return () => this.memberChangeListeners.delete(listener);
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -271,7 +282,10 @@ export class LMAppState {
       FIELDS[name].kind === 'records' ? withinTextLimit(value as StoredRecords) : value;
     this.assign(name, stored);
     this.assignedThisRun.add(name);
-    if (memberChanges) this.resetMemberOwnedValues();
+    if (memberChanges) {
+      this.resetMemberOwnedValues();
+      this.memberChangeListeners.forEach((listener) => listener());
+    }
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
     // Writes are not awaited; a failure only leaves a log line.

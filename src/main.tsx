@@ -9,7 +9,9 @@ import { msSinceLaunch } from './custom_code/actions/launch_screen';
 import { loadAppFonts } from './loom/loom_fonts';
 import { SnackBarHost } from './loom/snack_bar';
 import { createRouter } from './loom/nav/nav';
+import { forgetKeptCards } from './pages/cards/kept_cards';
 import { prefetchFirstPublicNewsPage } from './pages/home/home_model';
+import { forgetKeptNewsDetails } from './pages/news_details/kept_news_details';
 
 export const SPLASH_DURATION_MS = 1000;
 
@@ -68,10 +70,22 @@ export function StartGate({ loaded }: { loaded: Promise<void> }) {
 }
 
 /**
+ * What the app keeps on the phone for a member (the cards, the news items opened) goes when
+ * the member changes: logout, account deletion, a login of another member.
+ */
+export function forgetKeptDataWithTheMember(appState: LMAppState): void {
+  appState.onMemberChange(() => {
+    forgetKeptCards().catch((error: unknown) => console.log(`Kept cards: ${String(error)}`));
+    forgetKeptNewsDetails().catch((error: unknown) => console.log(`Kept news: ${String(error)}`));
+  });
+}
+
+/**
  * Starts loading the persisted state and registers the root component at once: Android
  * asks for the registered component as soon as the bundle has run.
  */
 export function main(): void {
+  forgetKeptDataWithTheMember(LMAppState.instance);
   const loaded = LMAppState.instance.initializePersistedState();
   void loadAppFonts();
   registerRootComponent(() => <StartGate loaded={loaded} />);

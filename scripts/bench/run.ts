@@ -1,6 +1,7 @@
 // `npm run bench`: start-up of the web build against a blank Expo app of the same SDK,
 // start-up with a kept feed against an empty store, the backend client's cache against the
-// local portal, the news feeds' rendering and the news form's picture upload.
+// local portal, the card page drawn from the kept cards against the live ones, the news
+// feeds' rendering and the news form's picture upload.
 import { mkdtempSync } from 'node:fs';
 import { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import { serveWeb } from '../serve_web';
 import { buildWeb } from '../web_build';
 import { benchApi } from './api_bench';
 import { buildBlankApp } from './blank_app';
+import { benchKeptCards } from './kept_card_bench';
 import { benchKeptFeedStartup } from './kept_feed_bench';
 import { runFeedBench } from './run_feed_bench';
 import { benchStartup } from './startup_bench';
@@ -61,6 +63,7 @@ async function main(): Promise<void> {
     });
     lines.forEach((line) => console.log(line));
     (await benchKeptFeedStartup(browser, app, portalUrl)).forEach((line) => console.log(line));
+    (await benchKeptCards(browser, app.url, portalUrl)).forEach((line) => console.log(line));
     (await benchApi(portalUrl)).forEach((line) => console.log(line));
     runFeedBench().forEach((line) => console.log(line));
     const uploads = await benchUpload(browser, `http://127.0.0.1:${APP_PORT}`, portalUrl);

@@ -1,4 +1,5 @@
 import { LMAppState } from '../app_state';
+import { keepPictures } from '../custom_code/actions/kept_pictures';
 import { JsonObject } from './loom_util';
 
 /** How many of a feed's first items stay on the phone for reading without a connection. */
@@ -14,10 +15,12 @@ export interface KeptItems<Item> {
 
 export type KeptFeedField = 'storedPublicNews' | 'storedMemberNews';
 
-export interface KeptFeedOptions {
+export interface KeptFeedOptions<Item> {
   appState?: LMAppState;
   /** Whether the items may be kept now; a member's feed only during the session. */
   keepWhile?: () => boolean;
+  /** The picture an item's card shows, if any: kept too, for drawing without a connection. */
+  pictureOf?: (item: Item) => string;
 }
 
 /**
@@ -28,7 +31,7 @@ export interface KeptFeedOptions {
 export function keptFeed<Item extends JsonObject>(
   field: KeptFeedField,
   readItem: (entry: JsonObject) => Item | undefined,
-  { appState = LMAppState.instance, keepWhile = () => true }: KeptFeedOptions = {},
+  { appState = LMAppState.instance, keepWhile = () => true, pictureOf }: KeptFeedOptions<Item> = {},
 ): KeptItems<Item> {
   let lastKept: readonly Item[] = [];
   return {
@@ -42,6 +45,12 @@ export function keptFeed<Item extends JsonObject>(
       if (unchanged || !keepWhile()) return;
       lastKept = first;
       appState[field] = first;
+      if (pictureOf) {
+        const pictures = first.map(pictureOf).filter((url) => url !== '');
+        keepPictures('feed', pictures).catch((error: unknown) =>
+          console.log(`Could not keep the feed's pictures: ${String(error)}`),
+        );
+      }
     },
   };
 }

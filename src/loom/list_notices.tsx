@@ -9,8 +9,24 @@ import { elevationStyle } from './surface_style';
 
 export const OFFLINE_NOTICE = 'Sunteți offline — știrile afișate pot fi mai vechi.';
 
-/** Above items kept on the phone: says they may be old, and offers to load them again. */
-export function OfflineNotice({ onRetry }: { onRetry: () => unknown }) {
+/** The time something was kept on the phone, as the offline notices give it: "20.12.2026, 16:05". */
+export function keptAtText(keptAt: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const date = `${two(keptAt.getDate())}.${two(keptAt.getMonth() + 1)}.${keptAt.getFullYear()}`;
+  return `${date}, ${two(keptAt.getHours())}:${two(keptAt.getMinutes())}`;
+}
+
+/**
+ * Above what was kept on the phone: says it may be old (by default, of the feeds' items),
+ * and offers to load it again.
+ */
+export function OfflineNotice({
+  onRetry,
+  message = OFFLINE_NOTICE,
+}: {
+  onRetry: () => unknown;
+  message?: string;
+}) {
   const theme = LoomTheme.of();
   return (
     <View
@@ -21,7 +37,7 @@ export function OfflineNotice({ onRetry }: { onRetry: () => unknown }) {
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <LMIcon data={icon(MaterialIcons, 'cloud-off', 24, theme.primary)} />
         </View>
-        <Text style={[textPresets.body, styles.text]}>{OFFLINE_NOTICE}</Text>
+        <Text style={[textPresets.body, styles.text]}>{message}</Text>
       </View>
       <LMButtonWidget
         text="Reîncearcă"

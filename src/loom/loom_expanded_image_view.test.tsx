@@ -16,7 +16,11 @@ jest.mock('react-native-gesture-image-viewer', () => {
     useGestureViewerEvent: jest.fn(),
   };
 });
-jest.mock('./nav/navigation', () => ({ closeTop: jest.fn(), pushPage: jest.fn() }));
+jest.mock('./nav/navigation', () => ({
+  ...jest.requireActual('./nav/navigation'),
+  closeTop: jest.fn(),
+  pushPage: jest.fn(),
+}));
 
 const IMAGE = 'http://127.0.0.1:4010/storage/news/poza.jpg';
 

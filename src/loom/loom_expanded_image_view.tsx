@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { GestureViewer, useGestureViewerEvent } from 'react-native-gesture-image-viewer';
 import Animated, { FadeIn } from 'react-native-reanimated';
@@ -9,6 +9,7 @@ import { MaterialIcons } from './app_icons';
 import { icon } from './loom_icon';
 import { LoomIconButton } from './loom_icon_button';
 import { close } from './page_handlers';
+import { useEscapeCloses } from './use_escape_closes';
 import { pinchEndedBelowThreshold, ZoomChange } from './pinch_close';
 
 export interface LoomExpandedImageViewProps {
@@ -70,19 +71,6 @@ export function LoomExpandedImageView({ imageUrl, tag }: LoomExpandedImageViewPr
       </SafeAreaView>
     </GestureHandlerRootView>
   );
-}
-
-// The web build has no back button: Escape closes the viewer, unless it has just closed an
-// overlay over it (that handler runs first and marks the key as handled).
-function useEscapeCloses(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) close();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
-import { MaterialIcons } from '../../loom/app_icons';
 import { problemText } from '../../backend/api_requests/answer_problem';
+import { MaterialIcons } from '../../loom/app_icons';
 import { failureText } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
 import { ChipStyle, LoomChoiceChips } from '../../loom/loom_choice_chips';

@@ -7,6 +7,7 @@ import {
   AddNewsCall,
   DeleteUserCall,
   GetNewsListCall,
+  GetPreferencesCall,
   GetPublicNewsCall,
   GetTagsCall,
   LoginCall,
@@ -110,6 +111,19 @@ const flows: [string, () => Promise<() => Promise<void>>, string | undefined][] 
       return () => answer({});
     },
     'Contul dumneavoastră a fost șters',
+  ],
+  [
+    'the topics loaded from the hub',
+    async () => {
+      await act(async () => pushRoute('MyAccount'));
+      await runNextFrames();
+      const answer = answerLater(GetPreferencesCall);
+      await press('Preferinte stiri si noutati');
+      await act(async () => goToRoute('Home'));
+      await runNextFrames();
+      return () => answer({ userPreferences: [], preferences: ['Drepturi salariale'] });
+    },
+    undefined,
   ],
   [
     'a preferences save',

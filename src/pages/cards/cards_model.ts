@@ -1,5 +1,8 @@
+import { problemOf } from '../../backend/api_requests/answer_problem';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, jsonText } from '../../loom/loom_util';
+import type { KeptCards } from './kept_cards';
 
 /** The model of the member card page, which keeps nothing: it shows the latest answer. */
 export class CardsModel extends LoomModel {}
@@ -17,6 +20,10 @@ export function cardImageUrl(portalBaseUrl: string, fileName: string, accessToke
   const query = `filename=${encodeURIComponent(fileName)}&access_token=${encodeURIComponent(accessToken)}`;
   return `${portalBaseUrl}/api/card-image?${query}`;
 }
+
+/** How a screen reader names a card. */
+export const memberCardLabel = (name: string | undefined): string =>
+  name === undefined ? 'Card de membru' : `Card de membru: ${name}`;
 
 const textAt = (record: unknown, path: string): string | undefined => {
   const value = getJsonField(record, path);
@@ -41,4 +48,28 @@ export function memberCardsOf(
         fileName === undefined ? undefined : cardImageUrl(portalBaseUrl, fileName, accessToken),
     };
   });
+}
+
+/** What the card page shows. */
+export type CardsView =
+  | { kind: 'loading' }
+  | { kind: 'live'; cards: MemberCard[] }
+  | { kind: 'kept'; kept: KeptCards }
+  | { kind: 'failed' };
+
+/**
+ * The view of the latest answer. Without a connection or with the portal failing, the
+ * cards kept on the phone stand in (`kept` is null while they are still being read); any
+ * other failure, or nothing kept, is a failure to load.
+ */
+export function cardsViewOf(
+  answer: ApiCallResponse | undefined,
+  cards: MemberCard[] | undefined,
+  kept: KeptCards | undefined | null,
+): CardsView {
+  if (answer === undefined) return { kind: 'loading' };
+  if (problemOf(answer).kind === 'ok' && cards !== undefined) return { kind: 'live', cards };
+  if (!answer.portalUnreachable) return { kind: 'failed' };
+  if (kept === null) return { kind: 'loading' };
+  return kept === undefined ? { kind: 'failed' } : { kind: 'kept', kept };
 }

@@ -1,15 +1,17 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
+import { FailureNotice } from '../../loom/failure_notice';
+import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { answerDetail } from '../../loom/answer_detail';
-import { FailureNotice } from '../../loom/failure_notice';
 import { askAsMember } from '../../loom/member_session';
+import { pushPage } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import {
   backToMyAccountAppBar,
@@ -18,27 +20,67 @@ import {
 } from '../../loom/page_handlers';
 import { useFreshAnswer } from '../../loom/use_fresh_answer';
 import { settings } from '../../settings';
-import { CardsModel, MemberCard, memberCardsOf } from './cards_model';
+import { CardFullScreenWidget } from './card_full_screen_widget';
+import { CardsModel, cardsViewOf, MemberCard, memberCardLabel, memberCardsOf } from './cards_model';
+import { KeptCards, keepCards, loadKeptCards } from './kept_cards';
 
 const WHITE = '#FFFFFF';
 const CARD_HEIGHT = 250;
-const CARD_RADIUS = 8;
+// The portal draws its cards with corners rounded by a fifteenth of their height: at the
+// box's height, about 16. A box rounded less would show its own corners beside them.
+const CARD_RADIUS = 16;
 const GRADIENT = ['#166B99', '#6CBEEA'] as const;
 const GRADIENT_STOPS = [0, 0.7] as const;
 export const CARDS_NOT_LOADED = 'Cardurile nu au putut fi încărcate.';
+export const keptCardsNotice = (keptAt: Date) =>
+  `Card afișat fără conexiune — actualizat la ${keptAtText(keptAt)}`;
 
-/** The member's cards: each holder's name over the picture the portal renders. */
+/**
+ * The cards kept on the phone, read once when the page opens and again after each keep:
+ * null until read; absent when none are kept or no member is logged in.
+ */
+function useKeptCards(loggedIn: boolean): [KeptCards | undefined | null, () => void] {
+  const [kept, setKept] = useState<KeptCards | undefined | null>(null);
+  const [reads, setReads] = useState(0);
+  useEffect(() => {
+    let current = true;
+    void loadKeptCards().then((read) => {
+      if (current) setKept(read);
+    });
+    return () => {
+      current = false;
+    };
+  }, [reads]);
+  return [loggedIn ? kept : undefined, () => setReads((count) => count + 1)];
+}
+
+/**
+ * The member's cards: each holder's name over the picture the portal renders. Without a
+ * connection, the cards kept on the phone by the last load, under a notice of its time.
+ */
 export function CardsWidget() {
   useCreateModel(CardsModel);
   const appState = useAppState();
+  const { accessToken } = appState;
   // A retry is a new request, which the answer hook asks for at once.
   const [attempt, setAttempt] = useState(0);
-  const answer = useFreshAnswer({ accessToken: appState.accessToken, attempt }, ({ accessToken }) =>
-    askAsMember(accessToken, (token) => GetCardIdCall.call({ accessToken: token })),
+  const answer = useFreshAnswer({ accessToken, attempt }, (request) =>
+    askAsMember(request.accessToken, (token) => GetCardIdCall.call({ accessToken: token })),
   );
-  const cards =
-    answer && memberCardsOf(answer.jsonBody, settings.portalBaseUrl, appState.accessToken);
+  const [kept, readKeptAgain] = useKeptCards(appState.isLoggedIn);
+  const cards = answer && memberCardsOf(answer.jsonBody, settings.portalBaseUrl, accessToken);
+  const view = cardsViewOf(answer, cards, kept);
+  const live = view.kind === 'live' ? view.cards : undefined;
 
+  useEffect(() => {
+    if (live === undefined || accessToken === '') return;
+    const stillSameMember = () => appState.accessToken === accessToken;
+    keepCards(live, { stillSameMember }).then(readKeptAgain, () => undefined);
+    // Kept once per answer; the list is read anew from it at every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [answer]);
+
+  const retry = () => setAttempt((count) => count + 1);
   return (
     <PageFrame
       title="Cards"
@@ -46,21 +88,24 @@ export function CardsWidget() {
       onPageLoad={listenForNotificationOpens}
       appBar={backToMyAccountAppBar('Card membru VARN')}
     >
-      {answer === undefined ? (
+      {view.kind === 'loading' ? (
         <View style={styles.centre}>
           <LoadingSpinner />
         </View>
-      ) : cards === undefined ? (
+      ) : view.kind === 'failed' ? (
         <View style={styles.centre}>
           <FailureNotice
             message={CARDS_NOT_LOADED}
-            detail={answerDetail(answer)}
-            onAction={() => setAttempt((count) => count + 1)}
+            detail={answer && answerDetail(answer)}
+            onAction={retry}
           />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
-          {cards.map((card, index) => (
+          {view.kind === 'kept' && (
+            <OfflineNotice message={keptCardsNotice(view.kept.keptAt)} onRetry={retry} />
+          )}
+          {(view.kind === 'kept' ? view.kept.cards : view.cards).map((card, index) => (
             <CardEntry key={index} card={card} />
           ))}
         </ScrollView>
@@ -69,8 +114,13 @@ export function CardsWidget() {
   );
 }
 
-function CardEntry({ card: { name, imageUrl } }: { card: MemberCard }) {
+function CardEntry({ card }: { card: MemberCard }) {
   const theme = LoomTheme.of();
+  const { name, imageUrl } = card;
+  // The gradient stands in for the picture only until it is drawn: it would show through
+  // the picture's transparent corners.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(false), [imageUrl]);
   return (
     <View>
       {name !== undefined && (
@@ -87,24 +137,35 @@ function CardEntry({ card: { name, imageUrl } }: { card: MemberCard }) {
           {name}
         </Text>
       )}
-      <View style={styles.cardBox} testID="member-card">
-        <LinearGradient
-          colors={GRADIENT}
-          locations={GRADIENT_STOPS}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
+      <Pressable
+        style={styles.cardBox}
+        testID="member-card"
+        disabled={imageUrl === undefined}
+        onPress={() => pushPage(<CardFullScreenWidget card={card} />)}
+        accessibilityRole="button"
+        accessibilityLabel={memberCardLabel(name)}
+        accessibilityHint="Afișează cardul pe tot ecranul"
+      >
+        {!drawn && (
+          <LinearGradient
+            colors={GRADIENT}
+            locations={GRADIENT_STOPS}
+            start={{ x: 1, y: 0 }}
+            end={{ x: 0, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
         {/* The card pictures are SVG, which React Native's own image cannot draw on Android. */}
         {imageUrl !== undefined && (
           <Image
             source={{ uri: imageUrl }}
             style={styles.picture}
             contentFit="cover"
-            accessibilityLabel={name === undefined ? 'Card de membru' : `Card de membru: ${name}`}
+            onLoad={() => setDrawn(true)}
+            accessibilityLabel={memberCardLabel(name)}
           />
         )}
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
 
 import {
   answerJson,
@@ -61,6 +62,7 @@ async function openHome() {
 }
 
 const setItem = jest.spyOn(AsyncStorage, 'setItem');
+const prefetch = jest.spyOn(ExpoImage, 'prefetch').mockResolvedValue(true);
 const storedFeedWrites = () =>
   setItem.mock.calls
     .filter(([key]) => key === STORED_KEY)
@@ -70,6 +72,7 @@ beforeAll(() => appState.initializePersistedState());
 beforeEach(() => {
   appState.storedPublicNews = [];
   setItem.mockClear();
+  prefetch.mockClear();
 });
 afterEach(async () => {
   act(() => hideSnackBar());
@@ -79,7 +82,7 @@ afterEach(async () => {
 
 // Each test has its own portal address, so the answer cache of one never serves another.
 describe('the public feed kept on the phone', () => {
-  it("keeps the first 30 items with their pictures' addresses, each change as one write", async () => {
+  it("keeps the first 30 items with their pictures' addresses, each change as one write, and the pictures in the disk cache", async () => {
     const portal = await startFeedPortal(() => 'Știrea');
     await openHome();
     await screen.findByText('Știrea 0');
@@ -98,6 +101,28 @@ describe('the public feed kept on the phone', () => {
       Array.from({ length: 30 }, (_, n) => `Știrea ${n}`),
     );
     expect(stored[29]!.imageLink).toBe(`${portal.url}/storage/29.jpg`);
+    expect(prefetch).toHaveBeenCalledTimes(3);
+    expect(prefetch).toHaveBeenLastCalledWith(
+      stored.map(({ imageLink }) => imageLink),
+      { cachePolicy: 'disk' },
+    );
+  });
+
+  it('asks for no picture of items without one', async () => {
+    const portal = await startRecordingServer((request, response) => {
+      const item = feedPageItems(Number(startParam(request)), PAGE_SIZE, 1, () => ({
+        title: 'Fără poză',
+        description: '<p>Text</p>',
+        link: '',
+      }));
+      answerJson({ item })(request, response);
+    });
+    portals.push(portal);
+    pointPortalAt(portal.url);
+    await openHome();
+    await screen.findByText('Fără poză');
+    await waitFor(() => expect(storedFeedWrites()).toHaveLength(1));
+    expect(prefetch).not.toHaveBeenCalled();
   });
 
   it('shows under the offline notice when the portal is down at start, until it answers', async () => {

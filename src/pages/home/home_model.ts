@@ -47,7 +47,7 @@ export class HomeModel extends LoomModel {
   _createListViewController(): PagingController<ApiPagingParams, PublicNewsItem> {
     return createFeedController(
       (cursor, request) => this.listViewGetPublicNewsPage(cursor, request),
-      keptFeed('storedPublicNews', keptPublicNewsItemOf),
+      keptFeed('storedPublicNews', keptPublicNewsItemOf, { pictureOf: (item) => item.imageLink }),
     );
   }
 

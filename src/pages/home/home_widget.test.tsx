@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Image as ExpoImage } from 'expo-image';
 import { Image, Share, Text } from 'react-native';
 
 import { afterNextFrame, untilLoaded } from '../../../jest/outcomes';
@@ -72,8 +73,7 @@ function serveFeed(pageSizes: number[]) {
 
 /** The addresses of the pictures loaded from the network (the header's are assets). */
 const networkPictures = () =>
-  screen
-    .UNSAFE_queryAllByType(Image)
+  [...screen.UNSAFE_queryAllByType(Image), ...screen.UNSAFE_queryAllByType(ExpoImage)]
     .map((picture) => (picture.props.source as { uri?: string }).uri)
     .filter((uri) => uri !== undefined);
 

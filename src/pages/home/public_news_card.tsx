@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Share, StyleSheet, Text, View } from 'react-native';
+import { Share, StyleSheet, Text, View } from 'react-native';
 
 import { launchURL } from '../../custom_code/actions/launch_url';
+import { KeptPicture } from '../../custom_code/widgets/kept_picture';
 import { MaterialIcons } from '../../loom/app_icons';
 import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from '../../loom/bounded_text';
 import { FittedParagraph } from '../../loom/fitted_paragraph';
@@ -64,12 +65,7 @@ export const PublicNewsCard = memo(function PublicNewsCard({ item }: { item: Pub
       <View style={styles.heading}>
         <View style={styles.thumbnail}>
           {item.imageLink !== '' && (
-            <Image
-              source={{ uri: item.imageLink }}
-              style={styles.thumbnail}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
+            <KeptPicture uri={item.imageLink} style={styles.thumbnail} fit="cover" />
           )}
         </View>
         <Text style={[theme.titleSmall, styles.title, breakLongWords]} numberOfLines={3}>

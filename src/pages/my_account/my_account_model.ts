@@ -6,7 +6,7 @@ import { failureText } from '../../loom/answer_detail';
 import { LoomModel } from '../../loom/loom_model';
 import { sessionEndedBy } from '../../loom/member_session';
 import { jsonTextList } from '../../loom/loom_util';
-import { closeTop, pushRoute } from '../../loom/nav/navigation';
+import { closeTop, currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
 /** The member hub's model: the answer of the last preferences load. */
@@ -37,6 +37,7 @@ export async function loadPreferences(
   model: MyAccountModel,
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
+  const hub = currentPage();
   const accessToken = appState.accessToken;
   model.getPreferencesResult = await GetPreferencesCall.call({ accessToken });
   if (sessionEndedBy(model.getPreferencesResult, accessToken, appState)) return;
@@ -50,7 +51,7 @@ export async function loadPreferences(
   if (preferences === undefined) return showSnackBar(PREFERENCES_NOT_LOADED);
   appState.preferences = preferences;
   appState.update();
-  pushRoute('Preferences');
+  fromPage(hub, () => pushRoute('Preferences'));
 }
 
 /** Ends the session on this device: the portal is not told, role and card stay. */

@@ -2,6 +2,7 @@ import { problemOf } from '../../backend/api_requests/answer_problem';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, isJsonObject, jsonText } from '../../loom/loom_util';
+import type { KeptNewsDetails } from './kept_news_details';
 
 /** The model of the news details page, which keeps nothing: it shows the latest answer. */
 export class NewsDetailsModel extends LoomModel {}
@@ -46,4 +47,31 @@ export function newsDetailsOf(item: unknown, storagePublicUrl: string): NewsDeta
       storageUrl(storagePublicUrl, getJsonField(attachment, '$.attachment')),
     ),
   };
+}
+
+/** What the details page shows. */
+export type NewsDetailsView =
+  | { kind: 'loading' }
+  | { kind: 'live'; details: NewsDetails }
+  | { kind: 'kept'; kept: KeptNewsDetails }
+  | { kind: 'notKept' }
+  | { kind: 'failed' };
+
+/**
+ * The view of the latest answer. Without a connection or with the portal failing, the
+ * details kept when the member last opened the item stand in (`kept` is null while they
+ * are still being read); an item never opened says that it cannot be read offline.
+ */
+export function newsDetailsViewOf(
+  answer: ApiCallResponse | undefined,
+  kept: KeptNewsDetails | undefined | null,
+  storagePublicUrl: string,
+): NewsDetailsView {
+  if (answer === undefined) return { kind: 'loading' };
+  if (!holdsNoNewsItem(answer)) {
+    return { kind: 'live', details: newsDetailsOf(answer.jsonBody, storagePublicUrl) };
+  }
+  if (!answer.portalUnreachable) return { kind: 'failed' };
+  if (kept === null) return { kind: 'loading' };
+  return kept === undefined ? { kind: 'notKept' } : { kind: 'kept', kept };
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { afterNextFrame } from '../../../jest/outcomes';
 import { renderApp } from '../../../jest/render_app';
@@ -7,10 +6,18 @@ import { LMAppState } from '../../app_state';
 import { GetNewsCall, GetPublicNewsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { launchURL } from '../../custom_code/actions/launch_url';
+import { KeptPicture } from '../../custom_code/widgets/kept_picture';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
+import { forgetKeptDataWithTheMember } from '../../main';
+import { findKeptNewsDetails, forgetKeptNewsDetails } from './kept_news_details';
 import { NewsDetails, newsDetailsOf } from './news_details_model';
-import { NewsDetailsWidget } from './news_details_widget';
+import {
+  keptNewsNotice,
+  NEWS_NOT_KEPT,
+  NEWS_NOT_LOADED,
+  NewsDetailsWidget,
+} from './news_details_widget';
 
 jest.mock('../../custom_code/actions/launch_url', () => ({
   launchURL: jest.fn(async () => undefined),
@@ -49,9 +56,7 @@ function pendingAnswer() {
 const spinner = () => screen.queryByLabelText('Se încarcă');
 const lines = () => screen.queryAllByRole('link').map((line) => line.props.children as string);
 const pictures = () =>
-  screen
-    .UNSAFE_queryAllByType(Image)
-    .map((picture) => (picture.props.source as { uri: string }).uri);
+  screen.UNSAFE_queryAllByType(KeptPicture).map((picture) => picture.props.uri as string);
 
 async function openDetails(newsId?: number) {
   render(<NewsDetailsWidget newsId={newsId} />);
@@ -61,13 +66,15 @@ async function openDetails(newsId?: number) {
 // The HTML renderer loads on first use; loading it once here keeps the waits short.
 beforeAll(async () => {
   await appState.initializePersistedState();
+  forgetKeptDataWithTheMember(appState);
   await import('../../custom_code/widgets/html_view_impl');
 });
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   getNews.mockResolvedValue(answer(item()));
   appState.accessToken = 'jeton-membru';
   appState.storagePublicUrl = STORAGE;
+  await forgetKeptNewsDetails();
 });
 
 describe('reading an answer', () => {
@@ -124,8 +131,8 @@ describe('the page', () => {
     expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
     expect(screen.getByText('Un punct din listă')).toBeTruthy();
     expect(spinner()).toBeNull();
-    const picture = screen.getByTestId(`${STORAGE}/news/stire-07.png`);
-    expect(picture.props.resizeMode).toBe('cover');
+    expect(screen.getByTestId(`${STORAGE}/news/stire-07.png`)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(KeptPicture).props.fit).toBe('cover');
     expect(screen.getByText('Atasamente:')).toBeTruthy();
     expect(lines()).toEqual(['a', 'b', 'c'].map((name) => `${STORAGE}/attachments/07/${name}.pdf`));
   });
@@ -141,20 +148,21 @@ describe('the page', () => {
     expect(lines()).toHaveLength(3);
   });
 
+  // Without the portal, an item never opened says that it cannot be read offline.
   it.each([
-    ['no connection, a reset or no answer in time', answer(undefined, -1)],
-    ['a body that is not JSON or not in its charset', answer(undefined, 200)],
-    ['a list for a body', answer([item()], 200)],
-    ['a text for a body', answer('abc', 200)],
-    ['a refused token', answer({ error: 'unauthorized' }, 401)],
-    ['a forbidden item', answer({ error: 'forbidden' }, 403)],
-    ['an unknown item', answer({ message: 'Știrea nu există' }, 404)],
-    ['a server error with an item in it', answer(item(), 500)],
-  ])('after %s says so and offers a retry, never "null"', async (_case, failure) => {
+    ['no connection, a reset or no answer in time', answer(undefined, -1), NEWS_NOT_KEPT],
+    ['a body that is not JSON or not in its charset', answer(undefined, 200), NEWS_NOT_LOADED],
+    ['a list for a body', answer([item()], 200), NEWS_NOT_LOADED],
+    ['a text for a body', answer('abc', 200), NEWS_NOT_LOADED],
+    ['a refused token', answer({ error: 'unauthorized' }, 401), NEWS_NOT_LOADED],
+    ['a forbidden item', answer({ error: 'forbidden' }, 403), NEWS_NOT_LOADED],
+    ['an unknown item', answer({ message: 'Știrea nu există' }, 404), NEWS_NOT_LOADED],
+    ['a server error with an item in it', answer(item(), 500), NEWS_NOT_KEPT],
+  ])('after %s says so and offers a retry, never "null"', async (_case, failure, message) => {
     getNews.mockResolvedValue(failure);
     await openDetails(7);
     expect(spinner()).toBeNull();
-    expect(screen.getByText('Nu am putut încărca știrea.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
     expect(screen.queryByText('Atasamente:')).toBeNull();
     expect(pictures()).toEqual([]);
@@ -239,5 +247,71 @@ describe('the back arrow', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Înapoi la știri')));
     const stack = (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
     expect(stack).toEqual(['_initialize', 'News']);
+  });
+});
+
+/** Opens item 7 with the portal answering, which keeps it; then closes the page. */
+async function openedOnce() {
+  const page = render(<NewsDetailsWidget newsId={7} />);
+  expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+  expect(await findKeptNewsDetails('7')).toBeDefined();
+  page.unmount();
+}
+
+describe('an opened item without the portal', () => {
+  it.each([
+    ['no connection', answer(undefined, -1)],
+    ['a server error', answer(undefined, 502)],
+  ])(
+    'after %s shows the kept body, picture and lines under the offline notice',
+    async (_case, failed) => {
+      const before = Date.now();
+      await openedOnce();
+      getNews.mockResolvedValue(failed);
+      await openDetails(7);
+      const kept = await findKeptNewsDetails('7');
+      expect(kept!.keptAt).toBeGreaterThanOrEqual(before);
+      expect(screen.getByText(keptNewsNotice(kept!.keptAt))).toBeTruthy();
+      expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+      expect(pictures()).toEqual([`${STORAGE}/news/stire-07.png`]);
+      expect(lines()).toEqual(
+        ['a', 'b', 'c'].map((name) => `${STORAGE}/attachments/07/${name}.pdf`),
+      );
+      expect(screen.queryByText(NEWS_NOT_KEPT)).toBeNull();
+    },
+  );
+
+  it('says plainly that an item never opened cannot be read, and loads it on a retry', async () => {
+    await openedOnce();
+    getNews.mockResolvedValueOnce(answer(undefined, -1));
+    await openDetails(8);
+    expect(screen.getByText(NEWS_NOT_KEPT)).toBeTruthy();
+    expect(screen.queryByText('Primul paragraf al știrii.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+    expect(screen.queryByText(NEWS_NOT_KEPT)).toBeNull();
+  });
+
+  it('shows a refused item as not loaded, not from the phone', async () => {
+    await openedOnce();
+    getNews.mockResolvedValue(answer({ error: 'forbidden' }, 403));
+    await openDetails(7);
+    expect(screen.getByText(NEWS_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText('Primul paragraf al știrii.')).toBeNull();
+  });
+});
+
+describe('the opened items belong to one member', () => {
+  it.each<[string, () => void]>([
+    ['logout or account deletion', () => appState.clearSession()],
+    ['a login of another member', () => (appState.accessToken = 'jeton-altui')],
+  ])('%s drops them', async (_case, change) => {
+    await openedOnce();
+    act(() => change());
+    expect(await findKeptNewsDetails('7')).toBeUndefined();
+    appState.accessToken = 'jeton-altui';
+    getNews.mockResolvedValue(answer(undefined, -1));
+    await openDetails(7);
+    expect(screen.getByText(NEWS_NOT_KEPT)).toBeTruthy();
   });
 });

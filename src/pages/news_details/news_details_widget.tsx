@@ -1,19 +1,14 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ReactNode, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView } from '../../custom_code/widgets/html_view';
+import { KeptPicture } from '../../custom_code/widgets/kept_picture';
 import { answerDetail } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
+import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { askAsMember } from '../../loom/member_session';
@@ -21,16 +16,36 @@ import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
 import { useFreshAnswer } from '../../loom/use_fresh_answer';
-import {
-  holdsNoNewsItem,
-  NewsDetails,
-  newsDetailsOf,
-  NewsDetailsModel,
-} from './news_details_model';
+import { findKeptNewsDetails, keepNewsDetails, KeptNewsDetails } from './kept_news_details';
+import { NewsDetails, NewsDetailsModel, newsDetailsViewOf } from './news_details_model';
 
 const WHITE = '#FFFFFF';
 const PICTURE_HEIGHT = 200;
 const GAP = 5;
+export const NEWS_NOT_LOADED = 'Nu am putut încărca știrea.';
+export const NEWS_NOT_KEPT = 'Știrea nu este disponibilă fără conexiune.';
+export const keptNewsNotice = (keptAt: number) =>
+  `Știre afișată fără conexiune — salvată la ${keptAtText(new Date(keptAt))}`;
+
+/**
+ * The details of item `newsId` kept on the phone, read once when the page opens: null
+ * until read; absent when it was never opened, or no member is logged in.
+ */
+function useKeptDetails(newsId: number | undefined, loggedIn: boolean) {
+  const [kept, setKept] = useState<KeptNewsDetails | undefined | null>(null);
+  useEffect(() => {
+    let current = true;
+    const read =
+      newsId === undefined ? Promise.resolve(undefined) : findKeptNewsDetails(`${newsId}`);
+    void read.then((found) => {
+      if (current) setKept(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [newsId]);
+  return loggedIn ? kept : undefined;
+}
 
 /** One news item of the member feed in full: picture, HTML body and attached files. */
 export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
@@ -38,11 +53,27 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
   const appState = useAppState();
   const theme = LoomTheme.of();
   // Asked afresh at every store notification, never from the answer cache.
-  const answer = useFreshAnswer(
-    { accessToken: appState.accessToken, id: newsId },
-    ({ accessToken, id }) =>
-      askAsMember(accessToken, (token) => GetNewsCall.call({ accessToken: token, id })),
+  const { accessToken } = appState;
+  const answer = useFreshAnswer({ accessToken, id: newsId }, (request) =>
+    askAsMember(request.accessToken, (token) =>
+      GetNewsCall.call({ ...request, accessToken: token }),
+    ),
   );
+  const kept = useKeptDetails(newsId, appState.isLoggedIn);
+  const view = newsDetailsViewOf(answer, kept, appState.storagePublicUrl);
+  const live = view.kind === 'live' ? view.details : undefined;
+
+  useEffect(() => {
+    if (live === undefined || newsId === undefined || accessToken === '') return;
+    const stillSameMember = () => appState.accessToken === accessToken;
+    keepNewsDetails(`${newsId}`, live, { stillSameMember }).catch((error: unknown) =>
+      console.log(`Could not keep news item ${newsId}: ${String(error)}`),
+    );
+    // Kept once per answer; the details are read anew from it at every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [answer]);
+  // Every store update fetches the item again.
+  const retry = () => appState.update();
 
   return (
     <PageFrame
@@ -55,28 +86,33 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
       }}
     >
       <View style={styles.body}>
-        {answer === undefined ? (
+        {view.kind === 'loading' ? (
           <View style={styles.centre}>
             <LoadingSpinner />
           </View>
-        ) : holdsNoNewsItem(answer) ? (
+        ) : view.kind === 'failed' || view.kind === 'notKept' ? (
           <View style={styles.centre}>
-            {/* Every store update fetches the item again. */}
             <FailureNotice
-              message="Nu am putut încărca știrea."
-              detail={answerDetail(answer)}
-              onAction={() => appState.update()}
+              message={view.kind === 'failed' ? NEWS_NOT_LOADED : NEWS_NOT_KEPT}
+              // Without the portal, the message itself says why.
+              detail={view.kind === 'failed' && answer ? answerDetail(answer) : undefined}
+              onAction={retry}
             />
           </View>
+        ) : view.kind === 'kept' ? (
+          <NewsDetailsColumn
+            details={view.kept.details}
+            notice={<OfflineNotice message={keptNewsNotice(view.kept.keptAt)} onRetry={retry} />}
+          />
         ) : (
-          <NewsDetailsColumn details={newsDetailsOf(answer.jsonBody, appState.storagePublicUrl)} />
+          <NewsDetailsColumn details={view.details} />
         )}
       </View>
     </PageFrame>
   );
 }
 
-function NewsDetailsColumn({ details }: { details: NewsDetails }) {
+function NewsDetailsColumn({ details, notice }: { details: NewsDetails; notice?: ReactNode }) {
   const theme = LoomTheme.of();
   const { width } = useWindowDimensions();
   const { imageUrl, contentHtml, showsAttachmentsHeading, attachmentUrls } = details;
@@ -88,19 +124,19 @@ function NewsDetailsColumn({ details }: { details: NewsDetails }) {
 
   return (
     <ScrollView>
+      {notice}
       {imageUrl !== undefined && (
         <Pressable
           onPress={() => openExpandedImage({ imageUrl, tag: imageUrl })}
           accessibilityRole="button"
           accessibilityLabel="Mărește imaginea"
         >
-          <Image
-            source={{ uri: imageUrl }}
+          <KeptPicture
+            uri={imageUrl}
             // The screen's width, kept inside the inset body as the column's width limit.
             style={[styles.picture, { width }]}
-            resizeMode="cover"
+            fit="cover"
             testID={imageUrl}
-            accessibilityIgnoresInvertColors
           />
         </Pressable>
       )}
