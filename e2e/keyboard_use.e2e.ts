@@ -7,6 +7,7 @@ import { openLoginSheet, openRecoverySheet, sheet, sheetSettled } from './login_
 import { memberToken, openAsMember } from './member_session';
 
 const [member] = demoMembers();
+const APP_BAR_HEIGHT = 56;
 
 const requestTo = (page: Page, path: string) =>
   page.waitForRequest((request) => new URL(request.url()).pathname === path);
@@ -84,5 +85,34 @@ describe('the settings sheet by keyboard', () => {
     await password.fill('Parola-2');
     await password.press('Enter');
     expect(await focusedName(page)).toBe('Confirmare parola noua');
+  });
+});
+
+describe('the news form by keyboard', () => {
+  it('moves from Titlu to Headline to Continut with Enter', async () => {
+    const page = await openAsMember('/addNews', await memberToken());
+    await page.getByRole('checkbox').first().waitFor();
+    await page.getByLabel('Titlu').fill('Ședința consiliului');
+    await page.getByLabel('Titlu').press('Enter');
+    expect(await focusedName(page)).toBe('Headline');
+    await page.keyboard.type('Pe scurt.');
+    await page.keyboard.press('Enter');
+    expect(await focusedName(page)).toBe('Continut');
+  });
+
+  it('keeps the focused field in sight when the keyboard shrinks the window to 579 px', async () => {
+    const page = await openAsMember('/addNews', await memberToken());
+    await page.getByRole('checkbox').first().waitFor();
+    await page.getByLabel('Sursa').click();
+    await page.setViewportSize({ width: 412, height: 579 });
+    // The whole outlined field stands between the app bar (56 px) and the window's bottom.
+    await page.waitForFunction((appBarBottom: number) => {
+      let box = document.activeElement?.parentElement ?? null;
+      while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0) box = box.parentElement;
+      const rect = box?.getBoundingClientRect();
+      return rect !== undefined && rect.top >= appBarBottom && rect.bottom <= window.innerHeight;
+    }, APP_BAR_HEIGHT);
+    expect(await focusedName(page)).toBe('Sursa');
+    await saveScreenshot(page, 'add-news-shrunk-window');
   });
 });

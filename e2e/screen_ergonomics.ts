@@ -84,10 +84,16 @@ export const smallControls = (page: Page, minimum = 48): Promise<string[]> =>
       }
       return element;
     };
-    // A link inside running text is sized by the text, as a reader expects.
-    const inRunningText = (control: Element) =>
-      control.tagName === 'A' &&
-      (control.parentElement?.textContent ?? '').trim() !== (control.textContent ?? '').trim();
+    // A link inside running text is drawn inline and sized by the text, as a reader expects.
+    const inRunningText = (control: Element) => {
+      if (!getComputedStyle(control).display.startsWith('inline')) return false;
+      let block = control.parentElement;
+      while (block && getComputedStyle(block).display.startsWith('inline')) {
+        block = block.parentElement;
+      }
+      return (block?.textContent ?? '').trim() !== (control.textContent ?? '').trim();
+    };
+
     const small: string[] = [];
     Array.from(document.querySelectorAll(selector)).forEach((control) => {
       const isField = control.tagName === 'INPUT' || control.tagName === 'TEXTAREA';
@@ -109,39 +115,49 @@ export const smallControls = (page: Page, minimum = 48): Promise<string[]> =>
     return small;
   }, minimum);
 
-/** The contrast of `text` with the colour drawn under it, both read as the browser draws them. */
-export async function drawnContrast(text: Locator, background: Locator): Promise<number> {
-  const under = await background.elementHandle();
-  if (!under) throw new Error('no background element');
-  return text.evaluate((element: Element, under: Element) => {
-    const rgb = (colour: string) => {
-      const channels = (colour.match(/[\d.]+/g) ?? []).map(Number);
-      if (channels.length === 4 && channels[3] !== 1) {
-        throw new Error(`the colour ${colour} is not opaque`);
-      }
-      return channels.slice(0, 3);
-    };
-    const luminance = (colour: string) => {
-      const linear = rgb(colour).map((value) => {
-        const share = value / 255;
-        return share <= 0.03928 ? share / 12.92 : Math.pow((share + 0.055) / 1.055, 2.4);
-      });
-      return 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
-    };
-    const a = luminance(getComputedStyle(element).color);
-    const b = luminance(getComputedStyle(under).backgroundColor);
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  }, under);
+export interface SnackBarSeen {
+  /** The contrast of the message's text with the bar, from the colours the browser drew. */
+  contrast: number;
+  /** Whether the bar covers part of the element `floating` selects (false without one). */
+  coversFloating: boolean;
 }
 
-/** Whether two elements' boxes overlap on screen. */
-export async function overlap(a: Locator, b: Locator): Promise<boolean> {
-  const [one, two] = await Promise.all([a.boundingBox(), b.boundingBox()]);
-  if (!one || !two) throw new Error('an element is not on screen');
-  return (
-    one.x < two.x + two.width &&
-    one.x + one.width > two.x &&
-    one.y < two.y + two.height &&
-    one.y + one.height > two.y
+/**
+ * Reads the snack bar holding `text` at the first frame it is drawn: the message lasts
+ * four seconds, which a busy machine can spend between two steps of a test.
+ */
+export async function snackBarSeen(page: Page, text: string, floating = ''): Promise<SnackBarSeen> {
+  const handle = await page.waitForFunction(
+    (wanted: { text: string; floating: string }) => {
+      const bar = document.querySelector('[data-testid="snack-bar"]');
+      if (!bar || !(bar.textContent ?? '').includes(wanted.text)) return undefined;
+      const textElement = Array.from(bar.querySelectorAll('*')).find(
+        (element) => element.children.length === 0 && (element.textContent ?? '').trim() !== '',
+      );
+      if (!textElement) return undefined;
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number).slice(0, 3);
+      const luminance = (colour: string) => {
+        const linear = rgb(colour).map((value) => {
+          const share = value / 255;
+          return share <= 0.03928 ? share / 12.92 : Math.pow((share + 0.055) / 1.055, 2.4);
+        });
+        return 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
+      };
+      const a = luminance(getComputedStyle(textElement).color);
+      const b = luminance(getComputedStyle(bar).backgroundColor);
+      const area = bar.getBoundingClientRect();
+      const floatingElement = wanted.floating ? document.querySelector(wanted.floating) : null;
+      if (wanted.floating && !floatingElement) return undefined;
+      const other = floatingElement?.getBoundingClientRect();
+      const coversFloating =
+        other !== undefined &&
+        area.left < other.right &&
+        area.right > other.left &&
+        area.top < other.bottom &&
+        area.bottom > other.top;
+      return { contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), coversFloating };
+    },
+    { text, floating },
   );
+  return (await handle.jsonValue()) as SnackBarSeen;
 }

@@ -4,13 +4,7 @@ import { openContactSheet } from './contact_sheet';
 import { openApp, saveScreenshot } from './harness';
 import { openLoginSheet, openRecoverySheet, sheet, sheetSettled } from './login_sheet';
 import { memberToken, openAsMember } from './member_session';
-import {
-  drawnContrast,
-  overlap,
-  scrolledToEnd,
-  smallControls,
-  textsUnder,
-} from './screen_ergonomics';
+import { scrolledToEnd, smallControls, snackBarSeen, textsUnder } from './screen_ergonomics';
 
 const MIN_CONTRAST = 4.5;
 
@@ -59,14 +53,9 @@ describe('the snack bar', () => {
     await openSettingsSheet(page);
     await sheet(page).getByRole('textbox', { name: 'Parola noua', exact: true }).fill('Parola-1');
     await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
-    const bar = page.getByTestId('snack-bar');
-    await bar.getByText('Parolele nu coincid').waitFor();
-    // Measured before the screenshot, which can take seconds on a busy machine: the bar
-    // hides after four.
-    expect(await drawnContrast(bar.getByText('Parolele nu coincid'), bar)).toBeGreaterThanOrEqual(
-      MIN_CONTRAST,
-    );
+    const seen = await snackBarSeen(page, 'Parolele nu coincid');
     await saveScreenshot(page, 'snack-bar-settings');
+    expect(seen.contrast).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });
 
   it('stands above the floating button of the home page, which stays free to tap', async () => {
@@ -81,15 +70,14 @@ describe('the snack bar', () => {
       .first()
       .getByRole('button', { name: 'Distribuie' })
       .click();
-    const bar = page.getByTestId('snack-bar');
-    await bar.getByText('Linkul a fost copiat.').waitFor();
-    // Measured before the screenshot, which can take seconds on a busy machine: the bar
-    // hides after four.
-    expect(await drawnContrast(bar.getByText('Linkul a fost copiat.'), bar)).toBeGreaterThanOrEqual(
-      MIN_CONTRAST,
+    const seen = await snackBarSeen(
+      page,
+      'Linkul a fost copiat.',
+      '[role="button"][aria-label="Accesează Website"]',
     );
-    expect(await overlap(bar, page.getByRole('button', { name: 'Accesează Website' }))).toBe(false);
     await saveScreenshot(page, 'snack-bar-over-floating-button');
+    expect(seen).toEqual({ contrast: expect.any(Number), coversFloating: false });
+    expect(seen.contrast).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });
 });
 
@@ -150,6 +138,17 @@ const SCREENS: [
   ],
   ['preferences', '/preferences', 'member', (page) => page.getByRole('checkbox').first().waitFor()],
   ['help', '/help', 'visitor', (page) => page.getByText('vă invităm să vizitați:').waitFor()],
+  [
+    'add news',
+    '/addNews',
+    'member',
+    async (page) => {
+      await page.getByRole('checkbox').first().waitFor();
+      // The picture buttons say what they do.
+      await page.getByRole('button', { name: 'Fă o fotografie' }).waitFor();
+      await page.getByRole('button', { name: 'Alege o imagine din galerie' }).waitFor();
+    },
+  ],
 ];
 
 describe('touch targets', () => {
@@ -163,4 +162,30 @@ describe('touch targets', () => {
       expect(await smallControls(page)).toEqual([]);
     },
   );
+});
+
+/** The colour of the outline drawn around a text field, as the browser draws it. */
+const outlineColour = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).evaluate((input: Element) => {
+    let box = input.parentElement;
+    while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0) box = box.parentElement;
+    return box ? getComputedStyle(box).borderTopColor : '';
+  });
+
+describe('a field in error', () => {
+  it("turns its outline and its message to the theme's error colour on the news form", async () => {
+    const page = await openAsMember('/addNews', await memberToken());
+    await page.getByRole('checkbox').first().waitFor();
+    await page.getByLabel('Headline').fill('x');
+    await page.getByText('Camp obligatoriu').nth(2).waitFor();
+    await page.getByLabel('Headline').blur();
+    await saveScreenshot(page, 'add-news-errors');
+    const error = 'rgb(226, 28, 61)';
+    for (const label of ['Titlu', 'Continut', 'Sursa']) {
+      expect(await outlineColour(page, label)).toBe(error);
+    }
+    expect(await outlineColour(page, 'Headline')).not.toBe(error);
+    const message = page.getByText('Camp obligatoriu').first();
+    expect(await message.evaluate((element) => getComputedStyle(element).color)).toBe(error);
+  });
 });

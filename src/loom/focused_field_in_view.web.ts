@@ -3,8 +3,29 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 
 import type { useFocusedFieldKeptInView as NativeHook } from './focused_field_in_view';
 
+// Room kept around the field's text, for its outline, its label and its message.
+const ROOM_AROUND = 40;
+
 const isField = (element: Element | null): element is HTMLElement =>
   element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+
+function scrollingParent(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
+/** Brings `field` to the middle of its scrolling area unless it stands there whole. */
+function keepInView(field: HTMLElement): void {
+  const area = scrollingParent(field)?.getBoundingClientRect();
+  const top = area?.top ?? 0;
+  const bottom = Math.min(area?.bottom ?? window.innerHeight, window.innerHeight);
+  const box = field.getBoundingClientRect();
+  if (box.top - ROOM_AROUND < top || box.bottom + ROOM_AROUND > bottom) {
+    field.scrollIntoView({ block: 'center' });
+  }
+}
 
 /**
  * The ref of a scrolling form whose focused field is kept whole in view: when it takes
@@ -18,9 +39,8 @@ export const useFocusedFieldKeptInView: typeof NativeHook = () => {
 
   useEffect(() => {
     const focused = (event: FocusEvent) => {
-      if (isField(event.target as Element)) {
-        (event.target as HTMLElement).scrollIntoView({ block: 'nearest' });
-      }
+      const target = event.target as Element | null;
+      if (isField(target)) keepInView(target);
     };
     document.addEventListener('focusin', focused);
     return () => document.removeEventListener('focusin', focused);
@@ -30,7 +50,7 @@ export const useFocusedFieldKeptInView: typeof NativeHook = () => {
     const shrunk = height < previousHeight.current;
     previousHeight.current = height;
     const field = document.activeElement;
-    if (shrunk && isField(field)) field.scrollIntoView({ block: 'nearest' });
+    if (shrunk && isField(field)) keepInView(field);
   }, [height]);
 
   return scroller;

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { afterNextFrame } from '../../jest/outcomes';
 import { FormFieldController } from './form_field_controller';
@@ -82,5 +83,13 @@ describe('LoomChoiceChips', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(['C', 'A']);
     expect(selected()).toEqual(['A', 'C']);
+  });
+
+  it('draws each chip 32 high and takes its touches over 48', () => {
+    renderChips(new FormFieldController<string[] | undefined>([]), false);
+    const { height } = StyleSheet.flatten(chip('A').props.style);
+    const { top, bottom } = chip('A').props.hitSlop;
+    expect(height).toBe(32);
+    expect(top + height + bottom).toBeGreaterThanOrEqual(48);
   });
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import type { FormFieldController } from './form_field_controller';
 import { useAfterFirstFrame } from './page_frame';
 import { elevationStyle, pressedHighlight } from './surface_style';
+import { TouchTarget } from './touch_target';
 
 /** One option of a chip set; its label is also its value. */
 export interface ChipData {
@@ -37,6 +38,8 @@ export interface LoomChoiceChipsProps {
 
 const JUSTIFY = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
 const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
+// The drawn chip; it takes touches over the full 48 points all the same.
+const CHIP_HEIGHT = 32;
 
 /** The selection after a tap on `label`: appended when it becomes selected, else its first occurrence removed. */
 export function toggledSelection(
@@ -92,7 +95,7 @@ export function LoomChoiceChips({
         const selected = selectedValues.includes(label);
         const look = selected ? selectedChipStyle : unselectedChipStyle;
         return (
-          <Pressable
+          <TouchTarget
             key={label}
             onPress={() => onTap(label)}
             accessibilityRole={multiselect ? 'checkbox' : 'radio'}
@@ -100,14 +103,15 @@ export function LoomChoiceChips({
             // The browser build reads the state only from the ARIA prop.
             aria-checked={selected}
             android_ripple={pressedHighlight(RIPPLE_COLOR).android_ripple}
-            style={[
+            look={[
               styles.chip,
               { backgroundColor: look.backgroundColor },
               elevationStyle(look.elevation),
             ]}
+            height={CHIP_HEIGHT}
           >
             <Text style={look.textStyle}>{label}</Text>
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
@@ -116,5 +120,11 @@ export function LoomChoiceChips({
 
 const styles = StyleSheet.create({
   flow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, overflow: 'hidden' },
+  chip: {
+    height: CHIP_HEIGHT,
+    justifyContent: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
 });

@@ -8,6 +8,7 @@ import { pickImage } from '../../custom_code/actions/pick_image';
 import { jpegFileName, preparePhoto } from '../../custom_code/actions/prepare_photo';
 import { idsListStringFromJson, namesListFromJson } from '../../loom/custom_functions';
 import type { FailedAnswer } from '../../loom/answer_detail';
+import { FocusNode } from '../../loom/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { textOf, Validator } from '../../loom/form_helpers';
 import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
@@ -74,8 +75,10 @@ export type UploadOutcome = 'uploaded' | 'cancelled' | 'failed' | 'superseded';
 export class NewsFormModel extends LoomModel {
   titleTextController = new FormFieldController('');
   titleTextControllerValidator?: Validator;
+  headlineFocusNode = new FocusNode();
   headlineTextController = new FormFieldController('');
   tagsValueController?: FormFieldController<string[] | undefined>;
+  contentFocusNode = new FocusNode();
   contentTextController = new FormFieldController('');
   contentTextControllerValidator?: Validator;
   sourceTextController = new FormFieldController('');
@@ -259,6 +262,8 @@ export class NewsFormModel extends LoomModel {
   }
 
   override dispose(): void {
+    this.headlineFocusNode.dispose();
+    this.contentFocusNode.dispose();
     this.titleTextController.dispose();
     this.headlineTextController.dispose();
     this.contentTextController.dispose();

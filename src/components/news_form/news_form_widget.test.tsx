@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, TextInput } from 'react-native';
 
 import { runNextFrames } from '../../../jest/outcomes';
 import { LMAppState } from '../../app_state';
@@ -120,6 +120,25 @@ describe('the validators', () => {
     await type('Titlu', ' ');
     await tap('Trimite stirea');
     expect(sent()).toMatchObject({ title: ' ', accessToken: 'member-token' });
+  });
+});
+
+describe('the keyboard', () => {
+  const field = (label: string) =>
+    screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((input) => input.props.accessibilityLabel === label)!;
+
+  it('"next" goes from Titlu to Headline to Continut, which keeps Enter for its paragraphs', () => {
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    fireEvent(screen.getByLabelText('Titlu'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Headline'), 'submitEditing');
+    expect(focus.mock.contexts).toEqual([field('Headline').instance, field('Continut').instance]);
+    expect(screen.getByLabelText('Titlu').props.returnKeyType).toBe('next');
+    const content = screen.getByLabelText('Continut').props;
+    expect(content.multiline).toBe(true);
+    expect([content.returnKeyType, content.submitBehavior]).toEqual([undefined, undefined]);
   });
 });
 

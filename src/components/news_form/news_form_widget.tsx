@@ -151,6 +151,7 @@ export function NewsFormWidget() {
         maxLines={2}
         dense
         autoFocus
+        nextFocus={model.headlineFocusNode}
       />
       <LoomTextField
         {...field}
@@ -160,6 +161,8 @@ export function NewsFormWidget() {
         maxLines={3}
         minLines={3}
         dense
+        focusNode={model.headlineFocusNode}
+        nextFocus={model.contentFocusNode}
       />
       <View style={styles.tags}>
         <Text
@@ -204,6 +207,8 @@ export function NewsFormWidget() {
         validator={model.contentTextControllerValidator}
         maxLines={10}
         minLines={4}
+        // Enter starts a new paragraph of the text, so this field offers no next key.
+        focusNode={model.contentFocusNode}
       />
       <LoomTextField
         {...field}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { NewsFormWidget } from '../../components/news_form/news_form_widget';
+import { useFocusedFieldKeptInView } from '../../loom/focused_field_in_view';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../loom/loom_model';
 import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme } from '../../loom/loom_theme';
@@ -15,6 +16,7 @@ export function AddNewsWidget() {
   const model = useCreateModel(AddNewsModel);
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
+  const scroller = useFocusedFieldKeptInView();
   return (
     <PageFrame
       title="AddNews"
@@ -27,7 +29,11 @@ export function AddNewsWidget() {
         titleStyle: textPresets.pageTitle,
       }}
     >
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         {wrapWithModel(model.newsFormModel, <NewsFormWidget />, () =>
           safeSetState(() => undefined),
         )}
