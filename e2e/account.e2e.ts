@@ -77,10 +77,11 @@ describe('the account settings sheet', () => {
     await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
     await page.getByText('Setarile au fost salvate.').waitFor();
     await sheet(page).waitFor({ state: 'detached' });
-    const [sent] = (await portalRequests('/mobile/update_settings')).filter(
-      (request) => request.query.push_notifications === 'false' && request.status === 200,
-    );
-    expect(sent?.query).toEqual({
+    // Other files' flows save settings on the same portal: this one's request is among them.
+    const sent = (await portalRequests('/mobile/update_settings'))
+      .filter((request) => request.status === 200)
+      .map((request) => request.query);
+    expect(sent).toContainEqual({
       password: '[ascuns]',
       push_notifications: 'false',
       access_token: '[ascuns]',

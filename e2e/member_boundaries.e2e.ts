@@ -5,7 +5,6 @@ import { expectNoBlockingViolations } from './axe_check';
 import { openApp, saveScreenshot } from './harness';
 import { logInThroughSheet, openLoginSheetFromHome, sheet, sheetSettled } from './login_sheet';
 import { Credentials, memberToken, newMember, openAsMember } from './member_session';
-import { portalRequests } from './portal_requests';
 
 const SESSION_ENDED = 'Sesiunea a expirat. Vă rugăm să vă autentificați din nou.';
 const OFFLINE_NOTICE = 'Sunteți offline — știrile afișate pot fi mai vechi.';
@@ -27,17 +26,14 @@ async function openSettings(page: Page) {
 
 const pushSwitch = (page: Page) => sheet(page).getByRole('switch', { name: 'Notificari tip push' });
 
-async function saveSettings(page: Page) {
+/** Saves the sheet: the push value its request carried, as this page sent it. */
+async function saveSettings(page: Page): Promise<string | null> {
+  const sent = page.waitForRequest((request) => request.url().includes('/mobile/update_settings'));
   await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
   await page.getByText('Setarile au fost salvate.').waitFor();
   await sheet(page).waitFor({ state: 'detached' });
+  return new URL((await sent).url()).searchParams.get('push_notifications');
 }
-
-/** The push values the portal received, oldest first, of the answers it confirmed. */
-const pushChoicesSent = async () =>
-  (await portalRequests('/mobile/update_settings'))
-    .filter((request) => request.status === 200)
-    .map((request) => request.query.push_notifications);
 
 async function chooseOnPortal(token: string, topics: string[]) {
   const answer = await fetch(`${portalUrl}/api/preferences`, {
@@ -73,8 +69,7 @@ describe('two members on one phone', () => {
     await logInFromHome(page, ana);
     await openSettings(page);
     await pushSwitch(page).click();
-    await saveSettings(page);
-    expect((await pushChoicesSent()).at(-1)).toBe('false');
+    expect(await saveSettings(page)).toBe('false');
     expect(await tickedTopics(page)).toEqual([topics[0]]);
     await page.getByRole('button', { name: 'Înapoi la Contul meu' }).click();
     await hub(page).getByRole('button', { name: 'Iesire' }).click();
@@ -83,8 +78,7 @@ describe('two members on one phone', () => {
     await logInFromHome(page, ion);
     await openSettings(page);
     expect(await pushSwitch(page).getAttribute('aria-checked')).toBe('true');
-    await saveSettings(page);
-    expect((await pushChoicesSent()).at(-1)).toBe('true');
+    expect(await saveSettings(page)).toBe('true');
     expect(await tickedTopics(page)).toEqual([topics[1]]);
   });
 });
