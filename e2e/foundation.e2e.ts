@@ -1,4 +1,5 @@
 import { gzipSync } from 'node:zlib';
+import type { Response } from 'playwright-core';
 
 import { portalUrl } from './config';
 import {
@@ -33,14 +34,14 @@ describe('start-up and locations', () => {
     // Pages off the start road load lazily; code that two lazy chunks share is hoisted by
     // the bundler into what every start downloads, and this is where that shows. The
     // other pages' chunk, asked for once the home view shows, is not part of the start.
-    const scripts: { url: string; body: Promise<Buffer> }[] = [];
+    // Bodies are read only for the scripts counted: a later one may still be arriving when
+    // the test ends and its page closes.
+    const scripts: Response[] = [];
     const page = await openApp('/', {
       prepare: async (watched) => {
         await watched.addInitScript(FIRST_CARD_PROBE);
         watched.on('response', (response) => {
-          if (response.request().resourceType() === 'script') {
-            scripts.push({ url: response.url(), body: response.body() });
-          }
+          if (response.request().resourceType() === 'script') scripts.push(response);
         });
       },
     });
@@ -57,9 +58,9 @@ describe('start-up and locations', () => {
         cardShownAt,
       ),
     );
-    const startScripts = scripts.filter(({ url }) => askedBeforeCard.has(url));
+    const startScripts = scripts.filter((script) => askedBeforeCard.has(script.url()));
     expect(startScripts.length).toBeGreaterThan(0);
-    const bodies = await Promise.all(startScripts.map(({ body }) => body));
+    const bodies = await Promise.all(startScripts.map((script) => script.body()));
     const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
     expect(gzipBytes).toBeLessThanOrEqual(240 * 1024);
   });
