@@ -55,19 +55,27 @@ export async function benchKeptCards(
       localStorage.setItem('lm_role', '1');
     }, token);
     const page = await context.newPage();
+    // A load keeps its cards once its pictures have come: the next load waits until this
+    // one's are kept, and the files before them gone, as the member's phone would have them.
+    const cardsKept = () =>
+      page.waitForFunction(async (count: number) => {
+        const kept = JSON.parse(localStorage.getItem('lm_keptCards') ?? '{"keptAt":0}') as {
+          keptAt: number;
+        };
+        const files = await (await caches.open('varn-kept-files')).keys();
+        return kept.keptAt >= performance.timeOrigin && files.length === count;
+      }, CARD_COUNT);
     await cardsPaintedMs(page, cardsUrl);
-    await page.waitForFunction(
-      async (count: number) =>
-        localStorage.getItem('lm_keptCards') !== null &&
-        (await (await caches.open('varn-kept-files')).keys()).length === count,
-      CARD_COUNT,
-    );
+    await cardsKept();
     const measureOffline = async () => {
       await page.route(`${portalUrl}/**`, (route) => route.abort('connectionrefused'));
       offline.push(await cardsPaintedMs(page, cardsUrl));
       await page.unroute(`${portalUrl}/**`);
     };
-    const measureOnline = async () => online.push(await cardsPaintedMs(page, cardsUrl));
+    const measureOnline = async () => {
+      online.push(await cardsPaintedMs(page, cardsUrl));
+      await cardsKept();
+    };
     for (const measure of i % 2 === 0
       ? [measureOnline, measureOffline]
       : [measureOffline, measureOnline]) {
