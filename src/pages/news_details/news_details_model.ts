@@ -73,5 +73,7 @@ export function newsDetailsViewOf(
   }
   if (!answer.portalUnreachable) return { kind: 'failed' };
   if (kept === null) return { kind: 'loading' };
-  return kept === undefined ? { kind: 'notKept' } : { kind: 'kept', kept };
+  if (kept !== undefined) return { kind: 'kept', kept };
+  // "Not available offline" only where there was no answer: a server error says what it is.
+  return problemOf(answer).kind === 'unreachable' ? { kind: 'notKept' } : { kind: 'failed' };
 }

@@ -157,7 +157,7 @@ describe('the page', () => {
     ['a refused token', answer({ error: 'unauthorized' }, 401), NEWS_NOT_LOADED],
     ['a forbidden item', answer({ error: 'forbidden' }, 403), NEWS_NOT_LOADED],
     ['an unknown item', answer({ message: 'Știrea nu există' }, 404), NEWS_NOT_LOADED],
-    ['a server error with an item in it', answer(item(), 500), NEWS_NOT_KEPT],
+    ['a server error with an item in it', answer(item(), 500), NEWS_NOT_LOADED],
   ])('after %s says so and offers a retry, never "null"', async (_case, failure, message) => {
     getNews.mockResolvedValue(failure);
     await openDetails(7);
