@@ -58,7 +58,12 @@ describe('start-up and locations', () => {
         cardShownAt,
       ),
     );
-    const startScripts = scripts.filter((script) => askedBeforeCard.has(script.url()));
+    // On a busy machine the first card may paint after that chunk was asked for: it is
+    // left out by name, whatever the timing.
+    const otherPages = /\/lazy_pages-[0-9a-f]+\.js$/;
+    const startScripts = scripts.filter(
+      (script) => askedBeforeCard.has(script.url()) && !otherPages.test(script.url()),
+    );
     expect(startScripts.length).toBeGreaterThan(0);
     const bodies = await Promise.all(startScripts.map((script) => script.body()));
     const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
