@@ -3,23 +3,12 @@
 // not wait longer for the kept card than for the live one.
 import { Browser, Page } from 'playwright-core';
 
-import { demoMembers } from '../../portal/src/portal_settings';
+import { memberToken } from './member_token';
 import { median } from './stats';
 
 const TARGET_RATIO = 1.05;
 // The first demo member has two cards.
 const CARD_COUNT = 2;
-
-async function memberToken(portalUrl: string): Promise<string> {
-  const [member] = demoMembers();
-  const answer = await fetch(`${portalUrl}/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.username, password: member.password }),
-  });
-  const { access_token: token } = (await answer.json()) as { access_token: string };
-  return token;
-}
 
 /** Loads the card page and answers when, after the start of the load, its pictures showed. */
 async function cardsPaintedMs(page: Page, url: string): Promise<number> {

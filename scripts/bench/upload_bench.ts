@@ -5,22 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { demoMembers } from '../../portal/src/portal_settings';
+import { memberToken } from './member_token';
 import { median } from './stats';
 
 const ROUNDS = 5;
 const PHOTO = { width: 4000, height: 3000 };
-
-async function memberToken(portalUrl: string): Promise<string> {
-  const [member] = demoMembers();
-  const answer = await fetch(`${portalUrl}/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.username, password: member.password }),
-  });
-  const { access_token: token } = (await answer.json()) as { access_token: string };
-  return token;
-}
 
 /**
  * A photo-like JPEG drawn by the browser: gradients, shapes and fine noise, so that it
