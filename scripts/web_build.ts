@@ -70,6 +70,23 @@ export function declareFontsInPage(outDir: string): void {
   writeFileSync(page, html);
 }
 
+// Chromium's compile hint: as the first line of a script, it has every function of the
+// script compiled while the script streams in, off the main thread.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the build's scripts for eager compilation. Unmarked, the browser compiles each
+ * function on the main thread when it is first called, and the app's start calls nearly
+ * all of them: at 4x CPU that was a third of the time before the first card. The export
+ * writes no source maps, which the extra line would shift.
+ */
+export function markScriptsForEagerCompile(outDir: string): void {
+  for (const file of listFiles(join(outDir, '_expo', 'static', 'js'))) {
+    if (!file.endsWith('.js')) continue;
+    writeFileSync(file, `${EAGER_COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
+  }
+}
+
 /** Exports the web app into `outDir`, unless it already holds a build of the same sources. */
 export function buildWeb(
   outDir: string,
@@ -88,5 +105,6 @@ export function buildWeb(
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   declareFontsInPage(outDir);
+  markScriptsForEagerCompile(outDir);
   writeFileSync(stamp, hash);
 }

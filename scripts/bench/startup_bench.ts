@@ -49,20 +49,43 @@ const LONG_TASK_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-// Notes, for each selector, the time of the frame in which its element first shows.
-const MILESTONE_PROBE = (selectors: string[]) => `
+// Notes, for each selector, the time of the frame in which its element is first drawn,
+// and calls back once the start's window has ended, `windowAfterMs` after the load event
+// and the last milestone: until then nothing from outside runs in the page (a probe
+// evaluated from outside injects scripts of its own, mid-start).
+const START_PROBE = (selectors: string[], windowAfterMs: number) => `
   window.__paintedAt = {};
   const selectors = ${JSON.stringify(selectors)};
-  new MutationObserver((_, observer) => {
+  let loadedAt;
+  let windowTimer;
+  const endWindowWhenDone = () => {
+    const painted = Object.values(window.__paintedAt);
+    if (loadedAt === undefined || windowTimer !== undefined) return;
+    if (painted.length < selectors.length || painted.includes(null)) return;
+    const startEnd = Math.max(loadedAt, ...painted);
+    windowTimer = setTimeout(() => window.__startWindowEnded(startEnd), ${windowAfterMs});
+  };
+  addEventListener('load', () => setTimeout(() => {
+    loadedAt = performance.getEntriesByType('navigation')[0].duration;
+    endWindowWhenDone();
+  }));
+  const observer = new MutationObserver(() => {
     for (const selector of selectors) {
       if (selector in window.__paintedAt) continue;
-      const box = document.querySelector(selector)?.getBoundingClientRect();
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
       if (!box || box.width === 0 || box.height === 0) continue;
+      // Laid out beneath the splash is not drawn yet.
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       window.__paintedAt[selector] = null;
-      requestAnimationFrame(() => { window.__paintedAt[selector] = performance.now(); });
+      requestAnimationFrame(() => {
+        window.__paintedAt[selector] = performance.now();
+        endWindowWhenDone();
+      });
     }
-    if (selectors.every((s) => typeof window.__paintedAt[s] === 'number')) observer.disconnect();
-  }).observe(document, { subtree: true, childList: true });
+    if (Object.keys(window.__paintedAt).length === selectors.length) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
 `;
 
 /** Loads the target once in a fresh browser context: empty storage, empty cache. */
@@ -81,7 +104,11 @@ export async function loadOnce(
   await page.addInitScript(LONG_TASK_PROBE);
   const milestones = Object.entries(target.milestones ?? {});
   const selectors = milestones.map(([, selector]) => selector);
-  if (selectors.length > 0) await page.addInitScript(MILESTONE_PROBE(selectors));
+  let endWindow: (startEndMs: number) => void = () => undefined;
+  const windowEnded = new Promise<number>((resolve) => (endWindow = resolve));
+  await page.exposeFunction('__startWindowEnded', (startEndMs: number) => endWindow(startEndMs));
+  const windowAfterMs = blocking ? BLOCKING_WINDOW_AFTER_MS : 0;
+  await page.addInitScript(START_PROBE(selectors, windowAfterMs));
   const scripts: { url: string; body: Promise<Buffer> }[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
@@ -89,30 +116,15 @@ export async function loadOnce(
     }
   });
   await page.goto(target.url, { waitUntil: 'load' });
-  const firstPaintMs = (await (
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    )
-  ).jsonValue()) as number;
-  const painted = (await (
-    await page.waitForFunction((wanted: string[]) => {
-      const at = (window as { __paintedAt?: Record<string, number | null> }).__paintedAt ?? {};
-      return wanted.every((selector) => typeof at[selector] === 'number') && at;
-    }, selectors)
-  ).jsonValue()) as Record<string, number>;
-  const startEndMs = Math.max(
-    await page.evaluate(() => performance.getEntriesByType('navigation')[0]!.duration),
-    ...Object.values(painted),
-  );
-  const windowEndMs = startEndMs + BLOCKING_WINDOW_AFTER_MS;
-  if (blocking) {
-    await page.waitForFunction((end) => performance.now() >= end, windowEndMs, { polling: 100 });
-  }
-  const { totalBlockingMs, startScripts } = await page.evaluate(
+  const startEndMs = await windowEnded;
+  const windowEndMs = startEndMs + windowAfterMs;
+  const { firstPaintMs, painted, totalBlockingMs, startScripts } = await page.evaluate(
     ({ end, scriptsUntil }) => {
       const tasks = (window as { __longTasks?: { start: number; duration: number }[] })
         .__longTasks!;
       return {
+        firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+        painted: (window as { __paintedAt?: Record<string, number> }).__paintedAt!,
         totalBlockingMs: tasks
           .filter((task) => task.start < end)
           .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),

@@ -13,11 +13,12 @@ import {
   createContext,
   ReactElement,
   useContext,
+  useMemo,
   useState,
   useEffect,
   useSyncExternalStore,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { HomeWidget } from '../../pages/home/home_widget';
@@ -155,23 +156,39 @@ function SplashOrHomeView() {
       clearTimeout(timer);
     };
   }, [splashShown]);
+  // One element for good: the splash's end only uncovers the home view, which keeps its
+  // layout and is not built again.
+  const home = useMemo(() => <HomeWidget />, []);
   return (
     <View style={styles.fill}>
       {fontsLoaded && (onTop || !splashShown) && (
         <PageShownContext.Provider value={!splashShown}>
-          <View style={[styles.fill, splashShown && styles.hidden]}>
-            <HomeWidget />
+          <View
+            style={[styles.fill, splashShown && styles.covered]}
+            importantForAccessibility={splashShown ? 'no-hide-descendants' : 'auto'}
+            pointerEvents={splashShown ? 'none' : 'auto'}
+          >
+            {home}
           </View>
         </PageShownContext.Provider>
       )}
-      {splashShown && <SplashImage />}
+      {splashShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashImage />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  // Laid out beneath the splash but not drawn, so that it is measured once, while the
+  // logo shows: out of the focus order and the accessibility tree meanwhile.
+  covered: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { opacity: 0 },
+  }),
 });
 
 export const rootRoute: LMRoute<typeof ROOT_ROUTE> = {
