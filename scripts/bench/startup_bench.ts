@@ -61,7 +61,7 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
   const endWindowWhenDone = () => {
     const painted = Object.values(window.__paintedAt);
     if (loadedAt === undefined || windowTimer !== undefined) return;
-    if (painted.length < selectors.length || painted.includes(null)) return;
+    if (painted.length < selectors.length) return;
     const startEnd = Math.max(loadedAt, ...painted);
     windowTimer = setTimeout(() => window.__startWindowEnded(startEnd), ${windowAfterMs});
   };
@@ -69,7 +69,9 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
     loadedAt = performance.getEntriesByType('navigation')[0].duration;
     endWindowWhenDone();
   }));
-  const observer = new MutationObserver(() => {
+  // Looked for once a frame, before the frame's own layout: a look at every change of the
+  // document would force layouts of its own between the app's changes.
+  const lookForMilestones = (frameTime) => {
     for (const selector of selectors) {
       if (selector in window.__paintedAt) continue;
       const element = document.querySelector(selector);
@@ -77,15 +79,15 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
       if (!box || box.width === 0 || box.height === 0) continue;
       // Laid out beneath the splash is not drawn yet.
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      window.__paintedAt[selector] = null;
-      requestAnimationFrame(() => {
-        window.__paintedAt[selector] = performance.now();
-        endWindowWhenDone();
-      });
+      window.__paintedAt[selector] = frameTime;
     }
-    if (Object.keys(window.__paintedAt).length === selectors.length) observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
+    if (Object.keys(window.__paintedAt).length < selectors.length) {
+      requestAnimationFrame(lookForMilestones);
+    } else {
+      endWindowWhenDone();
+    }
+  };
+  requestAnimationFrame(lookForMilestones);
 `;
 
 /** Loads the target once in a fresh browser context: empty storage, empty cache. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { scrollToEnd } from '../../jest/virtualized_list';
 import type { KeptItems } from './kept_feed';
@@ -155,13 +155,14 @@ describe('PagingController', () => {
 
 const renderItem = (item: string) => <Text testID="row">{item}</Text>;
 
-function renderList(controller: PagingController<number, string>) {
+function renderList(controller: PagingController<number, string>, itemHeight?: number) {
   return render(
     <>
       <PagedListView
         controller={controller}
         renderItem={renderItem}
         failureMessage="Nu am putut încărca știrile."
+        itemHeight={itemHeight}
         testID="list"
       />
       <SnackBarHost />
@@ -232,6 +233,14 @@ describe('PagedListView', () => {
     expect(pending.map(({ cursor }) => cursor)).toEqual([0, 3, 3]);
     expect(screen.queryByText('Nu am putut încărca știrile.')).toBeNull();
     expect(screen.getAllByTestId('row')).toHaveLength(3);
+  });
+
+  it('first builds only the items that fill the window, given their height', async () => {
+    const windowHeight = Dimensions.get('window').height;
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller, windowHeight / 3);
+    await act(async () => pending[0]!.resolve(pageAt(0, 10)));
+    expect(rows()).toEqual(itemsFrom(0, 3));
   });
 
   it('mounts as many cells for 3000 loaded items as for 100', async () => {

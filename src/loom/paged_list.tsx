@@ -13,6 +13,7 @@ import {
   StyleProp,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   ViewStyle,
 } from 'react-native';
@@ -358,8 +359,17 @@ export interface PagedListViewProps<Cursor, Item> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Drawn under the last item whatever the list's state, and kept clear of focused controls. */
   footerSpace?: number;
+  /**
+   * The height an item usually takes: the list's first frame then builds only the items
+   * that fill the window, and the others follow in later batches.
+   */
+  itemHeight?: number;
   testID?: string;
 }
+
+/** How many items of `itemHeight` fill a window `windowHeight` tall, one more begun. */
+const itemsFillingWindow = (windowHeight: number, itemHeight: number): number =>
+  Math.ceil(windowHeight / itemHeight);
 
 // Cells mounted around the visible ones, in screen heights: a short window keeps the
 // number of mounted cells, and so the cost of a redraw, independent of the items loaded.
@@ -382,8 +392,10 @@ export function PagedListView<Cursor, Item>({
   failureMessage,
   contentContainerStyle,
   footerSpace = 0,
+  itemHeight,
   testID,
 }: PagedListViewProps<Cursor, Item>) {
+  const { height: windowHeight } = useWindowDimensions();
   const { items, nextCursor, status, offline, refreshing, problem } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -438,6 +450,9 @@ export function PagedListView<Cursor, Item>({
       keyExtractor={keyOfIndex}
       extraData={items}
       windowSize={WINDOW_SIZE}
+      initialNumToRender={
+        itemHeight === undefined ? undefined : itemsFillingWindow(windowHeight, itemHeight)
+      }
       contentContainerStyle={contentContainerStyle}
       style={bottomScrollPadding(footerSpace)}
       refreshing={PULL_TO_REFRESH ? refreshing : undefined}

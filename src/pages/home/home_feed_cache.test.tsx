@@ -10,6 +10,7 @@ import {
 } from '../../../jest/recording_server';
 import { untilLoaded } from '../../../jest/outcomes';
 import { untilPortalIdle } from '../../../jest/portal_test';
+import { scrollToEnd } from '../../../jest/virtualized_list';
 import { pointPortalAt } from '../../../jest/portal_settings';
 import { AppStateNotifier } from '../../app_state_notifier';
 import { LMAppState } from '../../app_state';
@@ -50,7 +51,11 @@ it('shows the same first page without a new request when the home page is opened
   render(<MyApp />);
   await act(async () => AppStateNotifier.instance.stopShowingSplashImage());
   expect(await screen.findByText('Știrea 0')).toBeTruthy();
-  // Ten mounted cards reach three before the end of each page: the feed loads to its end.
+  // Scrolled to the end of each page, the feed loads to its end.
+  scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
+  await waitFor(() => expect(feedRequests()).toEqual(['0', '10']));
+  expect(await screen.findByText('Știrea 11')).toBeTruthy();
+  scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
   await waitFor(() => expect(feedRequests()).toEqual(['0', '10', '12']));
 
   const listsBefore = newLists.mock.calls.length;

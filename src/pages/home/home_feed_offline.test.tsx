@@ -154,12 +154,14 @@ describe('pulling the public feed down', () => {
     const portal = await startFeedPortal(() => edition);
     const first = await openHome();
     expect(await screen.findByText('Ediția 1 0')).toBeTruthy();
-    // Ten mounted cards reach three before the end of the first page only.
+    // Scrolled to the end of the first page, the list asks for the second.
+    scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
     await waitFor(() => expect(feedStarts(portal)).toEqual([0, 10]));
 
     edition = 'Ediția 2';
     fireEvent(screen.getByTestId('public-news-list'), 'refresh');
     expect(await screen.findByText('Ediția 2 0')).toBeTruthy();
+    scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
     await waitFor(() => expect(feedStarts(portal)).toEqual([0, 10, 0, 10]));
 
     first.unmount();

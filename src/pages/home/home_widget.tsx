@@ -18,6 +18,8 @@ const TAB_COLOR = '#092E41';
 const SHEET_BACKGROUND = '#F8F5F1';
 
 const renderCard = (item: PublicNewsItem) => <PublicNewsCard item={item} />;
+// A card with its picture, title, text and actions, margins included.
+const CARD_HEIGHT = 195;
 
 /** The first page: welcome header, short cuts, and the federation's public news feed. */
 export function HomeWidget() {
@@ -70,6 +72,7 @@ export function HomeWidget() {
         failureMessage="Nu am putut încărca știrile."
         contentContainerStyle={styles.feed}
         footerSpace={WEBSITE_BUTTON_SPACE}
+        itemHeight={CARD_HEIGHT}
         testID="public-news-list"
       />
       <WebsiteFloatingButton color={theme.primaryBtnText} />
