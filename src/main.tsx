@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateNotifier } from './app_state_notifier';
@@ -46,7 +46,8 @@ export function StartGate({ loaded }: { loaded: Promise<void> }) {
     void loaded
       .catch(() => undefined)
       .then(() => {
-        if (mounted) setReady(true);
+        // The app's first build, in slices rather than one block.
+        if (mounted) startTransition(() => setReady(true));
       });
     return () => {
       mounted = false;

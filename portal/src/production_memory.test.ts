@@ -83,7 +83,11 @@ describe('a production-mode portal under abusive requests', () => {
     const logins = await Promise.all(
       Array.from({ length: 40 }, () => post('/mobile/login', login)),
     );
-    expect(new Set(logins.map((answer) => answer.status))).toEqual(new Set([413]));
+    // Each is refused, by a 413 or, when the refusal outruns the body, a closed connection:
+    // a busy machine decides which. None is read as a login.
+    const refusals = logins.map((answer) => answer.status);
+    expect(refusals).toContain(413);
+    expect(refusals.filter((status) => ![413, 0].includes(status))).toEqual([]);
 
     const signedIn = await post(
       '/mobile/login',

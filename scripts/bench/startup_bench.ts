@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { Browser, Page } from 'playwright-core';
+import { Browser, Page, Response } from 'playwright-core';
 
 import { median } from './stats';
 
@@ -111,10 +111,12 @@ export async function loadOnce(
   await page.exposeFunction('__startWindowEnded', (startEndMs: number) => endWindow(startEndMs));
   const windowAfterMs = blocking ? BLOCKING_WINDOW_AFTER_MS : 0;
   await page.addInitScript(START_PROBE(selectors, windowAfterMs));
-  const scripts: { url: string; body: Promise<Buffer> }[] = [];
+  // Bodies are read only for the scripts counted: a chunk still arriving when the page
+  // closes would fail its read.
+  const scripts: Response[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
-      scripts.push({ url: response.url(), body: response.body() });
+      scripts.push(response);
     }
   });
   await page.goto(target.url, { waitUntil: 'load' });
@@ -140,7 +142,7 @@ export async function loadOnce(
   );
   const asked = new Set(startScripts);
   const bodies = await Promise.all(
-    scripts.filter(({ url }) => asked.has(url)).map(({ body }) => body),
+    scripts.filter((response) => asked.has(response.url())).map((response) => response.body()),
   );
   await context.close();
   return {

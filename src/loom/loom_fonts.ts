@@ -6,9 +6,10 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { MaterialIcons, SolidIcons } from './app_icons';
+import { useStoreInTransitions } from './use_store_in_transitions';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -120,5 +121,6 @@ export function useAppFontsLoaded(): boolean {
   useEffect(() => {
     void loadAppFonts();
   }, []);
-  return useSyncExternalStore(subscribe, fontsSettled, fontsSettled);
+  // The home view is built once they are: in slices, not in one block.
+  return useStoreInTransitions(subscribe, fontsSettled);
 }

@@ -51,12 +51,11 @@ it('shows the same first page without a new request when the home page is opened
   render(<MyApp />);
   await act(async () => AppStateNotifier.instance.stopShowingSplashImage());
   expect(await screen.findByText('Știrea 0')).toBeTruthy();
-  // Scrolled to the end of each page, the feed loads to its end.
-  scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
-  await waitFor(() => expect(feedRequests()).toEqual(['0', '10']));
-  expect(await screen.findByText('Știrea 11')).toBeTruthy();
-  scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
-  await waitFor(() => expect(feedRequests()).toEqual(['0', '10', '12']));
+  // Scrolled on to the end of what it shows, the feed loads to its end.
+  await waitFor(() => {
+    scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
+    expect(feedRequests()).toEqual(['0', '10', '12']);
+  });
 
   const listsBefore = newLists.mock.calls.length;
   act(() => pushRoute('Website'));

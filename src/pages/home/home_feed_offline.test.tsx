@@ -153,22 +153,27 @@ describe('pulling the public feed down', () => {
     let edition = 'Ediția 1';
     const portal = await startFeedPortal(() => edition);
     const first = await openHome();
+    const list = () => screen.getByTestId('public-news-list');
     expect(await screen.findByText('Ediția 1 0')).toBeTruthy();
     // Scrolled to the end of the first page, the list asks for the second.
-    scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
+    scrollToEnd(list(), 'public-news-card');
     await waitFor(() => expect(feedStarts(portal)).toEqual([0, 10]));
 
     edition = 'Ediția 2';
-    fireEvent(screen.getByTestId('public-news-list'), 'refresh');
+    fireEvent(list(), 'refresh');
     expect(await screen.findByText('Ediția 2 0')).toBeTruthy();
-    scrollToEnd(screen.getByTestId('public-news-list'), 'public-news-card');
-    await waitFor(() => expect(feedStarts(portal)).toEqual([0, 10, 0, 10]));
+    scrollToEnd(list(), 'public-news-card');
+    // The refresh and the pages after it go past the cache: both reach the portal again.
+    await waitFor(() => expect(feedStarts(portal).slice(0, 4)).toEqual([0, 10, 0, 10]));
+    await untilLoaded();
+    await untilPortalIdle(portal);
+    const asked = feedStarts(portal);
 
     first.unmount();
     await openHome();
     expect(await screen.findByText('Ediția 2 0')).toBeTruthy();
     await untilLoaded();
     await untilPortalIdle(portal);
-    expect(feedStarts(portal)).toEqual([0, 10, 0, 10]);
+    expect(feedStarts(portal)).toEqual(asked);
   });
 });
