@@ -6,10 +6,9 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { MaterialIcons, SolidIcons } from './app_icons';
-import { useStoreInTransitions } from './use_store_in_transitions';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -114,13 +113,17 @@ const subscribe = (listener: () => void) => {
     listeners.delete(listener);
   };
 };
-const fontsSettled = () => settled;
 
 /** True once the app's fonts are loaded (or failed to); starts loading them if needed. */
 export function useAppFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(settled);
   useEffect(() => {
     void loadAppFonts();
+    // The home view is built once they are: as a transition, in slices between which the
+    // browser draws, rather than in one block.
+    const update = () => startTransition(() => setLoaded(settled));
+    update();
+    return subscribe(update);
   }, []);
-  // The home view is built once they are: in slices, not in one block.
-  return useStoreInTransitions(subscribe, fontsSettled);
+  return loaded;
 }

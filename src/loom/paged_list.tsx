@@ -1,4 +1,11 @@
-import { ReactElement, ReactNode, useCallback, useContext, useEffect } from 'react';
+import {
+  ReactElement,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   ListRenderItemInfo,
@@ -23,7 +30,6 @@ import { PageShownContext } from './page_frame';
 import { LoadingSpinner } from './page_handlers';
 import { bottomScrollPadding } from './scroll_padding';
 import { showSnackBar } from './snack_bar';
-import { useStoreInTransitions } from './use_store_in_transitions';
 
 /** One page of a paged list: its items, and the cursor of the page after it, if any. */
 export interface Page<Cursor, Item> {
@@ -390,8 +396,9 @@ export function PagedListView<Cursor, Item>({
   testID,
 }: PagedListViewProps<Cursor, Item>) {
   const { height: windowHeight } = useWindowDimensions();
-  const { items, nextCursor, status, offline, refreshing, problem } = useStoreInTransitions(
+  const { items, nextCursor, status, offline, refreshing, problem } = useSyncExternalStore(
     controller.subscribe,
+    controller.getSnapshot,
     controller.getSnapshot,
   );
 
