@@ -28,16 +28,11 @@ async function openPicture(options: OpenOptions = {}): Promise<{ page: Page; pic
   await pictureLoaded(page, pictureUrl);
   await page.getByRole('button', { name: 'Mărește imaginea' }).click();
   const picture = page.getByRole('img', { name: 'Imagine mărită' });
-  // Faded in: neither the picture nor what holds it is still see-through.
-  await page.waitForFunction(
-    (element) => {
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        if (getComputedStyle(node).opacity !== '1') return false;
-      }
-      return true;
-    },
-    await picture.elementHandle(),
-  );
+  // Faded in: the view that holds the picture is no longer see-through.
+  await page.waitForFunction(() => {
+    const view = document.querySelector('[data-testid="zoomed-picture"]');
+    return view !== null && getComputedStyle(view).opacity === '1';
+  });
   return { page, picture };
 }
 

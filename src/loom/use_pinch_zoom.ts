@@ -54,8 +54,6 @@ export function usePinchZoom(imageUrl: string, onClose: () => void): PinchZoom {
     y: new Animated.Value(FITTED.y),
   }));
   const frameRef = useRef<View>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
 
   useEffect(() => {
     Image.getSize(
@@ -81,7 +79,7 @@ export function usePinchZoom(imageUrl: string, onClose: () => void): PinchZoom {
         springTo(values.y, y),
       ]).start();
     const release = (outcome: ZoomRelease | null) => {
-      if (outcome?.kind === 'close') closeRef.current();
+      if (outcome?.kind === 'close') onClose();
       else if (outcome) settle(outcome.transform);
     };
     const follow = (event: GestureResponderEvent) => draw(gesture.touched(touchesOn(event)));
@@ -98,7 +96,7 @@ export function usePinchZoom(imageUrl: string, onClose: () => void): PinchZoom {
       onPanResponderStart: follow,
       onPanResponderMove: follow,
       onPanResponderEnd: (event) => release(gesture.lifted(touchesLeft(event), Date.now())),
-      onPanResponderTerminate: () => release(gesture.lifted([], Date.now())),
+      onPanResponderTerminate: () => settle(gesture.cancelled()),
     });
     return {
       handlers: responder.panHandlers,
@@ -106,7 +104,7 @@ export function usePinchZoom(imageUrl: string, onClose: () => void): PinchZoom {
       onLayout: ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
         gesture.setFrame(layout, { x: layout.x, y: layout.y }),
     };
-  }, [gesture, values]);
+  }, [gesture, values, onClose]);
 
   useEffect(() => {
     const frame = frameRef.current as unknown as HTMLElement | null;

@@ -96,6 +96,13 @@ describe('ZoomGesture', () => {
     expect(zoom.transform).toEqual(FITTED);
   });
 
+  it('neither closes nor stays shrunk when the system takes the fingers mid-pinch', () => {
+    const zoom = gesture();
+    pinch(zoom, 200, 40);
+    expect(zoom.cancelled()).toEqual(FITTED);
+    expect(zoom.lifted([], 0)).toBeNull();
+  });
+
   it('moves a zoomed picture with one finger, within its bounds, without a jump', () => {
     const zoom = gesture();
     pinch(zoom, 100, 200);

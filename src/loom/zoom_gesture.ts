@@ -93,6 +93,16 @@ export class ZoomGesture {
     return release;
   }
 
+  /**
+   * The fingers taken away by the system mid-gesture: no release, so nothing closes; a
+   * picture pinched below its fitted size goes back to it.
+   */
+  cancelled(): ZoomTransform {
+    this.anchor = null;
+    this.tapStart = null;
+    return this.settleAt(this.transform.scale < 1 ? FITTED : this.transform);
+  }
+
   /** A turn of the wheel by `deltaY` pixels over a page point: zooms about that point. */
   wheeled(deltaY: number, pagePoint: Point): ZoomTransform {
     const scale = clampScale(this.transform.scale * 2 ** (-deltaY / WHEEL_PER_DOUBLING));
