@@ -25,6 +25,8 @@ export interface OpenOptions {
   origin?: string;
   /** The window's size: by default a phone held upright. */
   viewport?: Viewport;
+  /** Whether the page takes touch input, as a phone's screen does. */
+  hasTouch?: boolean;
 }
 
 export interface Viewport {
@@ -137,12 +139,18 @@ export async function requestsSettled(page: Page): Promise<void> {
 /** Opens the web app at `path` in a fresh browser context (empty storage). */
 export async function openApp(
   path = '/',
-  { prepare, receivesPush = false, origin = webUrl, viewport = PHONE_PORTRAIT }: OpenOptions = {},
+  {
+    prepare,
+    receivesPush = false,
+    origin = webUrl,
+    viewport = PHONE_PORTRAIT,
+    hasTouch = false,
+  }: OpenOptions = {},
 ): Promise<Page> {
   const endpoint = process.env.E2E_BROWSER_WS;
   if (!endpoint) throw new Error('The e2e global setup did not start a browser.');
   browser ??= chromium.connect(endpoint);
-  const context = await (await browser).newContext({ viewport });
+  const context = await (await browser).newContext({ viewport, hasTouch });
   contexts.push(context);
   const page = await context.newPage();
   noteOpenRequests(page);

@@ -31,8 +31,6 @@ jest.mock(
   () => require('./native_view_mocks').nativeYoutubePlayer,
 );
 
-require('react-native-gesture-handler/jestSetup');
-
 // The push services' thin modules: their native libraries throw at import.
 jest.mock(
   '../src/custom_code/actions/firebase_messaging',

@@ -328,7 +328,6 @@ describe('the generated Android project', () => {
       '-keep class * implements com.facebook.react.bridge.NativeModule { *; }',
       '-keepclassmembers class * { @com.facebook.react.uimanager.annotations.ReactProp <methods>; }',
       '-keep class com.facebook.jni.** { *; }',
-      '-keep class com.swmansion.reanimated.** { *; }',
     ]) {
       expect(rules.split('\n')).toContain(rule);
     }

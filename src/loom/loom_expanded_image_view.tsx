@@ -1,8 +1,4 @@
-import { useCallback } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { GestureViewer, useGestureViewerEvent } from 'react-native-gesture-image-viewer';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from './app_icons';
@@ -10,52 +6,40 @@ import { icon } from './loom_icon';
 import { LoomIconButton } from './loom_icon_button';
 import { close } from './page_handlers';
 import { useEscapeCloses } from './use_escape_closes';
-import { pinchEndedBelowThreshold, ZoomChange } from './pinch_close';
+import { useFadeIn } from './use_fade_in';
+import { usePinchZoom } from './use_pinch_zoom';
 
 export interface LoomExpandedImageViewProps {
   imageUrl: string;
-  /** The picture's tag, its full address in this app; it names this viewer instance. */
-  tag: string;
 }
 
-const MAX_ZOOM = 3;
 const BLACK = '#000000';
 const closeIcon = icon(MaterialIcons, 'close', 32, '#FFFFFF');
 
 /**
  * A picture on a black page, zoomable by pinching from its fitted size up to three times
- * and movable while zoomed; it cannot be turned. It fades in: the native stack has no
- * shared-element flight to carry the thumbnail over.
+ * and movable while zoomed; it cannot be turned, and a pinch released below 0.3 closes the
+ * page. It fades in: the native stack has no shared-element flight to carry the thumbnail
+ * over.
  */
-export function LoomExpandedImageView({ imageUrl, tag }: LoomExpandedImageViewProps) {
-  const { width, height } = useWindowDimensions();
-  const onZoomChange = useCallback((change: ZoomChange) => {
-    if (pinchEndedBelowThreshold(change)) close();
-  }, []);
-  useGestureViewerEvent(tag, 'zoomChange', onZoomChange);
+export function LoomExpandedImageView({ imageUrl }: LoomExpandedImageViewProps) {
+  const zoom = usePinchZoom(imageUrl, close);
+  const opacity = useFadeIn();
   useEscapeCloses();
 
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <SafeAreaView style={styles.page}>
-        <Animated.View entering={FadeIn} style={StyleSheet.absoluteFill}>
-          <GestureViewer
-            id={tag}
-            data={[imageUrl]}
-            renderItem={(uri) => (
-              <Image
-                source={{ uri }}
-                style={styles.fill}
-                resizeMode="contain"
-                accessibilityLabel="Imagine mărită"
-              />
-            )}
-            width={width}
-            height={height}
-            maxZoomScale={MAX_ZOOM}
-            dismiss={{ enabled: false }}
-            horizontalSwipe={{ enabled: false }}
-            backdropStyle={styles.page}
+    <SafeAreaView style={styles.page}>
+      <View style={styles.page} ref={zoom.frameRef} onLayout={zoom.onLayout}>
+        <Animated.View
+          testID="zoomed-picture"
+          style={[styles.picture, { opacity, transform: zoom.transform }]}
+          {...zoom.handlers}
+        >
+          <Image
+            source={{ uri: imageUrl }}
+            style={styles.fill}
+            resizeMode="contain"
+            accessibilityLabel="Imagine mărită"
           />
         </Animated.View>
         <View style={styles.closeRow}>
@@ -68,13 +52,14 @@ export function LoomExpandedImageView({ imageUrl, tag }: LoomExpandedImageViewPr
             accessibilityLabel="Închide"
           />
         </View>
-      </SafeAreaView>
-    </GestureHandlerRootView>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
+  picture: StyleSheet.absoluteFill,
   fill: { width: '100%', height: '100%' },
-  closeRow: { flexDirection: 'row', marginTop: 8 },
+  closeRow: { position: 'absolute', top: 8, left: 0, flexDirection: 'row' },
 });

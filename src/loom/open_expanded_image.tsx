@@ -2,11 +2,9 @@ import { currentPage, fromPage, pushPage } from './nav/navigation';
 
 export interface ExpandedImage {
   imageUrl: string;
-  /** The shared tag of the picture: its full address in this app. */
-  tag: string;
 }
 
-// The viewer and the animation library under it stay out of the start-up bundle.
+// The viewer stays out of the start-up bundle: no page shows it at start.
 const loadViewer = () => import('./loom_expanded_image_view');
 
 /** Starts loading the full-screen picture viewer's chunk ahead of its first use. */
@@ -20,8 +18,8 @@ export function preloadExpandedImageView(): void {
  * viewer opens only if the page it was asked on is still on top when it has arrived, so a
  * second tap meanwhile opens no second viewer.
  */
-export async function openExpandedImage({ imageUrl, tag }: ExpandedImage): Promise<void> {
+export async function openExpandedImage({ imageUrl }: ExpandedImage): Promise<void> {
   const askedOn = currentPage();
   const { LoomExpandedImageView } = await loadViewer();
-  fromPage(askedOn, () => pushPage(<LoomExpandedImageView imageUrl={imageUrl} tag={tag} />));
+  fromPage(askedOn, () => pushPage(<LoomExpandedImageView imageUrl={imageUrl} />));
 }

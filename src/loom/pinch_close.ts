@@ -1,15 +1,14 @@
 /** A pinch that ends below this scale closes the picture view. */
 export const CLOSE_BELOW_SCALE = 0.3;
 
-export interface ZoomChange {
-  scale: number;
-  previousScale: number | null;
-}
+/** What a picture does when the pinch that left it at some scale ends. */
+export type PinchRelease = 'close' | 'springBack' | 'stay';
 
 /**
- * The viewer reports every scale the picture takes, but not when a pinch ends. Released
- * below its fitted size, the picture springs back towards scale 1, so the first rise from
- * a scale below the threshold is taken as the end of a pinch that ended there.
+ * Released below the threshold the view closes; below its fitted size the picture springs
+ * back to it; zoomed in it stays where it was left.
  */
-export const pinchEndedBelowThreshold = ({ scale, previousScale }: ZoomChange): boolean =>
-  previousScale !== null && previousScale < CLOSE_BELOW_SCALE && scale > previousScale;
+export function pinchRelease(scale: number): PinchRelease {
+  if (scale < CLOSE_BELOW_SCALE) return 'close';
+  return scale < 1 ? 'springBack' : 'stay';
+}

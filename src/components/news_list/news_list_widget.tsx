@@ -17,7 +17,7 @@ const FLOATING_BUTTON_SPACE = 88;
 const openDetails = (item: MemberNewsItem) =>
   pushRoute('NewsDetails', withoutNulls({ newsId: item.newsId }));
 
-/** The two heavy chunks a member's next pages need: the body's renderer and the viewer. */
+/** The chunks a member's next pages need: the body's renderer (heavy) and the picture viewer. */
 function preloadHeavyChunks(): void {
   preloadHtmlView();
   preloadExpandedImageView();

@@ -182,7 +182,7 @@ describe('the page', () => {
     await openDetails(7);
     const url = `${STORAGE}/news/stire-07.png`;
     fireEvent.press(screen.getByLabelText('Mărește imaginea'));
-    expect(openExpandedImage).toHaveBeenCalledWith({ imageUrl: url, tag: url });
+    expect(openExpandedImage).toHaveBeenCalledWith({ imageUrl: url });
 
     fireEvent.press(screen.getByText(`${STORAGE}/attachments/07/b.pdf`));
     expect(launchURL).toHaveBeenCalledWith(`${STORAGE}/attachments/07/b.pdf`);

@@ -130,7 +130,7 @@ function NewsDetailsColumn({ details, notice }: { details: NewsDetails; notice?:
       {notice}
       {imageUrl !== undefined && (
         <Pressable
-          onPress={() => openExpandedImage({ imageUrl, tag: imageUrl })}
+          onPress={() => openExpandedImage({ imageUrl })}
           accessibilityRole="button"
           accessibilityLabel="Mărește imaginea"
         >
