@@ -49,22 +49,29 @@ const LONG_TASK_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-// Notes, for each selector, the time of the frame in which its element is first drawn,
-// and calls back once the start's window has ended, `windowAfterMs` after the load event
-// and the last milestone: until then nothing from outside runs in the page (a probe
-// evaluated from outside injects scripts of its own, mid-start).
+// Notes, for each selector, the time of the frame in which its element is first drawn, and
+// calls back once the start's window has ended: `windowAfterMs` after the load event, the
+// first paint and the last milestone. Until then nothing from outside runs in the page (a
+// probe evaluated from outside injects scripts of its own, mid-start).
 const START_PROBE = (selectors: string[], windowAfterMs: number) => `
   window.__paintedAt = {};
   const selectors = ${JSON.stringify(selectors)};
   let loadedAt;
+  let firstPaintAt;
   let windowTimer;
   const endWindowWhenDone = () => {
     const painted = Object.values(window.__paintedAt);
-    if (loadedAt === undefined || windowTimer !== undefined) return;
+    if (loadedAt === undefined || firstPaintAt === undefined || windowTimer !== undefined) return;
     if (painted.length < selectors.length) return;
     const startEnd = Math.max(loadedAt, ...painted);
     windowTimer = setTimeout(() => window.__startWindowEnded(startEnd), ${windowAfterMs});
   };
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (!entry) return;
+    firstPaintAt = entry.startTime;
+    endWindowWhenDone();
+  }).observe({ type: 'paint', buffered: true });
   addEventListener('load', () => setTimeout(() => {
     loadedAt = performance.getEntriesByType('navigation')[0].duration;
     endWindowWhenDone();
