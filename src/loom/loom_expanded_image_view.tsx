@@ -1,9 +1,7 @@
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from './app_icons';
-import { icon } from './loom_icon';
-import { LoomIconButton } from './loom_icon_button';
+import { FullScreenCloseButton } from './full_screen_close_button';
 import { close } from './page_handlers';
 import { useEscapeCloses } from './use_escape_closes';
 import { useFadeIn } from './use_fade_in';
@@ -14,7 +12,6 @@ export interface LoomExpandedImageViewProps {
 }
 
 const BLACK = '#000000';
-const closeIcon = icon(MaterialIcons, 'close', 32, '#FFFFFF');
 
 /**
  * A picture on a black page, zoomable by pinching from its fitted size up to three times
@@ -43,14 +40,7 @@ export function LoomExpandedImageView({ imageUrl }: LoomExpandedImageViewProps) 
           />
         </Animated.View>
         <View style={styles.closeRow}>
-          <LoomIconButton
-            icon={closeIcon}
-            buttonSize={48}
-            borderColor="transparent"
-            borderWidth={0}
-            onPressed={close}
-            accessibilityLabel="Închide"
-          />
+          <FullScreenCloseButton color="#FFFFFF" />
         </View>
       </View>
     </SafeAreaView>

@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brightenForCard } from '../../custom_code/actions/card_display';
-import { MaterialIcons } from '../../loom/app_icons';
-import { icon } from '../../loom/loom_icon';
-import { LoomIconButton } from '../../loom/loom_icon_button';
+import { FullScreenCloseButton } from '../../loom/full_screen_close_button';
 import { close } from '../../loom/page_handlers';
 import { useEscapeCloses } from '../../loom/use_escape_closes';
 import { MemberCard, memberCardLabel } from './cards_model';
@@ -31,7 +29,6 @@ export function fullScreenCardLayout(room: Size, card: Size): Size & { turned: b
   const scale = Math.max(upright, turned);
   return { width: card.width * scale, height: card.height * scale, turned: turned > upright };
 }
-const closeIcon = icon(MaterialIcons, 'close', 32, '#1A1F24');
 
 /**
  * Raises the screen for the card while the caller is shown, and puts it back when it goes,
@@ -80,14 +77,7 @@ export function CardFullScreenWidget({ card: { name, imageUrl } }: { card: Membe
         />
       </Pressable>
       <View style={styles.closeRow}>
-        <LoomIconButton
-          icon={closeIcon}
-          buttonSize={48}
-          borderColor="transparent"
-          borderWidth={0}
-          onPressed={close}
-          accessibilityLabel="Închide"
-        />
+        <FullScreenCloseButton color="#1A1F24" />
       </View>
     </SafeAreaView>
   );
