@@ -87,6 +87,35 @@ export function markScriptsForEagerCompile(outDir: string): void {
   }
 }
 
+// The bundle's last lines, which run its entry modules: `__r(12);` and the like.
+const RUN_MODULE_CALLS = /(?:\n__r\(\d+\);)+\n?$/;
+
+/**
+ * Moves the calls that start the app out of the entry script, into a small script of
+ * their own that the page runs right after it. An error created while the modules run
+ * (React creates a few as it is imported) has the running script's top-level code on its
+ * stack, and Chromium records the line of every frame of such a stack: for the entry
+ * script's top level that means parsing the whole bundle again, 130 ms at 4x CPU. From a
+ * script of its own, that top level is two lines.
+ */
+export function startFromItsOwnScript(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const entryTag =
+    /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!entryTag) throw new Error('index.html loads no entry script');
+  const entryFile = join(outDir, entryTag[1]!);
+  const entry = readFileSync(entryFile, 'utf8');
+  const calls = RUN_MODULE_CALLS.exec(entry);
+  if (!calls) throw new Error(`${entryTag[1]} does not end in the calls that start the app`);
+  const start = `${calls[0].trim()}\n`;
+  const startUrl = `/_expo/static/js/web/start-${createHash('md5').update(start).digest('hex')}.js`;
+  writeFileSync(join(outDir, startUrl), start);
+  writeFileSync(entryFile, entry.slice(0, calls.index + 1));
+  const startTag = `<script src="${startUrl}" defer></script>`;
+  writeFileSync(page, html.replace(entryTag[0], `${entryTag[0]}${startTag}`));
+}
+
 /** Exports the web app into `outDir`, unless it already holds a build of the same sources. */
 export function buildWeb(
   outDir: string,
@@ -105,6 +134,7 @@ export function buildWeb(
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   declareFontsInPage(outDir);
+  startFromItsOwnScript(outDir);
   markScriptsForEagerCompile(outDir);
   writeFileSync(stamp, hash);
 }
