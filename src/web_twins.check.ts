@@ -30,6 +30,8 @@ import type * as LoomYoutubePlayer from './loom/loom_youtube_player';
 import type * as LoomYoutubePlayerWeb from './loom/loom_youtube_player.web';
 import type * as OverlayBox from './loom/nav/overlay_box';
 import type * as OverlayBoxWeb from './loom/nav/overlay_box.web';
+import type * as StartApp from './start_app';
+import type * as StartAppWeb from './start_app.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Matches<Native, Web> = Same<Native, Pick<Web, keyof Native & keyof Web>>;
@@ -51,4 +53,5 @@ export type WebTwinsMatch = [
   Twins<Matches<typeof LoomWebView, typeof LoomWebViewWeb>>,
   Twins<Matches<typeof LoomYoutubePlayer, typeof LoomYoutubePlayerWeb>>,
   Twins<Matches<typeof OverlayBox, typeof OverlayBoxWeb>>,
+  Twins<Matches<typeof StartApp, typeof StartAppWeb>>,
 ];

@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Text, TextStyle, View } from 'react-native';
 
 import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
-import { fittedFontSize } from './fitted_label';
+import { measureStyles } from './fitted_label';
+import { useFittedFontSize } from './use_fitted_font_size';
 
 export interface FittedParagraphProps {
   text: string;
@@ -19,55 +20,39 @@ const DEFAULT_FONT_SIZE = 14;
  * them if it still does not. Android shrinks it natively; in the browser the text is
  * measured once on one line and the size is taken from the room of all the lines.
  */
-export function FittedParagraph({
-  text: whole,
-  style,
-  maxLines,
-  minFontSize,
-}: FittedParagraphProps) {
+export function FittedParagraph({ text: whole, ...props }: FittedParagraphProps) {
   const text = boundedText(whole, SHOWN_TEXT_LENGTH.paragraph);
-  const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
-  const [naturalWidth, setNaturalWidth] = useState<number>();
-  const [boxWidth, setBoxWidth] = useState<number>();
-
-  if (Platform.OS !== 'web') {
-    return (
-      <Text
-        style={[style, breakLongWords]}
-        numberOfLines={maxLines}
-        ellipsizeMode="tail"
-        adjustsFontSizeToFit
-        minimumFontScale={Math.min(1, minFontSize / fontSize)}
-      >
-        {text}
-      </Text>
-    );
-  }
-
-  const size =
-    naturalWidth === undefined || boxWidth === undefined
-      ? fontSize
-      : fittedFontSize(fontSize, naturalWidth, maxLines * boxWidth, minFontSize);
+  if (Platform.OS === 'web') return <MeasuredParagraph text={text} {...props} />;
+  const { style, maxLines, minFontSize } = props;
   return (
-    <View onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
-      <View style={styles.measure} aria-hidden pointerEvents="none">
-        <Text
-          style={[style, styles.natural]}
-          numberOfLines={1}
-          onLayout={(event) => setNaturalWidth(event.nativeEvent.layout.width)}
-        >
+    <Text
+      style={[style, breakLongWords]}
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+      adjustsFontSizeToFit
+      minimumFontScale={Math.min(1, minFontSize / (style.fontSize ?? DEFAULT_FONT_SIZE))}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function MeasuredParagraph({ text, style, maxLines, minFontSize }: FittedParagraphProps) {
+  const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
+  const box = useRef<View>(null);
+  const line = useRef<Text>(null);
+  const shown = useRef<Text>(null);
+  useFittedFontSize({ line, shown, box, lines: maxLines, fontSize, minFontSize });
+  return (
+    <View ref={box}>
+      <View style={measureStyles.measure} aria-hidden pointerEvents="none">
+        <Text ref={line} style={[style, measureStyles.natural]} numberOfLines={1}>
           {text}
         </Text>
       </View>
-      <Text style={[style, breakLongWords, { fontSize: size }]} numberOfLines={maxLines}>
+      <Text ref={shown} style={[style, breakLongWords]} numberOfLines={maxLines}>
         {text}
       </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // Out of the flow, invisible and wide enough that the line never wraps.
-  measure: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0 },
-  natural: { alignSelf: 'flex-start' },
-});

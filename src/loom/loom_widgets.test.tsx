@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MaterialIcons } from './app_icons';
-import { fittedFontSize } from './fitted_label';
 import { icon } from './loom_icon';
 import { LoomIconButton } from './loom_icon_button';
 import { LoomTheme, override } from './loom_theme';
 import { insets, LMButtonOptions, LMButtonWidget } from './loom_widgets';
+import { fittedFontSize } from './use_fitted_font_size';
 
 const theme = LoomTheme.of();
 
@@ -31,6 +33,13 @@ function pendingHandler() {
 }
 
 const spinner = () => screen.queryByLabelText('Se încarcă');
+
+/** The nearest element above `node` that `matches`. */
+function ancestor(node: ReactTestInstance | null, matches: (node: ReactTestInstance) => boolean) {
+  let above = node?.parent ?? null;
+  while (above && !matches(above)) above = above.parent;
+  return above;
+}
 
 // fireEvent hands back what the press handler returned: the button's press promise.
 const press = (element: Parameters<typeof fireEvent.press>[0]) =>
@@ -72,7 +81,7 @@ describe('LMButtonWidget taps', () => {
 });
 
 describe('LMButtonWidget drawing', () => {
-  it('keeps the width of its label while the spinner shows, without a fixed width', async () => {
+  it('keeps its label in place, unseen and unread, under the spinner', async () => {
     const { handler } = pendingHandler();
     render(
       <LMButtonWidget
@@ -81,12 +90,21 @@ describe('LMButtonWidget drawing', () => {
         options={options({ width: undefined })}
       />,
     );
-    fireEvent(screen.getByText('Salvează'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 123, height: 20 } },
-    });
     fireEvent.press(screen.getByRole('button', { name: 'Salvează' }));
-    const box = spinner()?.parent?.parent;
-    expect(box).toHaveStyle({ width: 123 });
+    // Still laid out, the label gives the button its width; it is neither drawn nor read.
+    expect(screen.queryByText('Salvează')).toBeNull();
+    const label = screen.getByText('Salvează', { includeHiddenElements: true });
+    const cover = ancestor(
+      label,
+      (node) => node.props.importantForAccessibility === 'no-hide-descendants',
+    );
+    expect(cover).toHaveStyle({ opacity: 0 });
+    // The spinner is drawn over the whole button, centred.
+    const over = ancestor(
+      spinner(),
+      (node) => StyleSheet.flatten(node.props.style)?.position === 'absolute',
+    );
+    expect(over).toHaveStyle({ top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' });
   });
 
   it('draws the spinner in the label colour, white when the style has none', () => {

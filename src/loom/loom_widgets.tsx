@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { FittedLabel } from './fitted_label';
@@ -102,7 +101,6 @@ export function LMButtonWidget({
   const guard = usePressGuard(onPressed);
   const { press } = guard;
   const loading = guard.loading || busy;
-  const [labelWidth, setLabelWidth] = useState<number>();
   const { textStyle, height, width, borderSide } = options;
   const label = textStyle.fontSize === 0 ? undefined : text;
   const foreground = typeof textStyle.color === 'string' ? textStyle.color : WHITE;
@@ -160,9 +158,31 @@ export function LMButtonWidget({
       width={width}
       pressedStyle={pressedStyle}
     >
-      {loading ? (
-        // Without a fixed width the spinner takes the label's width, so the button keeps its size.
-        <View style={[styles.spinnerBox, width === undefined && { width: labelWidth }]}>
+      {/* The label keeps its place under the spinner, so the button keeps its size. */}
+      <View
+        style={[styles.content, loading && styles.covered]}
+        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={loading}
+      >
+        {icon && (
+          <View style={paddingStyle(options.iconPadding)}>
+            <LMIcon data={icon} color={icon.color ?? foreground} />
+          </View>
+        )}
+        <FittedLabel
+          text={label ?? ''}
+          style={{
+            ...withoutColor(textStyle),
+            color: foreground,
+            textAlign: 'center',
+            flexShrink: 1,
+          }}
+          availableWidth={labelRoom}
+          minFontSize={MIN_LABEL_SIZE}
+        />
+      </View>
+      {loading && (
+        <View style={styles.spinnerBox}>
           <ActivityIndicator
             size={SPINNER_SIZE}
             color={foreground}
@@ -170,26 +190,6 @@ export function LMButtonWidget({
             accessibilityLabel="Se încarcă"
           />
         </View>
-      ) : (
-        <>
-          {icon && (
-            <View style={paddingStyle(options.iconPadding)}>
-              <LMIcon data={icon} color={icon.color ?? foreground} />
-            </View>
-          )}
-          <FittedLabel
-            text={label ?? ''}
-            style={{
-              ...withoutColor(textStyle),
-              color: foreground,
-              textAlign: 'center',
-              flexShrink: 1,
-            }}
-            availableWidth={labelRoom}
-            minFontSize={MIN_LABEL_SIZE}
-            onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
-          />
-        </>
       )}
     </TouchTarget>
   );
@@ -203,6 +203,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   iconOnly: { alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  covered: { opacity: 0 },
+  spinnerBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
 });

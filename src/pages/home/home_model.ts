@@ -65,9 +65,14 @@ export class HomeModel extends LoomModel {
   async checkGoogleServices(appState: LMAppState = LMAppState.instance): Promise<void> {
     const answer = await googleServicesAvailability();
     this.googleServicesResult = answer;
-    appState.update(() => {
-      appState.googleServices = usesGoogleServices(answer);
-    });
+    const googleServices = usesGoogleServices(answer);
+    // Nearly always the answer of the last start: then the store, and every page it
+    // draws, are left alone.
+    if (appState.googleServices !== googleServices) {
+      appState.update(() => {
+        appState.googleServices = googleServices;
+      });
+    }
     await listenForNotificationOpensWhenLoggedIn(appState);
   }
 

@@ -291,4 +291,18 @@ describe('Google Play services after the first frame', () => {
       expect(huaweiListener).toHaveBeenCalledTimes(listener === 'huawei' ? 1 : 0);
     },
   );
+
+  it('leaves the store untouched when the answer is what it holds, so nothing redraws', async () => {
+    availability.mockResolvedValue('GooglePlayServicesAvailability.success');
+    appState.googleServices = true;
+    serveFeed([]);
+    const notified = jest.fn();
+    const unsubscribe = appState.subscribe(notified);
+    await openHome();
+    await waitFor(() => expect(availability).toHaveBeenCalled());
+    await act(async () => undefined);
+    unsubscribe();
+    expect(notified).not.toHaveBeenCalled();
+    expect(firebaseListener).toHaveBeenCalledTimes(0);
+  });
 });
