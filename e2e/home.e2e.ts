@@ -71,6 +71,52 @@ describe('the home page', () => {
     await saveScreenshot(page, 'home');
   });
 
+  it('shrinks a long description into its three lines, and grows it back in a wider window', async () => {
+    const long =
+      'Consiliul federației a hotărât noi măsuri pentru membrii din toate județele. '.repeat(5);
+    const page = await openApp('/', {
+      prepare: (opening) =>
+        opening.route(`${portalUrl}${FEED}?*`, (route) => {
+          const first = new URL(route.request().url()).searchParams.get('start') === '0';
+          const items = [
+            { title: 'Lung', description: long, link: 'https://exemplu.ro/1' },
+            { title: 'Scurt', description: 'Pe scurt.', link: 'https://exemplu.ro/2' },
+          ];
+          return route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ item: first ? items : [] }),
+          });
+        }),
+    });
+    // The description is drawn last; the copy before it is measured out of sight, at full size.
+    const fontSizes = (text: string) =>
+      page
+        .getByText(text)
+        .evaluateAll((copies) => copies.map((copy) => parseFloat(getComputedStyle(copy).fontSize)));
+    /** Waits until the drawn long description's size passes `test` against `than`. */
+    const longSizeTurns = (test: 'smaller' | 'larger', than: number) =>
+      page.waitForFunction(
+        (wanted) => {
+          const copies = [...document.querySelectorAll('div')].filter(
+            (element) => element.childElementCount === 0 && element.textContent === wanted.text,
+          );
+          const drawn = parseFloat(getComputedStyle(copies[copies.length - 1]!).fontSize);
+          return wanted.test === 'smaller' ? drawn < wanted.than : drawn > wanted.than;
+        },
+        { text: long.trim(), test, than },
+      );
+    await page.getByText('Pe scurt.').last().waitFor();
+    const [fullSize, shortDrawn] = await fontSizes('Pe scurt.');
+    expect(shortDrawn).toBe(fullSize);
+    await longSizeTurns('smaller', fullSize!);
+    const [, longDrawn] = await fontSizes(long.trim());
+    expect(longDrawn).toBeGreaterThanOrEqual(12);
+    await saveScreenshot(page, 'home-long-description');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await longSizeTurns('larger', longDrawn!);
+  });
+
   it('loads the later pages as the member scrolls to the end, each once', async () => {
     const since = new Date().toISOString();
     let starts: number[] = [];

@@ -1,17 +1,26 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { startApp } from './start_app.web';
 
 describe('the web start', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('runs the first part at once and each later one in a task of its own, in order', () => {
+  it('runs the first part at once and each later one in a task of its own, in order', async () => {
     const ran: string[] = [];
-    startApp(['libraries', 'pages', 'main'].map((part) => () => ran.push(part)));
+    // What a part leaves for later in its own task is done before the next part starts.
+    const part = (name: string) => () => {
+      ran.push(name);
+      void Promise.resolve().then(() => ran.push(`after ${name}`));
+    };
+    startApp([part('libraries'), part('pages'), part('main')]);
     expect(ran).toEqual(['libraries']);
-    jest.runOnlyPendingTimers();
-    expect(ran).toEqual(['libraries', 'pages']);
-    jest.runOnlyPendingTimers();
-    expect(ran).toEqual(['libraries', 'pages', 'main']);
-    expect(jest.getTimerCount()).toBe(0);
+    await waitFor(() =>
+      expect(ran).toEqual([
+        'libraries',
+        'after libraries',
+        'pages',
+        'after pages',
+        'main',
+        'after main',
+      ]),
+    );
   });
 });
