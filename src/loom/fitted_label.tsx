@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { boundedText, SHOWN_TEXT_LENGTH } from './bounded_text';
-import { useFittedFontSize } from './use_fitted_font_size';
+import { useFontFit } from './font_fit';
 
 export interface FittedLabelProps {
   text: string;
@@ -56,7 +56,7 @@ function MeasuredLabel({ text, style, availableWidth, minFontSize }: Required<Fi
   const line = useRef<Text>(null);
   const shown = useRef<Text>(null);
   const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
-  useFittedFontSize({ line, shown, availableWidth, fontSize, minFontSize });
+  useFontFit({ line, shown, availableWidth, fontSize, minFontSize });
   return (
     <>
       <View style={measureStyles.measure} aria-hidden pointerEvents="none">

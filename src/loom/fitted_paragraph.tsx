@@ -3,7 +3,7 @@ import { Platform, Text, TextStyle, View } from 'react-native';
 
 import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { measureStyles } from './fitted_label';
-import { useFittedFontSize } from './use_fitted_font_size';
+import { useFontFit } from './font_fit';
 
 export interface FittedParagraphProps {
   text: string;
@@ -42,7 +42,7 @@ function MeasuredParagraph({ text, style, maxLines, minFontSize }: FittedParagra
   const box = useRef<View>(null);
   const line = useRef<Text>(null);
   const shown = useRef<Text>(null);
-  useFittedFontSize({ line, shown, box, lines: maxLines, fontSize, minFontSize });
+  useFontFit({ line, shown, box, lines: maxLines, fontSize, minFontSize });
   return (
     <View ref={box}>
       <View style={measureStyles.measure} aria-hidden pointerEvents="none">

@@ -52,7 +52,7 @@ export interface FitOptions {
  * would measure each element in a task of its own after the paint, each one laying the
  * page out again, and a size kept in state would build the text again.)
  */
-export function useFittedFontSize({
+export function useFontFit({
   line,
   shown,
   fontSize,
