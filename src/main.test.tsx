@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { LMAppState } from './app_state';
 import { AppStateNotifier } from './app_state_notifier';
@@ -14,7 +14,7 @@ import {
   pushRoutePage,
 } from './loom/nav/navigation';
 import { closeTopOverlay } from './loom/nav/overlays';
-import { MyApp, StartGate } from './main';
+import { MyApp, StartGate, startMetrics } from './main';
 import { renderApp } from '../jest/render_app';
 
 beforeEach(() => jest.useFakeTimers());
@@ -57,6 +57,19 @@ describe('start-up', () => {
     await act(async () => finish());
     expect(screen.getByTestId('page-Home')).toBeTruthy();
     expect(AppStateNotifier.instance.showSplashImage).toBe(false);
+  });
+
+  it("builds in the window's safe area, or in the whole window clear of insets until measured", () => {
+    const phone = {
+      frame: { x: 0, y: 0, width: 411, height: 891 },
+      insets: { top: 24, right: 0, bottom: 48, left: 0 },
+    };
+    expect(startMetrics(phone)).toBe(phone);
+    const { width, height } = Dimensions.get('window');
+    expect(startMetrics(null)).toEqual({
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateNotifier } from './app_state_notifier';
 import { AppStateProvider, LMAppState } from './app_state';
@@ -37,6 +38,19 @@ export function MyApp() {
   );
 }
 
+/**
+ * The safe area the app is first built in. Android knows the window's from the start. The
+ * browser measures it once the app has been built, and until then the app is taken to be
+ * clear of insets, as it nearly always is: without a first value the provider would build
+ * nothing, and the whole app would be built only after that measurement, at once rather
+ * than in the slices of the first build's transition.
+ */
+export function startMetrics(windowMetrics = initialWindowMetrics): Metrics {
+  if (windowMetrics) return windowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** Draws nothing until the persisted state has loaded, then the shell under the store's scope. */
 export function StartGate({ loaded }: { loaded: Promise<void> }) {
   const [ready, setReady] = useState(false);
@@ -57,7 +71,7 @@ export function StartGate({ loaded }: { loaded: Promise<void> }) {
   if (!ready) return null;
   return (
     <AppStateProvider value={LMAppState.instance}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <StatusBar style="dark" />
         <MyApp />
       </SafeAreaProvider>
