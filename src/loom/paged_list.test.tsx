@@ -155,7 +155,11 @@ describe('PagingController', () => {
 
 const renderItem = (item: string) => <Text testID="row">{item}</Text>;
 
-function renderList(controller: PagingController<number, string>, itemHeight?: number) {
+function renderList(
+  controller: PagingController<number, string>,
+  itemHeight?: number,
+  heightAbove?: number,
+) {
   return render(
     <>
       <PagedListView
@@ -163,6 +167,7 @@ function renderList(controller: PagingController<number, string>, itemHeight?: n
         renderItem={renderItem}
         failureMessage="Nu am putut încărca știrile."
         itemHeight={itemHeight}
+        heightAbove={heightAbove}
         testID="list"
       />
       <SnackBarHost />
@@ -235,13 +240,20 @@ describe('PagedListView', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(3);
   });
 
-  it('first builds only the items that fill the window, given their height', async () => {
-    const windowHeight = Dimensions.get('window').height;
-    const { controller, pending } = controllerWithPendingPages();
-    renderList(controller, windowHeight / 3);
-    await act(async () => pending[0]!.resolve(pageAt(0, 10)));
-    expect(rows()).toEqual(itemsFrom(0, 3));
-  });
+  it.each([
+    ['the whole window', 0, 3],
+    ['the window below a header', 1 / 3, 2],
+    ['a window the header fills', 1, 1],
+  ])(
+    'first builds only the items that fill %s, given their height',
+    async (_, headerShare, built) => {
+      const windowHeight = Dimensions.get('window').height;
+      const { controller, pending } = controllerWithPendingPages();
+      renderList(controller, windowHeight / 3, headerShare * windowHeight);
+      await act(async () => pending[0]!.resolve(pageAt(0, 10)));
+      expect(rows()).toEqual(itemsFrom(0, built));
+    },
+  );
 
   it('mounts as many cells for 3000 loaded items as for 100', async () => {
     const mounted = async (count: number) => {

@@ -361,15 +361,17 @@ export interface PagedListViewProps<Cursor, Item> {
   footerSpace?: number;
   /**
    * The height an item usually takes: the list's first frame then builds only the items
-   * that fill the window, and the others follow in later batches.
+   * that show, in the window below `heightAbove`, and the others follow in later batches.
    */
   itemHeight?: number;
+  /** The height of what stands above the list in the window (a header), if known. */
+  heightAbove?: number;
   testID?: string;
 }
 
-/** How many items of `itemHeight` fill a window `windowHeight` tall, one more begun. */
-const itemsFillingWindow = (windowHeight: number, itemHeight: number): number =>
-  Math.ceil(windowHeight / itemHeight);
+/** How many items of `itemHeight` fill a room `height` tall, one more begun; one at least. */
+const itemsFilling = (height: number, itemHeight: number): number =>
+  Math.max(1, Math.ceil(height / itemHeight));
 
 // Cells mounted around the visible ones, in screen heights: a short window keeps the
 // number of mounted cells, and so the cost of a redraw, independent of the items loaded.
@@ -393,6 +395,7 @@ export function PagedListView<Cursor, Item>({
   contentContainerStyle,
   footerSpace = 0,
   itemHeight,
+  heightAbove = 0,
   testID,
 }: PagedListViewProps<Cursor, Item>) {
   const { height: windowHeight } = useWindowDimensions();
@@ -451,7 +454,7 @@ export function PagedListView<Cursor, Item>({
       extraData={items}
       windowSize={WINDOW_SIZE}
       initialNumToRender={
-        itemHeight === undefined ? undefined : itemsFillingWindow(windowHeight, itemHeight)
+        itemHeight === undefined ? undefined : itemsFilling(windowHeight - heightAbove, itemHeight)
       }
       contentContainerStyle={contentContainerStyle}
       style={bottomScrollPadding(footerSpace)}

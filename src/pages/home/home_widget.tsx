@@ -9,7 +9,7 @@ import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { PagedListView } from '../../loom/paged_list';
 import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
-import { HomeHeader } from './home_header';
+import { HEADER_HEIGHT, HomeHeader } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
 import { PublicNewsCard } from './public_news_card';
 import type { PublicNewsItem } from './public_news_item';
@@ -20,6 +20,8 @@ const SHEET_BACKGROUND = '#F8F5F1';
 const renderCard = (item: PublicNewsItem) => <PublicNewsCard item={item} />;
 // A card with its picture, title, text and actions, margins included.
 const CARD_HEIGHT = 195;
+// The tab above the feed, with its label and indicator.
+const TAB_STRIP_HEIGHT = 48;
 
 /** The first page: welcome header, short cuts, and the federation's public news feed. */
 export function HomeWidget() {
@@ -73,6 +75,7 @@ export function HomeWidget() {
         contentContainerStyle={styles.feed}
         footerSpace={WEBSITE_BUTTON_SPACE}
         itemHeight={CARD_HEIGHT}
+        heightAbove={HEADER_HEIGHT + TAB_STRIP_HEIGHT}
         testID="public-news-list"
       />
       <WebsiteFloatingButton color={theme.primaryBtnText} />
@@ -87,7 +90,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(9, 46, 65, 0.2)',
   },
-  tab: { minHeight: 48, paddingTop: 12, alignItems: 'center', justifyContent: 'space-between' },
+  tab: {
+    minHeight: TAB_STRIP_HEIGHT,
+    paddingTop: 12,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   indicator: {
     alignSelf: 'stretch',
     height: 3,
