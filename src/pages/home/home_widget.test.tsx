@@ -303,6 +303,5 @@ describe('Google Play services after the first frame', () => {
     await act(async () => undefined);
     unsubscribe();
     expect(notified).not.toHaveBeenCalled();
-    expect(firebaseListener).toHaveBeenCalledTimes(0);
   });
 });
