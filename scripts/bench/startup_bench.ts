@@ -63,7 +63,7 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
     const painted = Object.values(window.__paintedAt);
     if (loadedAt === undefined || firstPaintAt === undefined || windowTimer !== undefined) return;
     if (painted.length < selectors.length) return;
-    const startEnd = Math.max(loadedAt, ...painted);
+    const startEnd = Math.max(loadedAt, firstPaintAt, ...painted);
     windowTimer = setTimeout(() => window.__startWindowEnded(startEnd), ${windowAfterMs});
   };
   new PerformanceObserver((list) => {
