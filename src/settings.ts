@@ -19,6 +19,8 @@ export const settings = {
   siteBaseUrl,
   koltPortalBaseUrl: setting(process.env.EXPO_PUBLIC_KOLT_PORTAL_BASE_URL, `${devPortal}/kolt`),
   ministrySiteUrl: setting(process.env.EXPO_PUBLIC_MINISTRY_SITE_URL, `${devPortal}/ministry`),
+  /** The ministry's site as the help page names it, whichever address the build opens. */
+  ministrySiteName: setting(process.env.EXPO_PUBLIC_MINISTRY_SITE_NAME, 'mfe.gov.ro'),
   /** Links that start with it are opened by the system (the WhatsApp app), never in a web view. */
   whatsappClickToChatPrefix: setting(
     process.env.EXPO_PUBLIC_WHATSAPP_CHAT_PREFIX,

@@ -22,6 +22,8 @@ export interface DialogAction {
   label: string;
   /** Runs after the dialog has closed. */
   onPress?: () => void | Promise<void>;
+  /** An action that destroys something: drawn filled in the error colour, apart from the rest. */
+  destructive?: boolean;
 }
 
 export interface AlertDialogOptions {
@@ -64,6 +66,8 @@ export interface ConfirmationOptions {
   /** The action that keeps things as they are; listed first. */
   cancelLabel: string;
   confirmLabel: string;
+  /** Whether confirming destroys something (the confirmation is then drawn as such). */
+  destructive?: boolean;
 }
 
 /**
@@ -75,6 +79,7 @@ export async function confirmInDialog({
   content,
   cancelLabel,
   confirmLabel,
+  destructive,
 }: ConfirmationOptions): Promise<boolean> {
   let confirmed = false;
   await showAlertDialog({
@@ -82,7 +87,7 @@ export async function confirmInDialog({
     content,
     actions: [
       { label: cancelLabel },
-      { label: confirmLabel, onPress: () => void (confirmed = true) },
+      { label: confirmLabel, destructive, onPress: () => void (confirmed = true) },
     ],
   });
   return confirmed;
@@ -118,9 +123,13 @@ function AlertDialog({
                 key={action.label}
                 accessibilityRole="button"
                 onPress={() => close(action)}
-                style={styles.action}
+                style={[styles.action, action.destructive && styles.destructiveAction]}
               >
-                <Text style={styles.actionLabel}>{action.label}</Text>
+                <Text
+                  style={[styles.actionLabel, action.destructive && styles.destructiveLabel]}
+                >
+                  {action.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -284,12 +293,15 @@ const styles = StyleSheet.create({
     }),
     marginBottom: 12,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // A larger font moves an action that no longer fits to a line of its own.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { minHeight: 48, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center' },
+  destructiveAction: { backgroundColor: theme.error, borderRadius: 4, paddingHorizontal: 16 },
   actionLabel: {
     ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.primary, fontWeight: 500 }),
     textAlign: 'center',
   },
+  destructiveLabel: { color: theme.primaryBtnText },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheetScrim: { flex: 1 },
   // Material's widest bottom sheet: on a wider window it stands centred at the bottom.

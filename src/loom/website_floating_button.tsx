@@ -12,14 +12,23 @@ export interface WebsiteFloatingButtonProps {
   color: string;
   /** The label's size; the theme's body size when absent. */
   fontSize?: number;
+  /** False: drawn in its place among the page's other controls, not over the page. */
+  floating?: boolean;
 }
 
-/** The round-cornered "Accesează Website" button floating over a page's bottom-right corner. */
-export function WebsiteFloatingButton({ color, fontSize }: WebsiteFloatingButtonProps) {
+/**
+ * The round-cornered "Accesează Website" button floating over a page's bottom-right
+ * corner, or standing in the page's flow where a floating one would cover too much.
+ */
+export function WebsiteFloatingButton({
+  color,
+  fontSize,
+  floating = true,
+}: WebsiteFloatingButtonProps) {
   const theme = LoomTheme.of();
-  useSnackBarClearance(BUTTON_MARGIN + BUTTON_HEIGHT + SNACK_BAR_GAP);
+  useSnackBarClearance(floating ? BUTTON_MARGIN + BUTTON_HEIGHT + SNACK_BAR_GAP : 0);
   return (
-    <View style={styles.floating}>
+    <View style={floating && styles.floating}>
       <LMButtonWidget
         text="Accesează Website"
         icon={icon(SolidIcons, 'globe-asia', 18, color)}

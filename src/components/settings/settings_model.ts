@@ -25,6 +25,10 @@ export class SettingsModel extends LoomModel {
   newPasswordConfirmTextController = new FormFieldController('');
   newPasswordConfirmFocusNode = new FocusNode();
   newPasswordConfirmVisibility = false;
+  /** What is wrong with the new password, shown at its field until it is typed again. */
+  newPasswordError?: string;
+  /** Set when the confirmation differs from the new password, shown at its field. */
+  newPasswordConfirmError?: string;
   /** Starts from the choice last saved on this phone, so a password change keeps it. */
   pushNotificationsValue = LMAppState.instance.pushNotifications;
   deleteUserResult?: ApiCallResponse;
@@ -41,10 +45,11 @@ const theme = LoomTheme.of();
 
 /**
  * "Salveaza setari": differing passwords (compared exactly, blanks included) are refused
- * before anything is sent. Only an answer that confirms the change (not a page of the
- * portal, nor an error in a 200) closes the sheet and remembers the push choice; otherwise
- * the sheet stays with what was typed and says why, in the portal's words when it gave
- * some (a weak password). An ended session ends here.
+ * before anything is sent, with the message at the confirmation's field. Only an answer
+ * that confirms the change (not a page of the portal, nor an error in a 200) closes the
+ * sheet and remembers the push choice; otherwise the sheet stays with what was typed and
+ * says why: the portal's refusal of a new password (its rules, such as the length) at the
+ * password's field, anything else in a snack bar. An ended session ends here.
  */
 export async function saveSettings(
   model: SettingsModel,
@@ -52,8 +57,10 @@ export async function saveSettings(
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
   const password = model.newPasswordTextController.value;
+  model.newPasswordError = undefined;
+  model.newPasswordConfirmError = undefined;
   if (password !== '' && model.newPasswordConfirmTextController.value !== password) {
-    showSnackBar(PASSWORDS_DIFFER, { textColor: theme.secondary });
+    model.newPasswordConfirmError = PASSWORDS_DIFFER;
     return;
   }
   const pushNotifications = model.pushNotificationsValue;
@@ -61,6 +68,10 @@ export async function saveSettings(
   const response = await UpdateSettingsCall.call({ accessToken, pushNotifications, password });
   if (sessionEndedBy(response, accessToken, appState)) return;
   const problem = problemOf(response);
+  if (problem.kind === 'refused' && problem.message && password !== '') {
+    model.newPasswordError = problem.message;
+    return;
+  }
   if (problem.kind !== 'ok') {
     showSnackBar(failureText(SETTINGS_NOT_SAVED, problem), { textColor: theme.secondary });
     return;
@@ -77,6 +88,7 @@ const confirmDeletion = (): Promise<boolean> =>
     content: 'Sunteți sigur ca vreți să ștergeți acest cont?',
     cancelLabel: 'Anulează',
     confirmLabel: 'Confirmă',
+    destructive: true,
   });
 
 /**

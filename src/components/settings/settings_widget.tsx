@@ -10,6 +10,7 @@ import { LoomTheme } from '../../loom/loom_theme';
 import { LoomSwitchRow } from '../../loom/loom_toggle_rows';
 import { LMButtonWidget } from '../../loom/loom_widgets';
 import { closeTop } from '../../loom/nav/navigation';
+import { usePressGuard } from '../../loom/press_guard';
 import { deleteAccount, saveSettings, SettingsModel } from './settings_model';
 
 const HINT = 'Nu completati daca nu doriti schimbarea parolei';
@@ -23,6 +24,20 @@ export function SettingsWidget() {
   // Closes the sheet only while this is still shown: a sheet the member closed meanwhile
   // must not take the page under it along.
   const closeSheet = () => safeSetState(closeTop);
+  // One save at a time, from the button or from the confirmation's Enter.
+  const save = usePressGuard(async () => {
+    await saveSettings(model, closeSheet, appState);
+    // Draws the fields' messages, if the check or the portal left any.
+    safeSetState(() => undefined);
+  });
+  // A message stands at its field until the member types there again.
+  const clearErrors = () => {
+    if (model.newPasswordError === undefined && model.newPasswordConfirmError === undefined) return;
+    safeSetState(() => {
+      model.newPasswordError = undefined;
+      model.newPasswordConfirmError = undefined;
+    });
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -36,6 +51,9 @@ export function SettingsWidget() {
         autoFocus
         focusNode={model.newPasswordFocusNode}
         nextFocus={model.newPasswordConfirmFocusNode}
+        validator={() => model.newPasswordError}
+        validating
+        onChanged={clearErrors}
         visible={model.newPasswordVisibility}
         onVisibilityChanged={(visible) =>
           safeSetState(() => {
@@ -48,6 +66,10 @@ export function SettingsWidget() {
         label="Confirmare parola noua"
         hint={HINT}
         focusNode={model.newPasswordConfirmFocusNode}
+        validator={() => model.newPasswordConfirmError}
+        validating
+        onChanged={clearErrors}
+        onSubmitEditing={() => void save.press()}
         visible={model.newPasswordConfirmVisibility}
         onVisibilityChanged={(visible) =>
           safeSetState(() => {
@@ -69,7 +91,8 @@ export function SettingsWidget() {
       <LMButtonWidget
         text="Salveaza setari"
         icon={icon(MaterialIcons, 'save', 20)}
-        onPressed={() => saveSettings(model, closeSheet, appState)}
+        onPressed={save.press}
+        busy={save.loading}
         options={buttonPresets.primary({ height: 50 })}
       />
       <LMButtonWidget

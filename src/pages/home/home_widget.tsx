@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { showBottomSheet } from '../../loom/loom_dialogs';
@@ -9,7 +9,7 @@ import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { PagedListView } from '../../loom/paged_list';
 import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
-import { HEADER_HEIGHT, HomeHeader } from './home_header';
+import { HEADER_HEIGHT, HomeHeader, LOW_HEADER_HEIGHT } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
 import { PublicNewsCard } from './public_news_card';
 import type { PublicNewsItem } from './public_news_item';
@@ -22,6 +22,10 @@ const renderCard = (item: PublicNewsItem) => <PublicNewsCard item={item} />;
 const CARD_HEIGHT = 195;
 // The tab above the feed, with its label and indicator.
 const TAB_STRIP_HEIGHT = 48;
+// Below this window height (a phone held sideways, a split screen) the header would leave
+// the feed too little room: it is drawn low, scrolls away with the feed, and the website
+// button stands among its buttons instead of floating over the feed.
+const LOW_WINDOW_HEIGHT = 600;
 
 /** The first page: welcome header, short cuts, and the federation's public news feed. */
 export function HomeWidget() {
@@ -30,6 +34,7 @@ export function HomeWidget() {
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
   const listViewController = model.setListViewController(getPublicNewsPage);
+  const low = useWindowDimensions().height < LOW_WINDOW_HEIGHT;
 
   const openContact = () => {
     // Not awaited: the button would otherwise spin for as long as the sheet is open. The
@@ -48,37 +53,54 @@ export function HomeWidget() {
       .then(() => safeSetState(() => undefined));
   };
 
+  const website = <WebsiteFloatingButton color={theme.primaryBtnText} floating={!low} />;
+  const header = (
+    <HomeHeader
+      onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
+      onAboutVARN={() => pushRoute('AboutVARN')}
+      onAboutApp={() => pushRoute('AboutApp')}
+      onContact={openContact}
+      low={low ? { lastButton: website } : undefined}
+    />
+  );
+  const tabStrip = (
+    <View style={styles.tabStrip} accessibilityRole="tablist">
+      <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+        <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
+          Noutati
+        </Text>
+        <View style={styles.indicator} />
+      </View>
+    </View>
+  );
+
   return (
     <PageFrame
       title="Home"
       backgroundColor={theme.secondary}
       onPageLoad={() => model.checkGoogleServices(appState)}
     >
-      <HomeHeader
-        onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
-        onAboutVARN={() => pushRoute('AboutVARN')}
-        onAboutApp={() => pushRoute('AboutApp')}
-        onContact={openContact}
-      />
-      <View style={styles.tabStrip} accessibilityRole="tablist">
-        <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-          <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
-            Noutati
-          </Text>
-          <View style={styles.indicator} />
-        </View>
-      </View>
+      {!low && header}
+      {!low && tabStrip}
       <PagedListView
         controller={listViewController}
         renderItem={renderCard}
         failureMessage="Nu am putut încărca știrile."
-        contentContainerStyle={styles.feed}
-        footerSpace={WEBSITE_BUTTON_SPACE}
+        contentContainerStyle={!low && styles.feed}
+        footerSpace={low ? 0 : WEBSITE_BUTTON_SPACE}
         itemHeight={CARD_HEIGHT}
-        heightAbove={HEADER_HEIGHT + TAB_STRIP_HEIGHT}
+        heightAbove={(low ? LOW_HEADER_HEIGHT : HEADER_HEIGHT) + TAB_STRIP_HEIGHT}
+        header={
+          low ? (
+            <>
+              {header}
+              {tabStrip}
+            </>
+          ) : undefined
+        }
         testID="public-news-list"
       />
-      <WebsiteFloatingButton color={theme.primaryBtnText} />
+      {!low && website}
     </PageFrame>
   );
 }

@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+
+import { expectNoBlockingViolations } from './axe_check';
+import { CheckedPage, openSettled, PAGES } from './checked_pages';
+import { saveScreenshot, screenDrawn, Viewport } from './harness';
+import { layoutFaults } from './layout_check';
+
+/** The font scales Android offers that matter most: none, a common larger one, its most. */
+export const FONT_SCALES = [1, 1.3, 2] as const;
+
+// Chromium's default sizes, which its own font setting scales.
+const DEFAULT_FONT_SIZES = { standard: 16, fixed: 13 };
+
+/**
+ * Sets the browser's default font size to `scale` times its usual one (in whole pixels,
+ * as Chromium takes it) before the app loads: the browser build's stand-in for Android's
+ * font scale.
+ */
+export const atFontScale = (scale: number) => async (page: Page) => {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: {
+      standard: Math.round(DEFAULT_FONT_SIZES.standard * scale),
+      fixed: Math.round(DEFAULT_FONT_SIZES.fixed * scale),
+    },
+  });
+};
+
+/** The pages a person with a large font reads most: from home to the member card. */
+const READ_PAGES = [
+  'home',
+  'login-sheet',
+  'my-account',
+  'member-news',
+  'news-details',
+  'add-news-validators',
+  'settings-sheet',
+  'cards',
+];
+export const LARGE_TEXT_PAGES: CheckedPage[] = READ_PAGES.map((name) => {
+  const row = PAGES.find((candidate) => candidate.name === name);
+  if (!row) throw new Error(`no checked page ${name}`);
+  return row;
+});
+
+/**
+ * The cases of one window size: each page at each font scale is whole (no text cut,
+ * nothing past the window) and has no serious accessibility finding.
+ */
+export function describeLargeText(window: Viewport & { name: string }): void {
+  describe.each(FONT_SCALES.map((scale) => [scale] as const))(
+    `at font scale %s in a window of ${window.width} × ${window.height}`,
+    (scale) => {
+      it.each(LARGE_TEXT_PAGES.map((row) => [row.name, row] as const))(
+        '%s fits and has no serious accessibility finding',
+        async (name, row) => {
+          const page = await openSettled(row, window, atFontScale(scale));
+          await screenDrawn(page);
+          await saveScreenshot(page, `${window.name}-font-${scale}-${name}`);
+          expect(await layoutFaults(page)).toEqual([]);
+          await expectNoBlockingViolations(page);
+        },
+      );
+    },
+  );
+}
