@@ -151,6 +151,8 @@ export interface BottomSheetOptions<T> extends Pick<OverlayOptions, 'key' | 'pag
 }
 
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.45)';
+// Material's widest bottom sheet: on a wider window it stands centred at the bottom.
+const SHEET_MAX_WIDTH = 640;
 
 /**
  * A modal bottom sheet over the page, lifted by the on-screen keyboard's height so that
@@ -217,12 +219,16 @@ function BottomSheetFrame({
   onBarrierPress,
   children,
 }: BottomSheetFrameProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
+  // A sheet narrower than its window (a tablet, a phone held sideways) leaves the page on
+  // both sides of it: that is dimmed, so that it reads as behind the sheet, not beside it.
+  const barrier =
+    barrierColor === 'transparent' && width > SHEET_MAX_WIDTH ? DEFAULT_BARRIER : barrierColor;
   return (
     <View style={styles.sheetFrame}>
       <Pressable
-        style={[styles.sheetScrim, { backgroundColor: barrierColor }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
         onPress={onBarrierPress}
         {...CLOSE_CONTROL}
       />
@@ -303,11 +309,9 @@ const styles = StyleSheet.create({
   },
   destructiveLabel: { color: theme.primaryBtnText },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
-  sheetScrim: { flex: 1 },
-  // Material's widest bottom sheet: on a wider window it stands centred at the bottom.
   sheet: {
     width: '100%',
-    maxWidth: 640,
+    maxWidth: SHEET_MAX_WIDTH,
     alignSelf: 'center',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

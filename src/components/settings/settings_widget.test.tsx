@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { showBottomSheet } from '../../loom/loom_dialogs';
+import { LoomTheme } from '../../loom/loom_theme';
 import { closeTop, pushRoute } from '../../loom/nav/navigation';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
@@ -103,10 +104,35 @@ describe('saving the settings', () => {
     await type('Parola noua', password);
     await type('Confirmare parola noua', confirmation);
     await save();
+    // At the confirmation's field, not in a snack bar.
     expect(screen.getByText(PASSWORDS_DIFFER)).toBeTruthy();
+    expect(field('Confirmare parola noua').props.accessibilityHint).toBe(PASSWORDS_DIFFER);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(updateSettings).not.toHaveBeenCalled();
     expect(sheet()).not.toBeNull();
     expect(field('Parola noua').props.value).toBe(password);
+  });
+
+  it('keeps a message at its field until the member types there again', async () => {
+    await openSettings();
+    await type('Parola noua', 'Parola-Noua1');
+    await save();
+    expect(screen.getByText(PASSWORDS_DIFFER)).toBeTruthy();
+    await act(() => type('Confirmare parola noua', 'Parola-Noua'));
+    expect(screen.queryByText(PASSWORDS_DIFFER)).toBeNull();
+  });
+
+  it('saves from the keyboard: Enter in the confirmation does what the button does', async () => {
+    await openSettings();
+    await type('Parola noua', 'Parola-Noua1');
+    await type('Confirmare parola noua', 'Parola-Noua1');
+    await act(async () => fireEvent(field('Confirmare parola noua'), 'submitEditing'));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(updateSettings).toHaveBeenCalledTimes(1);
+    expect(updateSettings).toHaveBeenCalledWith(
+      expect.objectContaining({ password: 'Parola-Noua1' }),
+    );
+    expect(screen.getByText(SETTINGS_SAVED)).toBeTruthy();
   });
 
   it('sends the switch turned off as false and starts from it at the next opening', async () => {
@@ -129,12 +155,23 @@ describe('saving the settings', () => {
 
   const WEAK = 'Parola trebuie să aibă cel puțin 8 caractere.';
   it.each([
+    ['refusing the password', answer(400, { error: 'weak_password', message: WEAK })],
+    ['answering an error in a 200', answer(200, { error: 'failed', message: WEAK })],
+  ])("shows the portal's rule at the password's field when it is %s", async (_case, response) => {
+    updateSettings.mockResolvedValue(response);
+    await openSettings();
+    await type('Parola noua', 'Scurta');
+    await type('Confirmare parola noua', 'Scurta');
+    await save();
+    expect(field('Parola noua').props.accessibilityHint).toBe(WEAK);
+    expect(screen.getByText(WEAK)).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(sheet()).not.toBeNull();
+    expect(field('Parola noua').props.value).toBe('Scurta');
+  });
+
+  it.each([
     ['refused', answer(403), `${SETTINGS_NOT_SAVED} Cererea nu a fost acceptată de server.`],
-    [
-      'refusing the password',
-      answer(400, { error: 'weak_password', message: WEAK }),
-      `${SETTINGS_NOT_SAVED} ${WEAK}`,
-    ],
     [
       'unreachable',
       answer(-1, undefined),
@@ -149,11 +186,6 @@ describe('saving the settings', () => {
       'answering with its login page',
       new ApiCallResponse(undefined, 200, { bodyKind: 'other', redirected: true }),
       `${SETTINGS_NOT_SAVED} Cererea nu a fost acceptată de server.`,
-    ],
-    [
-      'answering an error in a 200',
-      answer(200, { error: 'failed', message: WEAK }),
-      `${SETTINGS_NOT_SAVED} ${WEAK}`,
     ],
   ])(
     'keeps the sheet, the typed text and the push choice when the portal is %s',
@@ -231,6 +263,17 @@ describe('a session the portal ended', () => {
 });
 
 describe('deleting the account', () => {
+  it('asks with "Confirmă" drawn as the destructive action, apart from "Anulează"', async () => {
+    await openSettings();
+    tap('Șterge utilizator');
+    await screen.findByText('Atentie!');
+    const fill = (name: string) =>
+      StyleSheet.flatten(screen.getAllByRole('button', { name }).at(-1)!.props.style)
+        .backgroundColor;
+    expect(fill('Confirmă')).toBe(LoomTheme.of().error);
+    expect(fill('Anulează')).toBeUndefined();
+  });
+
   it.each([
     ['"Anulează"', 'Anulează'],
     ['a tap beside the dialog', 'Închide'],

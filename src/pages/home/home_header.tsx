@@ -17,10 +17,11 @@ export interface HomeHeaderProps {
   onContact: () => unknown;
   /**
    * For a window too low for the full header: the block then takes the least height it
-   * can: the logo beside the greeting, and the buttons in one wrapping row ending with
-   * `lastButton`.
+   * can, the logo beside the greeting and the buttons in one wrapping row.
    */
-  low?: { lastButton: ReactElement };
+  low?: boolean;
+  /** A button drawn after the short cuts. */
+  lastButton?: ReactElement;
 }
 
 /** The header's height at the design's text size; a larger font makes it taller. */
@@ -46,7 +47,8 @@ export function HomeHeader({
   onAboutVARN,
   onAboutApp,
   onContact,
-  low,
+  low = false,
+  lastButton,
 }: HomeHeaderProps) {
   const theme = LoomTheme.of();
   const { width: screenWidth } = useContentDimensions();
@@ -145,7 +147,7 @@ export function HomeHeader({
           <View style={styles.lowButtons}>
             {account}
             {shortcuts}
-            {low.lastButton}
+            {lastButton}
           </View>
         </View>
       ) : (
@@ -160,6 +162,7 @@ export function HomeHeader({
           {greeting}
           {account}
           <View style={stacked ? styles.stackedShortcuts : styles.shortcuts}>{shortcuts}</View>
+          {lastButton && <View style={styles.lastButton}>{lastButton}</View>}
         </View>
       )}
     </View>
@@ -192,4 +195,5 @@ const styles = StyleSheet.create({
   },
   shortcuts: { flexDirection: 'row', gap: SHORTCUT_GAP },
   stackedShortcuts: { gap: SHORTCUT_GAP },
+  lastButton: { alignItems: 'center' },
 });

@@ -8,6 +8,7 @@ import { LoomTheme, override } from '../../loom/loom_theme';
 import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { PagedListView } from '../../loom/paged_list';
+import { textScale } from '../../loom/text_scale';
 import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { HEADER_HEIGHT, HomeHeader, LOW_HEADER_HEIGHT } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
@@ -24,7 +25,8 @@ const CARD_HEIGHT = 195;
 const TAB_STRIP_HEIGHT = 48;
 // Below this window height (a phone held sideways, a split screen) the header would leave
 // the feed too little room: it is drawn low, scrolls away with the feed, and the website
-// button stands among its buttons instead of floating over the feed.
+// button stands among its buttons instead of floating over the feed. A larger font makes
+// the header taller: it then scrolls away, with the website button, in taller windows too.
 const LOW_WINDOW_HEIGHT = 600;
 
 /** The first page: welcome header, short cuts, and the federation's public news feed. */
@@ -34,7 +36,9 @@ export function HomeWidget() {
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
   const listViewController = model.setListViewController(getPublicNewsPage);
-  const low = useWindowDimensions().height < LOW_WINDOW_HEIGHT;
+  const { height } = useWindowDimensions();
+  const low = height < LOW_WINDOW_HEIGHT;
+  const headerScrolls = height < LOW_WINDOW_HEIGHT * textScale();
 
   const openContact = () => {
     // Not awaited: the button would otherwise spin for as long as the sheet is open. The
@@ -53,14 +57,17 @@ export function HomeWidget() {
       .then(() => safeSetState(() => undefined));
   };
 
-  const website = <WebsiteFloatingButton color={theme.primaryBtnText} floating={!low} />;
+  const website = (
+    <WebsiteFloatingButton color={theme.primaryBtnText} floating={!headerScrolls} />
+  );
   const header = (
     <HomeHeader
       onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
       onAboutVARN={() => pushRoute('AboutVARN')}
       onAboutApp={() => pushRoute('AboutApp')}
       onContact={openContact}
-      low={low ? { lastButton: website } : undefined}
+      low={low}
+      lastButton={headerScrolls ? website : undefined}
     />
   );
   const tabStrip = (
@@ -80,18 +87,18 @@ export function HomeWidget() {
       backgroundColor={theme.secondary}
       onPageLoad={() => model.checkGoogleServices(appState)}
     >
-      {!low && header}
-      {!low && tabStrip}
+      {!headerScrolls && header}
+      {!headerScrolls && tabStrip}
       <PagedListView
         controller={listViewController}
         renderItem={renderCard}
         failureMessage="Nu am putut încărca știrile."
-        contentContainerStyle={!low && styles.feed}
-        footerSpace={low ? 0 : WEBSITE_BUTTON_SPACE}
+        contentContainerStyle={!headerScrolls && styles.feed}
+        footerSpace={headerScrolls ? 0 : WEBSITE_BUTTON_SPACE}
         itemHeight={CARD_HEIGHT}
         heightAbove={(low ? LOW_HEADER_HEIGHT : HEADER_HEIGHT) + TAB_STRIP_HEIGHT}
         header={
-          low ? (
+          headerScrolls ? (
             <>
               {header}
               {tabStrip}
@@ -100,7 +107,7 @@ export function HomeWidget() {
         }
         testID="public-news-list"
       />
-      {!low && website}
+      {!headerScrolls && website}
     </PageFrame>
   );
 }
