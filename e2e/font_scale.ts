@@ -44,8 +44,45 @@ export const LARGE_TEXT_PAGES: CheckedPage[] = READ_PAGES.map((name) => {
 });
 
 /**
+ * The headings drawn over a button or under it, as "heading / button": an enlarged title
+ * pushed over an app bar's back arrow. Only the top layer counts (the open sheet or
+ * dialog, else the page); the website button floats over the page on purpose, and a
+ * sheet's barrier lies under the whole sheet.
+ */
+export const headingsOverButtons = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    const top = layers.length > 0 ? layers[layers.length - 1]! : document.body;
+    const named = (element: Element) =>
+      element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30);
+    const buttons = Array.from(top.querySelectorAll('[role="button"], button')).filter(
+      (button) => named(button) !== 'Accesează Website' && named(button) !== 'Închide',
+    );
+    const overlaps: string[] = [];
+    Array.from(top.querySelectorAll('[role="heading"], h1, h2')).forEach((heading) => {
+      if (!heading.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
+      const a = heading.getBoundingClientRect();
+      buttons.forEach((button) => {
+        if (button.contains(heading) || heading.contains(button)) return;
+        if (!button.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
+        const b = button.getBoundingClientRect();
+        const apart =
+          a.width === 0 ||
+          b.width === 0 ||
+          a.right <= b.left ||
+          b.right <= a.left ||
+          a.bottom <= b.top ||
+          b.bottom <= a.top;
+        if (!apart) overlaps.push(`${named(heading)} / ${named(button)}`);
+      });
+    });
+    return overlaps;
+  });
+
+/**
  * The cases of one window size: each page at each font scale is whole (no text cut,
- * nothing past the window) and has no serious accessibility finding.
+ * nothing past the window, no title over a button) and has no serious accessibility
+ * finding.
  */
 export function describeLargeText(window: Viewport & { name: string }): void {
   describe.each(FONT_SCALES.map((scale) => [scale] as const))(
@@ -58,6 +95,7 @@ export function describeLargeText(window: Viewport & { name: string }): void {
           await screenDrawn(page);
           await saveScreenshot(page, `${window.name}-font-${scale}-${name}`);
           expect(await layoutFaults(page)).toEqual([]);
+          expect(await headingsOverButtons(page)).toEqual([]);
           await expectNoBlockingViolations(page);
         },
       );

@@ -45,3 +45,13 @@ jest.mock(
   () => require('./push_service_mocks').playServices,
 );
 jest.mock('../src/custom_code/actions/kept_files', () => require('./kept_files_mock').keptFiles);
+
+// React Native's mocks report a font scale of 2: the tests read the app at the design's
+// text size, unless they set a larger scale themselves.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  Dimensions.set({
+    window: { ...Dimensions.get('window'), fontScale: 1 },
+    screen: { ...Dimensions.get('screen'), fontScale: 1 },
+  });
+}

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchMap } from '../../custom_code/actions/launch_map';
@@ -11,6 +12,9 @@ import { contactLines, ContactModel } from './contact_model';
 // window the lines keep their room and the map at least its own, and the sheet scrolls.
 const SHEET_SHARE = 9 / 16;
 const MAP_MIN_HEIGHT = 96;
+// The office's pin stands above the picture's middle (from 26 % to 50 % of its height): a
+// wide, low map box (a tablet, a phone held sideways) is cut around it, not around the middle.
+const MAP_PIN_POSITION = { top: '32%' } as const;
 
 /** How to reach the federation: the office on a map, then address, phone, e-mail and site. */
 export function ContactWidget() {
@@ -39,7 +43,12 @@ export function ContactWidget() {
         accessibilityRole="button"
         accessibilityLabel="Arată sediul pe hartă"
       >
-        <Image source={appImages.contactMap} style={styles.mapPicture} resizeMode="cover" />
+        <Image
+          source={appImages.contactMap}
+          style={styles.mapPicture}
+          contentFit="cover"
+          contentPosition={MAP_PIN_POSITION}
+        />
       </Pressable>
       <Text
         style={[
