@@ -44,10 +44,11 @@ export const LARGE_TEXT_PAGES: CheckedPage[] = READ_PAGES.map((name) => {
 });
 
 /**
- * The headings drawn over a button or under it, as "heading / button": an enlarged title
- * pushed over an app bar's back arrow. Only the top layer counts (the open sheet or
- * dialog, else the page); the website button floats over the page on purpose, and a
- * sheet's barrier lies under the whole sheet.
+ * The headings whose text is drawn over a button's label or glyph, as "heading / button":
+ * an enlarged title pushed over an app bar's back arrow. Only the top layer counts (the
+ * open sheet or dialog, else the page); the website button floats over the page on
+ * purpose, and a sheet's barrier lies under the whole sheet. Sent to the page as
+ * compiled for the tests: no destructuring.
  */
 export const headingsOverButtons = (page: Page): Promise<string[]> =>
   page.evaluate(() => {
@@ -58,14 +59,27 @@ export const headingsOverButtons = (page: Page): Promise<string[]> =>
     const buttons = Array.from(top.querySelectorAll('[role="button"], button')).filter(
       (button) => named(button) !== 'Accesează Website' && named(button) !== 'Închide',
     );
+    // What is drawn of it: its text and glyphs, not the box that takes its taps, and of a
+    // shortened text only what its box shows.
+    const drawn = (element: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const ink = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      const left = Math.max(ink.left, box.left);
+      const top = Math.max(ink.top, box.top);
+      const width = Math.min(ink.right, box.right) - left;
+      const height = Math.min(ink.bottom, box.bottom) - top;
+      return new DOMRect(left, top, Math.max(0, width), Math.max(0, height));
+    };
     const overlaps: string[] = [];
     Array.from(top.querySelectorAll('[role="heading"], h1, h2')).forEach((heading) => {
       if (!heading.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
-      const a = heading.getBoundingClientRect();
+      const a = drawn(heading);
       buttons.forEach((button) => {
         if (button.contains(heading) || heading.contains(button)) return;
         if (!button.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
-        const b = button.getBoundingClientRect();
+        const b = drawn(button);
         const apart =
           a.width === 0 ||
           b.width === 0 ||

@@ -152,7 +152,7 @@ export interface BottomSheetOptions<T> extends Pick<OverlayOptions, 'key' | 'pag
 
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.45)';
 // Material's widest bottom sheet: on a wider window it stands centred at the bottom.
-const SHEET_MAX_WIDTH = 640;
+export const SHEET_MAX_WIDTH = 640;
 
 /**
  * A modal bottom sheet over the page, lifted by the on-screen keyboard's height so that

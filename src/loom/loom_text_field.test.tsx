@@ -56,14 +56,14 @@ describe('a text field', () => {
     ['inside the field at the design text size', 1, true],
     ['under the field, whole, at a larger font scale', 1.3, false],
   ])('draws its hint %s', (_case, scale, inside) => {
-    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
     const hint = 'Nu completati daca nu doriti schimbarea parolei';
     render(<LoomTextField controller={new FormFieldController('')} label="Parola" hint={hint} />);
     expect(screen.queryByPlaceholderText(hint) !== null).toBe(inside);
     expect(screen.queryByText(hint, { includeHiddenElements: true }) !== null).toBe(!inside);
     // Screen readers hear it either way.
     expect(screen.getByLabelText('Parola').props.accessibilityHint).toBe(hint);
-    jest.restoreAllMocks();
+    fontScale.mockRestore();
   });
 
   it('shows the validator message under it only while validating, until the text passes', () => {
