@@ -125,9 +125,7 @@ function AlertDialog({
                 onPress={() => close(action)}
                 style={[styles.action, action.destructive && styles.destructiveAction]}
               >
-                <Text
-                  style={[styles.actionLabel, action.destructive && styles.destructiveLabel]}
-                >
+                <Text style={[styles.actionLabel, action.destructive && styles.destructiveLabel]}>
                   {action.label}
                 </Text>
               </Pressable>

@@ -57,9 +57,7 @@ export function HomeWidget() {
       .then(() => safeSetState(() => undefined));
   };
 
-  const website = (
-    <WebsiteFloatingButton color={theme.primaryBtnText} floating={!headerScrolls} />
-  );
+  const website = <WebsiteFloatingButton color={theme.primaryBtnText} floating={!headerScrolls} />;
   const header = (
     <HomeHeader
       onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
