@@ -183,7 +183,13 @@ const styles = StyleSheet.create({
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_ASPECT, alignSelf: 'center' },
   lowTitle: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   lowLogo: { height: LOW_LOGO_HEIGHT, width: LOW_LOGO_HEIGHT * LOGO_ASPECT },
-  lowGreeting: { flex: 1, textAlign: 'left' },
+  // The low header's greeting stands on the darkest part of the picture: white reads there.
+  lowGreeting: {
+    flex: 1,
+    textAlign: 'left',
+    color: '#FFFFFF',
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+  },
   lowButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: SHORTCUT_GAP },
   rule: { height: 2, marginHorizontal: 130 - SIDE_MARGIN, backgroundColor: '#FFFFFF' },
   // A light halo keeps the blue greeting readable on the dark top of the picture.
