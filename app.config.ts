@@ -81,7 +81,7 @@ const config: ExpoConfig = {
       'android.permission.USE_FINGERPRINT',
     ],
     // React Native and its modals take the back gesture through the back-press dispatcher,
-    // which is what predictive back calls (README: Building for Android).
+    // which is what predictive back calls (docs/android.md).
     predictiveBackGestureEnabled: true,
   },
   web: {
