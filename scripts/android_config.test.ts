@@ -208,6 +208,7 @@ describe('the generated Android project', () => {
           'android.permission.USE_FINGERPRINT',
           'android.permission.INTERNET',
         ].map((name) => ({ $: { 'android:name': name } })),
+        queries: [],
       },
     };
     expect(mergedPermissions(manifest, [mavenPackages])).toEqual([

@@ -79,10 +79,10 @@ describe('release bundles built one after the other on one machine', () => {
     dir = mkdtempSync(join(tmpdir(), 'varn-bundle-'));
     const cache = join(dir, 'tmp');
     mkdirSync(cache);
-    env = Object.fromEntries(
-      Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-    );
-    Object.assign(env, { TMPDIR: cache, EXPO_NO_TELEMETRY: '1', CI: '1' });
+    env = { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', CI: '1' };
+    for (const name of Object.keys(env)) {
+      if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+    }
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -123,7 +123,8 @@ describe('release bundles built one after the other on one machine', () => {
     const preview = buildBundle('preview', PREVIEW);
     const previewText = readFileSync(preview, 'latin1');
     expect(previewText).toContain('https://staging.varn.ro');
-    expect([check(preview).status, check(preview).stdout]).toEqual([
+    const previewCheck = check(preview);
+    expect([previewCheck.status, previewCheck.stdout]).toEqual([
       1,
       `${holds('http://127.0.0.1')}\n`,
     ]);
@@ -135,6 +136,7 @@ describe('release bundles built one after the other on one machine', () => {
     }
     expect(releaseText).not.toContain('https://staging.varn.ro');
     expect(releaseText).not.toContain('127.0.0.1');
-    expect([check(release).status, check(release).stdout]).toEqual([0, '']);
+    const releaseCheck = check(release);
+    expect([releaseCheck.status, releaseCheck.stdout]).toEqual([0, '']);
   }, 300_000);
 });
