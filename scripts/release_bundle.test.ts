@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { RELEASE_SETTINGS } from './release_settings_fixture';
+
 const { releaseBundleFaults } =
   require('../plugins/release_bundle') as typeof import('../plugins/release_bundle');
 
@@ -54,20 +56,6 @@ describe('the release bundle check', () => {
   });
 });
 
-// The release settings, all public (the keystore is the settings check's concern).
-const RELEASE = {
-  EXPO_PUBLIC_PORTAL_BASE_URL: 'https://portal.varn.ro',
-  EXPO_PUBLIC_SITE_BASE_URL: 'https://www.varn.ro',
-  EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: 'https://portal.kolt.ro',
-  EXPO_PUBLIC_MINISTRY_SITE_URL: 'https://mfe.gov.ro',
-  EXPO_PUBLIC_CONTACT_WEB_URL: 'https://www.varn.ro/contact',
-  EXPO_PUBLIC_CONTACT_WEBSITE: 'https://www.varn.ro',
-  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/varn',
-  EXPO_PUBLIC_VIDEO_URL: 'https://youtu.be/abcdefghijk',
-  EXPO_PUBLIC_CONTACT_ADDRESS: 'Str. Exemplului 1, București',
-  EXPO_PUBLIC_CONTACT_PHONE: '+40 21 000 0000',
-  EXPO_PUBLIC_CONTACT_EMAIL: 'contact@varn.ro',
-};
 // A preview build's: a staging portal, the rest left to the development defaults.
 const PREVIEW = { EXPO_PUBLIC_PORTAL_BASE_URL: 'https://staging.varn.ro' };
 
@@ -129,9 +117,11 @@ describe('release bundles built one after the other on one machine', () => {
       `${holds('http://127.0.0.1')}\n`,
     ]);
 
-    const release = buildBundle('release', RELEASE);
+    const release = buildBundle('release', RELEASE_SETTINGS);
     const releaseText = readFileSync(release, 'latin1');
-    for (const address of Object.values(RELEASE).filter((value) => value.startsWith('https:'))) {
+    for (const address of Object.values(RELEASE_SETTINGS).filter((value) =>
+      value.startsWith('https:'),
+    )) {
       expect(releaseText).toContain(address);
     }
     expect(releaseText).not.toContain('https://staging.varn.ro');

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { RELEASE_SETTINGS } from './release_settings_fixture';
+
 const { releaseSettingsFaults } =
   require('../plugins/release_settings') as typeof import('../plugins/release_settings');
 
@@ -19,17 +21,7 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const complete = (): Record<string, string | undefined> => ({
-  EXPO_PUBLIC_PORTAL_BASE_URL: 'https://portal.varn.ro',
-  EXPO_PUBLIC_SITE_BASE_URL: 'https://www.varn.ro',
-  EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: 'https://portal.kolt.ro',
-  EXPO_PUBLIC_MINISTRY_SITE_URL: 'https://mfe.gov.ro',
-  EXPO_PUBLIC_CONTACT_WEB_URL: 'https://www.varn.ro/contact',
-  EXPO_PUBLIC_CONTACT_WEBSITE: 'https://www.varn.ro',
-  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/varn',
-  EXPO_PUBLIC_VIDEO_URL: 'https://youtu.be/abcdefghijk',
-  EXPO_PUBLIC_CONTACT_ADDRESS: 'Str. Exemplului 1, București',
-  EXPO_PUBLIC_CONTACT_PHONE: '+40 21 000 0000',
-  EXPO_PUBLIC_CONTACT_EMAIL: 'contact@varn.ro',
+  ...RELEASE_SETTINGS,
   VARN_UPLOAD_STORE_FILE: keystore,
   VARN_UPLOAD_STORE_PASSWORD: 'secret',
   VARN_UPLOAD_KEY_ALIAS: 'upload',
