@@ -27,7 +27,7 @@ export function WebsiteFloatingButton({
   floating = true,
 }: WebsiteFloatingButtonProps) {
   const theme = LoomTheme.of();
-  useSnackBarClearance(floating ? BUTTON_MARGIN + drawnHeight + SNACK_BAR_GAP : 0);
+  useSnackBarClearance(floating ? BUTTON_MARGIN + drawnHeight() + SNACK_BAR_GAP : 0);
   return (
     <View style={floating && styles.floating}>
       <LMButtonWidget
@@ -59,10 +59,13 @@ const BUTTON_MARGIN = 16;
 const SNACK_BAR_GAP = 8;
 const LIST_GAP = 20;
 // A larger font makes the label taller, and may wrap it on a narrow screen.
-const drawnHeight = BUTTON_HEIGHT * Math.max(1, textScale());
+const drawnHeight = () => BUTTON_HEIGHT * Math.max(1, textScale());
 
-/** The room a list leaves under its last item, so that the button never covers it. */
-export const WEBSITE_BUTTON_SPACE = BUTTON_MARGIN + drawnHeight + LIST_GAP;
+/**
+ * The room a list leaves under its last item, so that the button never covers it, at the
+ * font scale of the moment.
+ */
+export const websiteButtonSpace = (): number => BUTTON_MARGIN + drawnHeight() + LIST_GAP;
 
 const styles = StyleSheet.create({
   floating: { position: 'absolute', right: BUTTON_MARGIN, bottom: BUTTON_MARGIN },

@@ -9,7 +9,7 @@ import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { PagedListView } from '../../loom/paged_list';
 import { textScale } from '../../loom/text_scale';
-import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
+import { websiteButtonSpace, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { HEADER_HEIGHT, HomeHeader, LOW_HEADER_HEIGHT } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
 import { PublicNewsCard } from './public_news_card';
@@ -92,7 +92,7 @@ export function HomeWidget() {
         renderItem={renderCard}
         failureMessage="Nu am putut încărca știrile."
         contentContainerStyle={!headerScrolls && styles.feed}
-        footerSpace={headerScrolls ? 0 : WEBSITE_BUTTON_SPACE}
+        footerSpace={headerScrolls ? 0 : websiteButtonSpace()}
         itemHeight={CARD_HEIGHT}
         heightAbove={(low ? LOW_HEADER_HEIGHT : HEADER_HEIGHT) + TAB_STRIP_HEIGHT}
         header={

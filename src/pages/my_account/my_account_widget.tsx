@@ -16,7 +16,7 @@ import { LoomTheme, override } from '../../loom/loom_theme';
 import { MenuEntryCard } from '../../loom/menu_entry_card';
 import { closeTop, goToRoute, pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
-import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
+import { websiteButtonSpace, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { listenForNotificationOpens } from '../../loom/page_handlers';
 import { loadPreferences, logOut, MyAccountModel, portalPageUrls } from './my_account_model';
 import { useContentDimensions } from '../../loom/content_width';
@@ -172,7 +172,7 @@ export function MyAccountWidget() {
 const styles = StyleSheet.create({
   euLogo: { width: 223, height: 40, borderRadius: 8 },
   crest: { width: 40, height: 40 },
-  column: { alignItems: 'center', gap: 10, paddingBottom: WEBSITE_BUTTON_SPACE },
+  column: { alignItems: 'center', gap: 10, paddingBottom: websiteButtonSpace() },
   header: {
     alignSelf: 'stretch',
     overflow: 'hidden',
