@@ -128,7 +128,7 @@ export function MyAccountWidget() {
         ),
       }}
     >
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: websiteButtonSpace() }]}>
         <LinearGradient colors={[theme.secondary, theme.primary]} style={styles.header}>
           <View style={{ width, height: PICTURE_HEIGHT }} testID="hub-picture">
             <Image
@@ -172,7 +172,7 @@ export function MyAccountWidget() {
 const styles = StyleSheet.create({
   euLogo: { width: 223, height: 40, borderRadius: 8 },
   crest: { width: 40, height: 40 },
-  column: { alignItems: 'center', gap: 10, paddingBottom: websiteButtonSpace() },
+  column: { alignItems: 'center', gap: 10 },
   header: {
     alignSelf: 'stretch',
     overflow: 'hidden',
