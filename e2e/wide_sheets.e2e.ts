@@ -17,19 +17,21 @@ describe.each(WIDE_WINDOWS)('in a window of $width × $height', (window) => {
     await homeFeedShown(page);
     await openContactSheet(page);
     await saveScreenshot(page, `${window.name}-contact-map`);
-    // From the box the browser draws the picture in and where it places it in the box.
+    // From the box the browser draws the picture in, as a background, and where it places it.
     const shown = await page
-      .getByTestId('bottom-sheet')
-      .locator('img')
-      .first()
-      .evaluate((img) => {
-        const box = img.getBoundingClientRect();
-        const style = getComputedStyle(img);
+      .getByRole('button', { name: 'Arată sediul pe hartă' })
+      .evaluate((map) => {
+        const picture = Array.from(map.querySelectorAll('*')).find(
+          (element) => getComputedStyle(element).backgroundImage !== 'none',
+        );
+        if (!picture) throw new Error('no map picture');
+        const box = picture.getBoundingClientRect();
+        const style = getComputedStyle(picture);
         return {
           width: box.width,
           height: box.height,
-          fit: style.objectFit,
-          position: style.objectPosition.split(' ')[1] ?? '50%',
+          fit: style.backgroundSize,
+          position: style.backgroundPositionY,
         };
       });
     expect(shown.fit).toBe('cover');

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchMap } from '../../custom_code/actions/launch_map';
@@ -14,11 +13,10 @@ import { contactLines, ContactModel } from './contact_model';
 const SHEET_SHARE = 9 / 16;
 const MAP_MIN_HEIGHT = 96;
 // The office's pin stands above the picture's middle, from 26 % to 50 % of its height. A
-// wide, low map box (a tablet, a phone held sideways) is cut around the pin rather than
-// the middle, and is kept high enough to hold it: a fifth of its width shows a third of
-// the picture's height.
-const MAP_PIN_POSITION = { top: '34%' } as const;
-const MAP_LEAST_SHARE_OF_WIDTH = 0.2;
+// wide map box (a tablet, a phone held sideways) shows a band of the picture around its
+// middle: a box at least 0.32 of its width high shows just over half of the picture's
+// height (800 × 500), which holds the pin.
+const MAP_LEAST_SHARE_OF_WIDTH = 0.32;
 const SIDE_PADDING = 10;
 
 /** How to reach the federation: the office on a map, then address, phone, e-mail and site. */
@@ -50,12 +48,7 @@ export function ContactWidget() {
         accessibilityRole="button"
         accessibilityLabel="Arată sediul pe hartă"
       >
-        <Image
-          source={appImages.contactMap}
-          style={styles.mapPicture}
-          contentFit="cover"
-          contentPosition={MAP_PIN_POSITION}
-        />
+        <Image source={appImages.contactMap} style={styles.mapPicture} resizeMode="cover" />
       </Pressable>
       <Text
         style={[
