@@ -30,7 +30,23 @@ export interface LoadOptions {
   cpuThrottle?: number;
   /** Waits for the end of the start's window and sums its blocking time. */
   blocking?: boolean;
+  /** Slows the page's network to this link (Chromium's network emulation). */
+  network?: SlowNetwork;
 }
+
+export interface SlowNetwork {
+  label: string;
+  latencyMs: number;
+  /** Both ways, in bits a second. */
+  bitsPerSecond: number;
+}
+
+/** A weak mobile signal: 9 Mbps with 60 ms of latency. */
+export const WEAK_SIGNAL: SlowNetwork = {
+  label: '9 Mbps / 60 ms',
+  latencyMs: 60,
+  bitsPerSecond: 9_000_000,
+};
 
 /**
  * The start's window for the blocking time: until this long after the last milestone
@@ -101,13 +117,23 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
 export async function loadOnce(
   browser: Browser,
   target: StartupTarget,
-  { cpuThrottle = 1, blocking = false }: LoadOptions = {},
+  { cpuThrottle = 1, blocking = false, network }: LoadOptions = {},
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   if (cpuThrottle !== 1) {
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  }
+  if (network) {
+    const bytesPerSecond = network.bitsPerSecond / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
   }
   if (target.initScript) await page.addInitScript(target.initScript);
   await page.addInitScript(LONG_TASK_PROBE);
@@ -224,5 +250,35 @@ export async function benchStartup(
     `Start-up JavaScript (gzip): ${app.label} ${kb(appJs)}, ${blank.label} ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)} (target: app <= 240 KB, ${met(appJs <= 240 * 1024)})`,
     paintLine,
     ...milestoneLines,
+  ];
+}
+
+const SLOW_NETWORK_TARGET_MS = 1300;
+
+/**
+ * The home view's paint on a weak signal at 4x CPU, against the blank app's first paint on
+ * the same link, `loads` times each, interleaved.
+ */
+export async function benchSlowNetwork(
+  browser: Browser,
+  app: StartupTarget,
+  blank: StartupTarget,
+  { loads = 7, cpuThrottle = 4, network = WEAK_SIGNAL } = {},
+): Promise<string[]> {
+  const home: number[] = [];
+  const blankPaint: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    const order = i % 2 === 0 ? [app, blank] : [blank, app];
+    for (const target of order) {
+      const load = await loadOnce(browser, target, { cpuThrottle, network });
+      if (target === app) home.push(load.milestoneMs['Home view']!);
+      else blankPaint.push(load.firstPaintMs);
+    }
+  }
+  const value = median(home);
+  return [
+    `Home view painted on a ${network.label} network at ${cpuThrottle}x CPU (median of ${loads}): ` +
+      `${value.toFixed(0)} ms, ${blank.label} first paint ${median(blankPaint).toFixed(0)} ms ` +
+      `(target: <= ${SLOW_NETWORK_TARGET_MS} ms, ${value <= SLOW_NETWORK_TARGET_MS ? 'met' : 'NOT met'})`,
   ];
 }

@@ -190,6 +190,22 @@ async function timing(page: Page, done: string, label: string): Promise<Timing> 
   return (await handle.jsonValue()) as Timing;
 }
 
+/**
+ * Taps as `tap` says on `page` (opened with the probe) and gives the time from the tap's
+ * input event to the pixels of the text `tap.shown`.
+ */
+export async function timeTap(
+  page: Page,
+  tap: Pick<Tap, 'label' | 'tap' | 'shown'>,
+): Promise<number> {
+  await page.evaluate((shown) => {
+    (window as unknown as { __watchTap: (s: typeof shown) => void }).__watchTap(shown);
+  }, tap.shown);
+  await tap.tap(page);
+  const { at, paintedAt } = await timing(page, 'paintedAt', tap.label);
+  return paintedAt! - at!;
+}
+
 async function tapOnce(browser: Browser, appUrl: string, token: string, tap: Tap) {
   const { context, page } = await openAs(
     browser,
@@ -199,12 +215,7 @@ async function tapOnce(browser: Browser, appUrl: string, token: string, tap: Tap
   );
   try {
     await settled(page, tap.ready);
-    await page.evaluate((shown) => {
-      (window as unknown as { __watchTap: (s: typeof shown) => void }).__watchTap(shown);
-    }, tap.shown);
-    await tap.tap(page);
-    const { at, paintedAt } = await timing(page, 'paintedAt', tap.label);
-    return paintedAt! - at!;
+    return await timeTap(page, tap);
   } finally {
     await context.close();
   }

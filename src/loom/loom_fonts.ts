@@ -7,6 +7,7 @@ import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { MaterialIcons, SolidIcons } from './app_icons';
 
@@ -105,6 +106,17 @@ export function loadAppFonts(): Promise<void> {
     }
   })();
   return loading;
+}
+
+/**
+ * In the browser, fetches every font the page declares: the page itself fetches only the
+ * home view's, and the pages opened later should not wait for theirs.
+ */
+export function fetchDeclaredFonts(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.fonts.forEach((face) => {
+    face.load().catch(() => undefined);
+  });
 }
 
 const subscribe = (listener: () => void) => {

@@ -22,7 +22,7 @@ import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { HomeWidget } from '../../pages/home/home_widget';
-import { useAppFontsLoaded } from '../loom_fonts';
+import { fetchDeclaredFonts, useAppFontsLoaded } from '../loom_fonts';
 import { PageShownContext } from '../page_frame';
 import { onDemand } from '../on_demand';
 import { askNewsItemEarly } from '../../pages/news_details/news_item_request';
@@ -152,11 +152,14 @@ function SplashOrHomeView() {
   useEffect(() => {
     if (splashShown) return;
     // Once the home view has painted (the task after its frame), the other pages' chunk
-    // loads while the member reads it, so that the first page opened from here draws at
-    // once.
+    // and fonts load while the member reads it, so that the first page opened from here
+    // draws at once.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void otherPages.load().catch(() => undefined), 0);
+      timer = setTimeout(() => {
+        otherPages.load().catch(() => undefined);
+        fetchDeclaredFonts();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
