@@ -14,7 +14,10 @@ export interface StartupTarget {
 
 export interface Load {
   firstPaintMs: number;
-  /** By milestone name: when its element was first painted with a box of its own. */
+  /**
+   * By milestone name: when the pixels of its element, first painted with a box of its own,
+   * showed (or the start of that frame, for an element without text).
+   */
   milestoneMs: Record<string, number>;
   /** The scripts asked for before the last milestone was painted (or the page loaded). */
   scriptGzipBytes: number;
@@ -65,13 +68,34 @@ const LONG_TASK_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-// Notes, for each selector, the time of the frame in which its element is first drawn, and
+// Notes, for each selector, the time of the frame in which its element is first drawn and
+// when that frame's pixels showed (its texts are marked for Element Timing in that frame,
+// before it paints; an element without text keeps the frame's time), and
 // calls back once the start's window has ended: `windowAfterMs` after the load event, the
 // first paint and the last milestone. Until then nothing from outside runs in the page (a
 // probe evaluated from outside injects scripts of its own, mid-start).
 const START_PROBE = (selectors: string[], windowAfterMs: number) => `
   window.__paintedAt = {};
+  window.__pixelsAt = {};
+  window.__marked = {};
+  window.__pixelsLate = false;
   const selectors = ${JSON.stringify(selectors)};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const selector = entry.identifier;
+      if (!selectors.includes(selector) || selector in window.__pixelsAt) continue;
+      window.__pixelsAt[selector] = entry.renderTime || entry.loadTime;
+      endWindowWhenDone();
+    }
+  }).observe({ type: 'element', buffered: true });
+  const markTexts = (element, selector) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === '') continue;
+      node.parentElement.setAttribute('elementtiming', selector);
+      window.__marked[selector] = true;
+    }
+  };
   let loadedAt;
   let firstPaintAt;
   let windowTimer;
@@ -79,6 +103,9 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
     const painted = Object.values(window.__paintedAt);
     if (loadedAt === undefined || firstPaintAt === undefined || windowTimer !== undefined) return;
     if (painted.length < selectors.length) return;
+    // A milestone whose texts were marked waits for its pixels, for a second at most.
+    const pixelsDue = selectors.some((s) => window.__marked[s] && !(s in window.__pixelsAt));
+    if (pixelsDue && !window.__pixelsLate) return;
     const startEnd = Math.max(loadedAt, firstPaintAt, ...painted);
     windowTimer = setTimeout(() => window.__startWindowEnded(startEnd), ${windowAfterMs});
   };
@@ -103,10 +130,15 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
       // Laid out beneath the splash is not drawn yet.
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       window.__paintedAt[selector] = frameTime;
+      markTexts(element, selector);
     }
     if (Object.keys(window.__paintedAt).length < selectors.length) {
       requestAnimationFrame(lookForMilestones);
     } else {
+      setTimeout(() => {
+        window.__pixelsLate = true;
+        endWindowWhenDone();
+      }, 1000);
       endWindowWhenDone();
     }
   };
@@ -155,13 +187,14 @@ export async function loadOnce(
   await page.goto(target.url, { waitUntil: 'load' });
   const startEndMs = await windowEnded;
   const windowEndMs = startEndMs + windowAfterMs;
-  const { firstPaintMs, painted, totalBlockingMs, startScripts } = await page.evaluate(
+  const { firstPaintMs, painted, pixels, totalBlockingMs, startScripts } = await page.evaluate(
     ({ end, scriptsUntil }) => {
       const tasks = (window as { __longTasks?: { start: number; duration: number }[] })
         .__longTasks!;
       return {
         firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
         painted: (window as { __paintedAt?: Record<string, number> }).__paintedAt!,
+        pixels: (window as { __pixelsAt?: Record<string, number> }).__pixelsAt!,
         totalBlockingMs: tasks
           .filter((task) => task.start < end)
           .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
@@ -181,7 +214,7 @@ export async function loadOnce(
   return {
     firstPaintMs,
     milestoneMs: Object.fromEntries(
-      milestones.map(([name, selector]) => [name, painted[selector]!]),
+      milestones.map(([name, selector]) => [name, pixels[selector] ?? painted[selector]!]),
     ),
     scriptGzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
     totalBlockingMs: blocking ? totalBlockingMs : undefined,
