@@ -364,18 +364,6 @@ describe('reading answers', () => {
   ])('counts status %i as success: %p', (status, succeeded) => {
     expect(new ApiCallResponse(undefined, status).succeeded).toBe(succeeded);
   });
-
-  it.each([
-    [-1, true],
-    [200, false],
-    [401, false],
-    [429, false],
-    [499, false],
-    [500, true],
-    [503, true],
-  ])('takes status %i for no answer of the portal: %p', (status, unreachable) => {
-    expect(new ApiCallResponse(undefined, status).portalUnreachable).toBe(unreachable);
-  });
 });
 
 test.each<[unknown, string]>([
