@@ -51,7 +51,11 @@ describe('problemOf', () => {
       answer(429, { message: 'Așteptați.' }),
       { kind: 'tooManyAttempts', message: 'Așteptați.', temporary: true },
     ],
-    ['a 400 with a message', answer(400, { message: 'Titlul lipsește.' }), refused('Titlul lipsește.')],
+    [
+      'a 400 with a message',
+      answer(400, { message: 'Titlul lipsește.' }),
+      refused('Titlul lipsește.'),
+    ],
     ['a 403 without one', answer(403), refused()],
     ['a blank message', answer(400, { message: '  ' }), refused()],
     [
@@ -66,6 +70,11 @@ describe('problemOf', () => {
       { kind: 'unreadable', outcomeUnknown: false, temporary: false },
     ],
     ['a 3xx that was not followed', answer(302), refused()],
+    [
+      "a 403 page that is not the portal's",
+      answer(403, undefined, { bodyKind: 'other' }),
+      { kind: 'unreadable', outcomeUnknown: false, temporary: false },
+    ],
   ])('reads %s', (_, response, problem) => {
     expect(problemOf(response)).toEqual(problem);
   });
@@ -87,9 +96,7 @@ describe('problemOf', () => {
 describe('problemText', () => {
   it('keeps the page text for a refusal unless the portal gave its own', () => {
     expect(problemText(refused(), { refusedText: 'Nu.' })).toBe('Nu.');
-    expect(problemText(refused('Portal.'), { refusedText: 'Nu.' })).toBe(
-      'Portal.',
-    );
+    expect(problemText(refused('Portal.'), { refusedText: 'Nu.' })).toBe('Portal.');
     expect(
       problemText(refused('Portal.'), { refusedText: 'Nu.', preferPortalMessage: false }),
     ).toBe('Nu.');

@@ -9,8 +9,8 @@ import { ApiCallResponse } from './api_manager';
  *   JSON message);
  * - `tooManyAttempts`: a 429, with the portal's message;
  * - `sessionEnded`: a 401 (for a member call: the portal no longer knows the token);
- * - `unreadable`: a 2xx that is not the portal's JSON (an HTML page, a text, a followed
- *   redirect);
+ * - `unreadable`: an answer that is not the portal's JSON (an HTML page, a text, a followed
+ *   redirect), a 2xx or a 4xx;
  * - `refused`: any other 4xx (a 404 with the portal's message: what was asked for is not
  *   there), or a JSON `error` in a 2xx, with the portal's message when it gave one.
  *
@@ -58,13 +58,13 @@ export function problemOf(response: ApiCallResponse): AnswerProblem {
   }
   if (status === 401) return { kind: 'sessionEnded', temporary: false };
   if (status === 429) return { kind: 'tooManyAttempts', message, temporary: true };
-  if (status >= 200 && status <= 299) {
-    if (response.redirected || response.bodyKind === 'other') {
-      // A page that was not reached by a redirect may come from whoever took the call.
-      return { kind: 'unreadable', outcomeUnknown: !response.redirected, temporary: false };
-    }
-    if (!carriesError(response.jsonBody)) return { kind: 'ok' };
+  const success = status >= 200 && status <= 299;
+  if ((success && response.redirected) || response.bodyKind === 'other') {
+    // A 2xx page that was not reached by a redirect may come from whoever took the call.
+    const outcomeUnknown = success && !response.redirected;
+    return { kind: 'unreadable', outcomeUnknown, temporary: false };
   }
+  if (success && !carriesError(response.jsonBody)) return { kind: 'ok' };
   return { kind: 'refused', message, temporary: false };
 }
 

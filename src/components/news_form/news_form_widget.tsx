@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
-import { problemText } from '../../backend/api_requests/answer_problem';
+import { isUnconfirmed, problemText } from '../../backend/api_requests/answer_problem';
 import { MaterialIcons } from '../../loom/app_icons';
 import { failureText } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
@@ -44,7 +44,8 @@ export const NOT_CONFIRMED =
   'Portalul nu a confirmat primirea știrii, dar este posibil să o fi primit. Știrea a rămas în formular, marcată „neconfirmat”.';
 export const UNCONFIRMED_MARK =
   'Trimitere neconfirmată: această știre poate să fi ajuns deja la portal.';
-export const SEND_AGAIN_QUESTION = 'Această știre poate să fi fost deja trimisă. O trimiteți din nou?';
+export const SEND_AGAIN_QUESTION =
+  'Această știre poate să fi fost deja trimisă. O trimiteți din nou?';
 
 function notSentText(outcome: Extract<SubmissionOutcome, { kind: 'failed' | 'pictureFailed' }>) {
   if (outcome.kind === 'pictureFailed') {
@@ -65,6 +66,8 @@ const confirmSendAgain = (): Promise<boolean> =>
   });
 
 const UPLOAD_FAILED = 'Imaginea nu a putut fi încărcată.';
+export const UPLOAD_UNCONFIRMED =
+  'Serverul nu a confirmat încărcarea imaginii, așa că ea nu a fost atașată știrii. Alegeți-o din nou.';
 
 /**
  * The news submission form: title, headline, tags, content, source and a picture, which
@@ -110,7 +113,12 @@ export function NewsFormWidget() {
     if (outcome === 'failed') {
       const problem = model.uploadProblem;
       if (problem?.kind === 'sessionEnded') return;
-      showSnackBar(problem ? failureText(UPLOAD_FAILED, problem) : UPLOAD_FAILED);
+      const text = !problem
+        ? UPLOAD_FAILED
+        : isUnconfirmed(problem)
+          ? UPLOAD_UNCONFIRMED
+          : failureText(UPLOAD_FAILED, problem);
+      showSnackBar(text);
     }
     changed();
   };
@@ -253,7 +261,7 @@ export function NewsFormWidget() {
         onRemove={removePicture}
       />
       {model.sendsUnconfirmedAgain(appState) && (
-        <Text style={[textPresets.note, styles.unconfirmed]} accessibilityRole="alert">
+        <Text style={[textPresets.note, styles.unconfirmed]}>
           {UNCONFIRMED_MARK}
         </Text>
       )}
