@@ -20,8 +20,16 @@ const portal = setUpTestPortal((request, response) => reply(request, response));
 // Whether the browser says it has no network (navigator.onLine), for a case that wants it.
 let offline = false;
 beforeAll(() =>
-  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !offline }),
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: {
+      get onLine() {
+        return !offline;
+      },
+    },
+  }),
 );
+afterAll(() => Reflect.deleteProperty(globalThis, 'navigator'));
 beforeEach(() => {
   reply = answerJson({ message: 'ok' });
   offline = false;

@@ -176,7 +176,7 @@ describe('the page', () => {
     await openDetails(999999);
     expect(screen.getByText(missing)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reîncearcă' })).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Înapoi la știri' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Vezi celelalte știri' })).toBeTruthy();
   });
 
   it('fetches the item again on a retry and shows it', async () => {

@@ -99,7 +99,7 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
           <View style={styles.centre}>
             <FailureNotice
               message={NEWS_ID_INVALID}
-              actionText="Înapoi la știri"
+              actionText="Vezi celelalte știri"
               onAction={() => goToRoute('News')}
             />
           </View>
@@ -107,7 +107,7 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
           <View style={styles.centre}>
             <FailureNotice
               message={view.message}
-              actionText="Înapoi la știri"
+              actionText="Vezi celelalte știri"
               onAction={() => goToRoute('News')}
             />
           </View>
