@@ -43,7 +43,7 @@ describe('problemOf', () => {
     [
       "a 404 with the portal's message",
       answer(404, { error: 'not_found', message: 'Știrea nu există.' }),
-      refused('Știrea nu există.'),
+      { kind: 'notFound', message: 'Știrea nu există.', temporary: false },
     ],
     ['a 401', answer(401, { error: 'invalid_token' }), { kind: 'sessionEnded', temporary: false }],
     [

@@ -11,8 +11,9 @@ import { ApiCallResponse } from './api_manager';
  * - `sessionEnded`: a 401 (for a member call: the portal no longer knows the token);
  * - `unreadable`: an answer that is not the portal's JSON (an HTML page, a text, a followed
  *   redirect), a 2xx or a 4xx;
- * - `refused`: any other 4xx (a 404 with the portal's message: what was asked for is not
- *   there), or a JSON `error` in a 2xx, with the portal's message when it gave one.
+ * - `notFound`: a 404 with the portal's JSON message: what was asked for is not there;
+ * - `refused`: any other 4xx, or a JSON `error` in a 2xx, with the portal's message when
+ *   it gave one.
  *
  * `temporary`: the same call may well succeed later (no answer, a 5xx, a 429), so what was
  * kept on the phone may stand in. `outcomeUnknown`: the call may have reached the portal
@@ -27,6 +28,7 @@ export type AnswerProblem =
   | { kind: 'tooManyAttempts'; message?: string; temporary: true }
   | { kind: 'sessionEnded'; temporary: false }
   | { kind: 'unreadable'; outcomeUnknown: boolean; temporary: false }
+  | { kind: 'notFound'; message: string; temporary: false }
   | { kind: 'refused'; message?: string; temporary: false };
 
 export type AnswerProblemKind = AnswerProblem['kind'];
@@ -53,9 +55,10 @@ export function problemOf(response: ApiCallResponse): AnswerProblem {
     };
   }
   if (status >= 500) return { kind: 'serverError', temporary: true };
-  if ((status === 404 && message === undefined) || status === 405) {
-    return { kind: 'serverError', temporary: false };
+  if (status === 404 && message !== undefined && response.bodyKind === 'json') {
+    return { kind: 'notFound', message, temporary: false };
   }
+  if (status === 404 || status === 405) return { kind: 'serverError', temporary: false };
   if (status === 401) return { kind: 'sessionEnded', temporary: false };
   if (status === 429) return { kind: 'tooManyAttempts', message, temporary: true };
   const success = status >= 200 && status <= 299;
@@ -105,6 +108,8 @@ export function problemText(
       return SESSION_ENDED_TEXT;
     case 'unreadable':
       return UNREADABLE_TEXT;
+    case 'notFound':
+      return problem.message;
     case 'refused':
       return (preferPortalMessage ? problem.message : undefined) ?? refusedText;
   }

@@ -40,6 +40,7 @@ function notRequestedText(response: ApiCallResponse): string | undefined {
     case 'ok':
       return isJsonObject(response.jsonBody) ? undefined : RECOVERY_NOT_MADE;
     case 'refused':
+    case 'notFound':
     case 'sessionEnded':
       return undefined;
     case 'unreachable':

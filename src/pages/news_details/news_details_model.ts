@@ -56,7 +56,7 @@ export type NewsDetailsView =
   | { kind: 'kept'; kept: KeptNewsDetails }
   | { kind: 'notKept' }
   | { kind: 'failed' }
-  /** The portal refused the item in its own words (it does not exist): no retry can help. */
+  /** The portal says in its words that the item is not there: no retry can help. */
   | { kind: 'missing'; message: string };
 
 /**
@@ -74,7 +74,7 @@ export function newsDetailsViewOf(
     return { kind: 'live', details: newsDetailsOf(answer.jsonBody, storagePublicUrl) };
   }
   const problem = problemOf(answer);
-  if (problem.kind === 'refused' && problem.message !== undefined) {
+  if (problem.kind === 'notFound') {
     return { kind: 'missing', message: problem.message };
   }
   if (problem.kind === 'ok' || !problem.temporary) return { kind: 'failed' };
