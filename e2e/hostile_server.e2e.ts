@@ -277,6 +277,8 @@ const WALK_COOKIE = 'hostile-walk';
 const answerCall: PortalCall = (request, response, url) => {
   const write = new RegExp(`${WRITE_COOKIE}=(\\d+)\\.(\\d+)`).exec(request.headers.cookie ?? '');
   if (write) return answerWrite(write)(request, response, url);
+  const other = new RegExp(`${OTHER_COOKIE}=([a-z]+)`).exec(request.headers.cookie ?? '');
+  if (other) return answerOther(other[1]!)(request, response, url);
   const walk = new RegExp(`${WALK_COOKIE}=(\\d+)\\.(\\d+)`).exec(request.headers.cookie ?? '');
   const answer = ANSWERS[Number(walk?.[1])];
   const row = PAGES[Number(walk?.[2])];
@@ -850,4 +852,89 @@ describe('every writing flow counts as done only what the portal confirmed', () 
       expect(problems.flat()).toEqual([]);
     },
   );
+});
+
+// Reads the pages above do not make: ids the portal cannot have given, and a framed page.
+
+const OTHER_COOKIE = 'hostile-other';
+const BAD_IDS = [-1, 0, 'abc', 1.5];
+const ID_INVALID = 'Această știre nu poate fi deschisă: adresa ei nu este validă.';
+
+/** The member feed lists one item for each bad id; a framed page's server never answers. */
+const answerOther =
+  (walk: string): PortalCall =>
+  (_request, response, url) => {
+    if (walk === 'frame' && url.pathname.startsWith('/site/')) return;
+    if (url.pathname === '/api/news_list') {
+      const news = BAD_IDS.map((id, index) => ({
+        id,
+        title: `Știrea ${index}`,
+        headline: 'x',
+        created_at: '2026-12-01',
+      }));
+      sendJson(response, { news: url.searchParams.get('page') === '0' ? news : [] });
+      return;
+    }
+    sendBytes(response, 'Not found', { status: 404, type: 'text/plain' });
+  };
+
+/** Opens `location` on the walk `walk`, as a member, counting the calls for a news item. */
+async function openOther(walk: string, location: string) {
+  const itemCalls: string[] = [];
+  const page = await openApp(location, {
+    origin: fakePortalUrl,
+    prepare: async (page) => {
+      await page.context().addCookies([{ name: OTHER_COOKIE, value: walk, url: fakePortalUrl }]);
+      await page.addInitScript(() =>
+        window.localStorage.setItem('lm_accessToken', JSON.stringify('jeton-de-proba')),
+      );
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/api/news') itemCalls.push(url.search);
+      });
+    },
+  });
+  return { page, itemCalls };
+}
+
+describe('ids the portal cannot have given are never asked for', () => {
+  it.each(BAD_IDS.map((id) => [String(id)]))('in the details location: %s', async (id) => {
+    const { page, itemCalls } = await openOther('ids', `/newsDetails?newsId=${id}`);
+    try {
+      await page.getByText(ID_INVALID).waitFor();
+      expect(itemCalls).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('in the items of the member feed', async () => {
+    const { page, itemCalls } = await openOther('ids', '/news');
+    try {
+      for (const [index] of BAD_IDS.entries()) {
+        await page.getByText(`Știrea ${index}`).click();
+        await page.getByText(ID_INVALID).waitFor();
+        await page.getByRole('button', { name: 'Vezi celelalte știri' }).click();
+        await page.getByTestId('page-News').last().waitFor();
+      }
+      expect(itemCalls).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('a framed page whose server never answers', () => {
+  it('shows a spinner, then after the time limit the notice with its retry', async () => {
+    const { page } = await openOther('frame', '/website');
+    try {
+      await spinner(page).waitFor();
+      const notice = page.getByText('Pagina nu poate fi încărcată fără conexiune.');
+      await notice.waitFor({ timeout: LIMIT_MS + MARGIN_MS * 2 });
+      await page.getByRole('button', { name: 'Reîncearcă' }).click();
+      await spinner(page).waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
 });

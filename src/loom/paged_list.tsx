@@ -87,7 +87,11 @@ export function pageProblemOf(error: unknown): PageProblem {
   return problem.kind === 'ok' ? UNREADABLE_PAGE : problem;
 }
 
-const UNREADABLE_PAGE: PageProblem = { kind: 'unreadable', outcomeUnknown: false, temporary: false };
+const UNREADABLE_PAGE: PageProblem = {
+  kind: 'unreadable',
+  outcomeUnknown: false,
+  temporary: false,
+};
 
 /** An answer that holds no page: no connection, an error status, a body without the list. */
 export class PageAnswerError extends Error {

@@ -1,8 +1,4 @@
-import {
-  problemOf,
-  problemText,
-  UNREADABLE_TEXT,
-} from '../../backend/api_requests/answer_problem';
+import { problemOf, problemText, UNREADABLE_TEXT } from '../../backend/api_requests/answer_problem';
 import { ForgotPasswordCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FormFieldController } from '../../loom/form_field_controller';

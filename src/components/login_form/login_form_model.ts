@@ -1,10 +1,6 @@
 import { LMAppState } from '../../app_state';
 import { LoginCall, UpdateFCMTokenCall } from '../../backend/api_requests/api_calls';
-import {
-  problemOf,
-  problemText,
-  UNREADABLE_TEXT,
-} from '../../backend/api_requests/answer_problem';
+import { problemOf, problemText, UNREADABLE_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { registerPushNotification } from '../../custom_code/actions/push_registration';
 import { FocusNode } from '../../loom/focus_node';

@@ -54,7 +54,14 @@ const unconfirmedSendOf = ({ unconfirmedSend }: JsonObject): Partial<NewsDraft> 
 
 /** What identifies an item as sent: its texts, its tags and its picture. */
 export const sentItemKey = (draft: NewsDraft, picturePath: string): string =>
-  JSON.stringify([draft.title, draft.headline, draft.content, draft.source, draft.tags, picturePath]);
+  JSON.stringify([
+    draft.title,
+    draft.headline,
+    draft.content,
+    draft.source,
+    draft.tags,
+    picturePath,
+  ]);
 
 /** How a send ended that can concern a form other than the one that sent. */
 export type SendOutcome = 'sent' | 'unconfirmed';

@@ -261,9 +261,7 @@ export function NewsFormWidget() {
         onRemove={removePicture}
       />
       {model.sendsUnconfirmedAgain(appState) && (
-        <Text style={[textPresets.note, styles.unconfirmed]}>
-          {UNCONFIRMED_MARK}
-        </Text>
+        <Text style={[textPresets.note, styles.unconfirmed]}>{UNCONFIRMED_MARK}</Text>
       )}
       <View style={styles.actions}>
         <LMButtonWidget
