@@ -228,6 +228,18 @@ describe('PagedListView', () => {
     expect(screen.queryByLabelText('Se încarcă')).toBeNull();
   });
 
+  it('offers to refresh an empty list, past the cache, and shows what came since', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 0)));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Actualizează știrile' }));
+    });
+    expect(pending[1]).toMatchObject({ cursor: 0, fresh: true });
+    await act(async () => pending[1]!.resolve(pageAt(0, 2)));
+    expect(screen.getByText('item 1')).toBeTruthy();
+  });
+
   it('asks for the next page when the item three places before the end is built', async () => {
     const { controller, pending } = controllerWithPendingPages();
     renderList(controller);

@@ -16,6 +16,7 @@ import {
   DELETION_UNCONFIRMED,
   PASSWORD_UNCONFIRMED,
   SETTINGS_NOT_SAVED,
+  SETTINGS_UNCONFIRMED,
   SETTINGS_SAVED,
 } from './settings_model';
 import { SettingsWidget } from './settings_widget';
@@ -236,6 +237,17 @@ describe('a session the portal ended', () => {
     expect([appState.accessToken, appState.username, appState.email]).toEqual(['', '', '']);
     expect(screen.queryByText(SETTINGS_SAVED)).toBeNull();
     expect(screen.queryByText('Contul dumneavoastră a fost șters')).toBeNull();
+  });
+});
+
+describe('saving the settings, unconfirmed', () => {
+  it('says without a new password that the settings may have been saved', async () => {
+    updateSettings.mockResolvedValue(answer(-1, undefined));
+    await openSettings();
+    fireEvent.press(pushSwitch());
+    await save();
+    expect(screen.getByText(SETTINGS_UNCONFIRMED)).toBeTruthy();
+    expect(sheet()).not.toBeNull();
   });
 });
 
