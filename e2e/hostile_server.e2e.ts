@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import {
   E2E_FAKE_PORTAL_PORT,
@@ -776,11 +776,14 @@ async function writeThrough(answerIndex: number, flowIndex: number): Promise<str
       }
     },
   });
+  let sentCalls = 0;
+  const isFlowCall = (request: Request) =>
+    new URL(request.url()).pathname === flow.endpoint && request.method() === flow.method;
+  page.on('request', (request) => {
+    if (isFlowCall(request)) sentCalls += 1;
+  });
   try {
-    const called = page.waitForRequest(
-      (request) =>
-        new URL(request.url()).pathname === flow.endpoint && request.method() === flow.method,
-    );
+    const called = page.waitForRequest(isFlowCall);
     await flow.start(page);
     await called;
     // The app tells the member either way: what shows the change done, or a notice.
@@ -808,11 +811,11 @@ async function writeThrough(answerIndex: number, flowIndex: number): Promise<str
       if (text.includes(flow.unconfirmed.failed)) problems.push('told that it failed');
     }
     // A dialog that reports the outcome is closed first, as the member would (a snack bar
-    // is an alert too, but has no button).
+    // is an alert too, but has no button; a dialog comes after the page's own notices).
     const dialog = page
       .getByRole('alert')
       .filter({ has: page.getByRole('button') })
-      .first();
+      .last();
     if (await dialog.isVisible()) {
       const [line] = (await dialog.innerText()).split('\n');
       await dialog.getByRole('button').first().click();
@@ -826,9 +829,12 @@ async function writeThrough(answerIndex: number, flowIndex: number): Promise<str
         problems.push(`kept ${JSON.stringify(kept)}, not ${JSON.stringify(expected)}`);
     }
     if (done === 'unconfirmed' && flow.again) problems.push(...(await flow.again(page)));
-    // The portal took the call once: the app never made the change twice on its own.
+    // The app made the call once: it never makes the change twice on its own. (The
+    // browser itself sends a call again whose connection broke before any answer, so the
+    // portal may take it more than once.)
+    if (sentCalls !== 1) problems.push(`the app sent the call ${sentCalls} times`);
     const taken = callsTaken.get(`${WRITE_COOKIE}=${answerIndex}.${flowIndex}`) ?? 0;
-    if (taken !== 1) problems.push(`the portal took the call ${taken} times`);
+    if (taken === 0) problems.push('the portal never took the call');
     if (problems.length > 0) {
       const slug = `write ${answer.name} ${flow.name}`.replace(/[^a-z0-9]+/gi, '-');
       await saveScreenshot(page, `hostile-${slug}`);
