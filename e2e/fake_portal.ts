@@ -7,7 +7,7 @@ export type Reply = (response: ServerResponse, body: unknown) => void;
 
 export type PortalCall = (request: IncomingMessage, response: ServerResponse, url: URL) => void;
 
-const PORTAL_PATH = /^\/(api|mobile|storage|site)\//;
+const PORTAL_PATH = /^\/(api|mobile|storage)\//;
 
 /**
  * Serves the web build at `root` and hands every portal call to `answer`: the app and its

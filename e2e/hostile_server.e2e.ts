@@ -277,8 +277,9 @@ const WALK_COOKIE = 'hostile-walk';
 const answerCall: PortalCall = (request, response, url) => {
   const write = new RegExp(`${WRITE_COOKIE}=(\\d+)\\.(\\d+)`).exec(request.headers.cookie ?? '');
   if (write) return answerWrite(write)(request, response, url);
-  const other = new RegExp(`${OTHER_COOKIE}=([a-z]+)`).exec(request.headers.cookie ?? '');
-  if (other) return answerOther(other[1]!)(request, response, url);
+  if (request.headers.cookie?.includes(`${OTHER_COOKIE}=`)) {
+    return answerOther(request, response, url);
+  }
   const walk = new RegExp(`${WALK_COOKIE}=(\\d+)\\.(\\d+)`).exec(request.headers.cookie ?? '');
   const answer = ANSWERS[Number(walk?.[1])];
   const row = PAGES[Number(walk?.[2])];
@@ -866,23 +867,20 @@ const OTHER_COOKIE = 'hostile-other';
 const BAD_IDS = [-1, 0, 'abc', 1.5];
 const ID_INVALID = 'Această știre nu poate fi deschisă: adresa ei nu este validă.';
 
-/** The member feed lists one item for each bad id; a framed page's server never answers. */
-const answerOther =
-  (walk: string): PortalCall =>
-  (_request, response, url) => {
-    if (walk === 'frame' && url.pathname.startsWith('/site/')) return;
-    if (url.pathname === '/api/news_list') {
-      const news = BAD_IDS.map((id, index) => ({
-        id,
-        title: `Știrea ${index}`,
-        headline: 'x',
-        created_at: '2026-12-01',
-      }));
-      sendJson(response, { news: url.searchParams.get('page') === '0' ? news : [] });
-      return;
-    }
-    sendBytes(response, 'Not found', { status: 404, type: 'text/plain' });
-  };
+/** The member feed lists one item for each bad id. */
+const answerOther: PortalCall = (_request, response, url) => {
+  if (url.pathname === '/api/news_list') {
+    const news = BAD_IDS.map((id, index) => ({
+      id,
+      title: `Știrea ${index}`,
+      headline: 'x',
+      created_at: '2026-12-01',
+    }));
+    sendJson(response, { news: url.searchParams.get('page') === '0' ? news : [] });
+    return;
+  }
+  sendBytes(response, 'Not found', { status: 404, type: 'text/plain' });
+};
 
 /** Opens `location` on the walk `walk`, as a member, counting the calls for a news item. */
 async function openOther(walk: string, location: string) {
@@ -898,6 +896,8 @@ async function openOther(walk: string, location: string) {
         const url = new URL(request.url());
         if (url.pathname === '/api/news') itemCalls.push(url.search);
       });
+      // The federation's site, framed by the web pages, never answers: held unanswered.
+      if (walk === 'frame') await page.route(`${fakePortalUrl}/site**`, () => undefined);
     },
   });
   return { page, itemCalls };
