@@ -174,23 +174,26 @@ export const PREFETCH_DISTANCE = 3;
  * The most items a list loads: far beyond what a member scrolls through, and a bound on
  * what a portal that never sends an empty page can make the list hold.
  */
-export const LIST_ITEM_LIMIT = 1000;
+export const LIST_ITEM_LIMIT = 3000;
 
 const itemKey = (item: unknown): string => JSON.stringify(item) ?? '';
 
 /**
- * The list after `page`: its items appended to `before`. A page that brings no item not
- * already listed ends the list (a portal that answers every page number with the same
- * page would otherwise be asked for pages without end), as does the item limit.
+ * The list after `page`: its items appended to `before`, whose item keys `listed` holds
+ * (and takes the new ones). A page that brings no item not already listed ends the list
+ * (a portal that answers every page number with the same page would otherwise be asked
+ * for pages without end), as does the item limit.
  */
 function withPage<Cursor, Item>(
   before: readonly Item[],
+  listed: Set<string>,
   { items, nextCursor }: Page<Cursor, Item>,
 ): { items: readonly Item[]; nextCursor: Cursor | undefined } {
-  const listed = new Set(before.map(itemKey));
-  if (items.length > 0 && items.every((item) => listed.has(itemKey(item)))) {
+  const keys = items.map(itemKey);
+  if (items.length > 0 && keys.every((key) => listed.has(key))) {
     return { items: before, nextCursor: undefined };
   }
+  keys.forEach((key) => listed.add(key));
   const shown = [...before, ...items];
   return shown.length >= LIST_ITEM_LIMIT
     ? { items: shown.slice(0, LIST_ITEM_LIMIT), nextCursor: undefined }
@@ -218,6 +221,8 @@ export class PagingController<Cursor, Item> {
   // for no page after its first: the page on screen has the main thread and the network.
   private outOfSight = false;
   private heldBack = false;
+  /** The keys of the live items listed, by which a page with nothing new is known. */
+  private readonly listedKeys = new Set<string>();
 
   constructor(
     readonly firstCursor: Cursor,
@@ -362,7 +367,8 @@ export class PagingController<Cursor, Item> {
   }
 
   private showLivePage(before: readonly Item[], page: Page<Cursor, Item>): void {
-    const { items: shown, nextCursor } = withPage(before, page);
+    if (before.length === 0) this.listedKeys.clear();
+    const { items: shown, nextCursor } = withPage(before, this.listedKeys, page);
     this.setState({ items: shown, nextCursor, status: 'idle', offline: false, refreshing: false });
     this.kept?.keep(shown);
   }

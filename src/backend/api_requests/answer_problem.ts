@@ -5,8 +5,8 @@ import { ApiCallResponse } from './api_manager';
  * The one reading of an answer that every page takes its message from.
  * - `ok`: a 2xx that was not redirected, with an empty body or JSON without an `error`;
  * - `unreachable`: no answer at all (no connection, reset, or the time limit ran out);
- * - `serverError`: a 5xx, or an endpoint that is not there (404, 405 without the portal's
- *   JSON message);
+ * - `serverError`: a 5xx, or an endpoint that is not there (a 404 without the portal's
+ *   JSON message, a 405);
  * - `tooManyAttempts`: a 429, with the portal's message;
  * - `sessionEnded`: a 401 (for a member call: the portal no longer knows the token);
  * - `unreadable`: an answer that is not the portal's JSON (an HTML page, a text, a followed
@@ -17,9 +17,9 @@ import { ApiCallResponse } from './api_manager';
  *
  * `temporary`: the same call may well succeed later (no answer, a 5xx, a 429), so what was
  * kept on the phone may stand in. `outcomeUnknown`: the call may have reached the portal
- * and been carried out, but no answer tells so (the connection broke or the time ran out
- * after the request went, or a 2xx came back that the app cannot read): a write that ends
- * so is neither done nor failed, only not confirmed.
+ * and been carried out, but no answer tells so (the connection broke or the time ran out,
+ * unless the phone knew it was offline; or a 2xx came back that the app cannot read): a
+ * write that ends so is neither done nor failed, only not confirmed.
  */
 export type AnswerProblem =
   | { kind: 'ok' }
