@@ -17,6 +17,7 @@ import {
   ApiPagingParams,
   BodyType,
 } from './api_manager';
+import { isUnconfirmed, problemOf } from './answer_problem';
 
 installNodeFetch();
 
@@ -306,6 +307,19 @@ describe('reading answers', () => {
     });
     expect(response).toMatchObject({ statusCode: -1, jsonBody: undefined, timedOut: true });
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('gives -1 for a post the server took and then reset, a write that is not confirmed', async () => {
+    const server = await serve((_request, response) => response.socket?.resetAndDestroy());
+    const response = await new ApiManager().makeApiCall({
+      callName: 'reset',
+      callType: ApiCallType.POST,
+      apiUrl: `${server.url}/reset`,
+      params: { a: 1 },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+    expect(response).toMatchObject({ statusCode: -1, timedOut: false, neverSent: false });
+    expect(isUnconfirmed(problemOf(response))).toBe(true);
   });
 
   it.each<[string, () => Promise<string>]>([
