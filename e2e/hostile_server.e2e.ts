@@ -627,6 +627,20 @@ const WRITE_FLOWS: WriteFlow[] = [
       told: 'Serverul nu a confirmat ștergerea contului',
       failed: 'Contul nu a fost șters.',
     },
+    // The account is gone: the portal's next refusal of the token says so in those words.
+    again: async (page) => {
+      await page.route('**/api/cards**', (route) =>
+        route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"x"}' }),
+      );
+      await page.keyboard.press('Escape');
+      await sheet(page).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Card membru' }).click();
+      await page.getByTestId('page-Login').last().waitFor();
+      const deleted = page.getByText('Contul dumneavoastră a fost șters');
+      return (await reachesBy(deleted, 'visible', Date.now() + MARGIN_MS))
+        ? []
+        : ['the refused token not told as the deletion'];
+    },
   },
   {
     name: 'preferences',
