@@ -55,8 +55,8 @@ const theme = LoomTheme.of();
  * before anything is sent, with the message at the confirmation's field. Only an answer
  * that confirms the change (not a page of the portal, nor an error in a 200) closes the
  * sheet and remembers the push choice; otherwise the sheet stays with what was typed and
- * says why: the portal's refusal of a new password (its rules, such as the length) at the
- * password's field, anything else in a snack bar. An ended session ends here.
+ * says why: the portal's refusal of a new password (a bad request naming its rule, such as
+ * the length) at the password's field, anything else in a snack bar. An ended session ends here.
  */
 export async function saveSettings(
   model: SettingsModel,
@@ -75,7 +75,13 @@ export async function saveSettings(
   const response = await UpdateSettingsCall.call({ accessToken, pushNotifications, password });
   if (sessionEndedBy(response, accessToken, appState)) return;
   const problem = problemOf(response);
-  if (problem.kind === 'refused' && problem.message && password !== '') {
+  // The portal refuses a new password that breaks its rules as a bad request, in its words.
+  if (
+    problem.kind === 'refused' &&
+    problem.message &&
+    password !== '' &&
+    response.statusCode === 400
+  ) {
     model.newPasswordError = problem.message;
     return;
   }

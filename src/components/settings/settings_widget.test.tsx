@@ -157,11 +157,8 @@ describe('saving the settings', () => {
   });
 
   const WEAK = 'Parola trebuie să aibă cel puțin 8 caractere.';
-  it.each([
-    ['refusing the password', answer(400, { error: 'weak_password', message: WEAK })],
-    ['answering an error in a 200', answer(200, { error: 'failed', message: WEAK })],
-  ])("shows the portal's rule at the password's field when it is %s", async (_case, response) => {
-    updateSettings.mockResolvedValue(response);
+  it("shows the portal's rule at the password's field when it refuses the password", async () => {
+    updateSettings.mockResolvedValue(answer(400, { error: 'weak_password', message: WEAK }));
     await openSettings();
     await type('Parola noua', 'Scurta');
     await type('Confirmare parola noua', 'Scurta');
@@ -196,6 +193,12 @@ describe('saving the settings', () => {
       'answering with its login page',
       new ApiCallResponse(undefined, 200, { bodyKind: 'other', redirected: true }),
       `${SETTINGS_NOT_SAVED} Răspunsul serverului nu a putut fi citit.`,
+    ],
+    // Not the password's rule: said in the snack bar, not at the field.
+    [
+      'answering an error in a 200',
+      answer(200, { error: 'failed', message: WEAK }),
+      `${SETTINGS_NOT_SAVED} ${WEAK}`,
     ],
   ])(
     'keeps the sheet, the typed text and the push choice when the portal is %s',
