@@ -1,3 +1,4 @@
+import { scopeSignal } from '../../loom/member_scope';
 import { LMUploadedFile } from '../../loom/uploaded_file';
 import { settings } from '../../settings';
 
@@ -435,6 +436,8 @@ export async function multipartRequest(call: OutgoingCall): Promise<ApiCallRespo
 
 const FAILED = new ApiCallResponse(undefined, -1);
 const TIMED_OUT = new ApiCallResponse(undefined, -1, { timedOut: true });
+/** The answer of a member call whose session ended first: nobody reads it. */
+const SESSION_OVER = new ApiCallResponse(undefined, -1);
 
 /** Some hundred pages of the public feed, and the tag list: a few megabytes at most. */
 export const ANSWER_CACHE_CAPACITY = 300;
@@ -511,8 +514,17 @@ export class ApiManager {
     return response;
   }
 
+  /**
+   * Sends the call, abandoned when its time runs out or, for a call with a session's
+   * token, when that session ends (loom/member_scope.ts).
+   */
   private async send(options: ApiCallOptions): Promise<ApiCallResponse> {
+    const token = options.params.access_token;
+    const session = typeof token === 'string' ? scopeSignal(token) : undefined;
+    if (session?.aborted) return SESSION_OVER;
     const controller = new AbortController();
+    const endWithSession = () => controller.abort();
+    session?.addEventListener('abort', endWithSession);
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     const call: OutgoingCall = {
       callType: options.callType,
@@ -527,9 +539,11 @@ export class ApiManager {
         options.callType === ApiCallType.GET || options.callType === ApiCallType.DELETE;
       return await (withoutBody ? urlRequest(call) : requestWithBody(call));
     } catch {
+      if (session?.aborted) return SESSION_OVER;
       return controller.signal.aborted ? TIMED_OUT : FAILED;
     } finally {
       clearTimeout(timer);
+      session?.removeEventListener('abort', endWithSession);
     }
   }
 }

@@ -13,7 +13,8 @@ import { FormFieldController } from '../../loom/form_field_controller';
 import { textOf, Validator } from '../../loom/form_helpers';
 import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
 import { LoomModel } from '../../loom/loom_model';
-import { sessionEndedBy } from '../../loom/member_session';
+import { MemberScope, memberScope } from '../../loom/member_scope';
+import { askAsMember } from '../../loom/member_session';
 import { dropDraft, keepDraft, keptDraft, NewsDraft } from './news_draft';
 
 export const REQUIRED_MESSAGE = 'Camp obligatoriu';
@@ -90,6 +91,10 @@ export class NewsFormModel extends LoomModel {
   sending = false;
   /** Why the last upload failed, as its answer tells; absent when it told nothing. */
   uploadProblem?: FailedAnswer;
+  /** The storage path of the uploaded picture, empty without one; part of the draft. */
+  imagePath = '';
+  /** Set once the form has closed: an upload that lands later belongs to no form. */
+  private disposed = false;
   /** The draft's tag selection, until the tags have loaded and the chips hold it. */
   private draftTags: string[] = [];
   /** The upload of the latest choice while it runs, which a submission waits for. */
@@ -104,6 +109,7 @@ export class NewsFormModel extends LoomModel {
     // What was written and not sent comes back, and every change is kept on the phone.
     const draft = keptDraft();
     this.draftTags = draft.tags;
+    this.imagePath = draft.imagePath;
     for (const [controller, text] of this.textControllers(draft)) {
       controller.value = text;
       controller.addListener(() => this.keepDraft());
@@ -127,6 +133,7 @@ export class NewsFormModel extends LoomModel {
       content: textOf(this.contentTextController),
       source: textOf(this.sourceTextController),
       tags: this.tagsValueController ? this.tagsValues : this.draftTags,
+      imagePath: this.imagePath,
     };
   }
 
@@ -137,6 +144,12 @@ export class NewsFormModel extends LoomModel {
   /** Gives the item up: the draft is dropped. */
   discardDraft(): void {
     dropDraft();
+  }
+
+  /** Takes the picture off the item; nothing is sent to the portal. */
+  removePicture(): void {
+    this.imagePath = '';
+    this.keepDraft();
   }
 
   get uploading(): boolean {
@@ -181,17 +194,24 @@ export class NewsFormModel extends LoomModel {
   /**
    * Takes or chooses a picture, scales it to the portal's limit as a JPEG and uploads it;
    * its storage path becomes the form's picture. A failed step keeps the earlier picture.
-   * The latest choice wins: an earlier upload that answers after it changes nothing.
+   * The latest choice wins: an earlier upload that answers after it changes nothing, and
+   * so does one that answers after the form closed or its session ended.
    */
   async uploadPicture(
     source: PictureSource,
     appState: LMAppState,
     onBusy: () => void,
   ): Promise<UploadOutcome> {
-    const path = await pickImage(source);
+    const scope = memberScope();
+    const path = await scope.within(pickImage(source));
     if (path === '') return 'cancelled';
     const choice = ++this.pictureChoices;
-    const upload = this.uploadPhoto(path, appState, () => choice === this.pictureChoices);
+    const upload = this.uploadPhoto(
+      path,
+      scope,
+      appState,
+      () => choice === this.pictureChoices && !this.disposed,
+    );
     this.pendingUpload = upload;
     onBusy();
     try {
@@ -203,19 +223,20 @@ export class NewsFormModel extends LoomModel {
 
   private async uploadPhoto(
     path: string,
+    scope: MemberScope,
     appState: LMAppState,
     isLatest: () => boolean,
   ): Promise<UploadOutcome> {
     this.uploadProblem = undefined;
     try {
       const photo = await preparePhoto(path);
-      const accessToken = appState.accessToken;
-      const response = await AddNewsImageCall.call({
-        accessToken,
-        filename: jpegFileName(getFileName(path)),
-        image: await getFileBase64(photo),
-      });
-      sessionEndedBy(response, accessToken, appState);
+      const filename = jpegFileName(getFileName(path));
+      const image = await getFileBase64(photo);
+      const response = await askAsMember(
+        (accessToken) => AddNewsImageCall.call({ accessToken, filename, image }),
+        scope,
+        appState,
+      );
       if (!isLatest()) return 'superseded';
       const imagePath = uploadedImagePath(response);
       if (imagePath === undefined) {
@@ -223,9 +244,8 @@ export class NewsFormModel extends LoomModel {
         this.uploadProblem = problem.kind === 'ok' ? undefined : problem;
         return 'failed';
       }
-      appState.update(() => {
-        appState.newsImagePath = imagePath;
-      });
+      this.imagePath = imagePath;
+      this.keepDraft();
       return 'uploaded';
     } catch {
       // A picture that cannot be read or encoded fails like a refused upload.
@@ -241,18 +261,23 @@ export class NewsFormModel extends LoomModel {
   async send(appState: LMAppState): Promise<SubmissionOutcome> {
     this.sending = true;
     try {
-      if ((await this.pendingUpload) === 'failed') return { kind: 'pictureFailed' };
-      const accessToken = appState.accessToken;
-      const response = await AddNewsCall.call({
-        accessToken,
+      const scope = memberScope();
+      if ((await scope.within(this.pendingUpload ?? Promise.resolve(undefined))) === 'failed') {
+        return { kind: 'pictureFailed' };
+      }
+      const item = {
         title: textOf(this.titleTextController),
         headline: textOf(this.headlineTextController),
         content: textOf(this.contentTextController),
         source: textOf(this.sourceTextController),
         tags: tagIdsOf(this.tagsResponse, this.tagsValues),
-        image: appState.newsImagePath,
-      });
-      sessionEndedBy(response, accessToken, appState);
+        image: this.imagePath,
+      };
+      const response = await askAsMember(
+        (accessToken) => AddNewsCall.call({ ...item, accessToken }),
+        scope,
+        appState,
+      );
       const outcome = submissionOutcomeOf(response);
       if (outcome.kind === 'sent') dropDraft();
       return outcome;
@@ -262,6 +287,7 @@ export class NewsFormModel extends LoomModel {
   }
 
   override dispose(): void {
+    this.disposed = true;
     this.headlineFocusNode.dispose();
     this.contentFocusNode.dispose();
     this.titleTextController.dispose();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
@@ -64,10 +64,8 @@ export function NewsFormWidget() {
   const appState = useAppState();
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
-  // Any store notification after the form opened rebuilds it, and so checks its fields.
-  const storeVersion = appState.getVersion();
-  const [openedAtVersion] = useState(storeVersion);
-  const validating = model.validating || storeVersion !== openedAtVersion;
+  // The fields are checked from the member's first change on, not at a store notification.
+  const { validating } = model;
   const rebuild = () => safeSetState(() => undefined);
   const changed = () =>
     safeSetState(() => {
@@ -89,18 +87,16 @@ export function NewsFormWidget() {
     const outcome = await model.uploadPicture(source, appState, rebuild);
     if (outcome === 'failed') {
       const problem = model.uploadProblem;
-      if (problem?.kind === 'sessionEnded') return;
       showSnackBar(problem ? failureText(UPLOAD_FAILED, problem) : UPLOAD_FAILED);
     }
     changed();
   };
 
-  const removePicture = () => {
-    model.validating = true;
-    appState.update(() => {
-      appState.newsImagePath = '';
+  const removePicture = () =>
+    safeSetState(() => {
+      model.validating = true;
+      model.removePicture();
     });
-  };
 
   // "Anulare" gives the item up: written text goes only after the member has said so.
   const cancel = async () => {
@@ -123,9 +119,6 @@ export function NewsFormWidget() {
         content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',
         actions: [{ label: 'Inchide' }],
       });
-    } else if (outcome.kind === 'failed' && outcome.problem.kind === 'sessionEnded') {
-      // The login page has taken the form's place.
-      return;
     } else {
       // Not awaited: the form is usable again at once, under the dialog.
       void showAlertDialog({
@@ -137,7 +130,7 @@ export function NewsFormWidget() {
     rebuild();
   };
 
-  const imagePath = appState.newsImagePath;
+  const { imagePath } = model;
   const field = { decoration: fieldDecorations.filled, validating, onChanged: changed };
 
   return (

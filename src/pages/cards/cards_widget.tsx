@@ -10,6 +10,7 @@ import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { answerDetail } from '../../loom/answer_detail';
+import { memberScope } from '../../loom/member_scope';
 import { askAsMember } from '../../loom/member_session';
 import { pushPage } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
@@ -64,10 +65,9 @@ export function CardsWidget() {
   useCreateModel(CardsModel);
   const appState = useAppState();
   const { accessToken } = appState;
-  // A retry is a new request, which the answer hook asks for at once.
-  const [attempt, setAttempt] = useState(0);
-  const answer = useFreshAnswer({ accessToken, attempt }, (request) =>
-    askAsMember(request.accessToken, (token) => GetCardIdCall.call({ accessToken: token })),
+  const scope = memberScope();
+  const { answer, retry } = useFreshAnswer({ accessToken }, () =>
+    askAsMember((token) => GetCardIdCall.call({ accessToken: token }), scope),
   );
   const [kept, readKeptAgain] = useKeptCards(appState.isLoggedIn);
   const cards = answer && memberCardsOf(answer.jsonBody, settings.portalBaseUrl, accessToken);
@@ -76,13 +76,11 @@ export function CardsWidget() {
 
   useEffect(() => {
     if (live === undefined || accessToken === '') return;
-    const stillSameMember = () => appState.accessToken === accessToken;
-    keepCards(live, { stillSameMember }).then(readKeptAgain, () => undefined);
+    keepCards(live, scope).then(readKeptAgain, () => undefined);
     // Kept once per answer; the list is read anew from it at every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [answer]);
 
-  const retry = () => setAttempt((count) => count + 1);
   return (
     <PageFrame
       title="Cards"

@@ -11,6 +11,7 @@ import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
+import { memberScope } from '../../loom/member_scope';
 import { askAsMember } from '../../loom/member_session';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
@@ -56,11 +57,10 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
   // Asked afresh at every store notification, never from the answer cache. The renderer
   // of its body loads meanwhile, not after the answer.
   const { accessToken } = appState;
-  const answer = useFreshAnswer({ accessToken, id: newsId }, (request) => {
+  const scope = memberScope();
+  const { answer, retry } = useFreshAnswer({ accessToken, id: newsId }, ({ id }) => {
     preloadHtmlView();
-    return askAsMember(request.accessToken, (token) =>
-      GetNewsCall.call({ ...request, accessToken: token }),
-    );
+    return askAsMember((token) => GetNewsCall.call({ id, accessToken: token }), scope);
   });
   const kept = useKeptDetails(newsId, appState.isLoggedIn);
   const view = newsDetailsViewOf(answer, kept, appState.storagePublicUrl);
@@ -68,15 +68,12 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
 
   useEffect(() => {
     if (live === undefined || newsId === undefined || accessToken === '') return;
-    const stillSameMember = () => appState.accessToken === accessToken;
-    keepNewsDetails(`${newsId}`, live, { stillSameMember }).catch((error: unknown) =>
+    keepNewsDetails(`${newsId}`, live, scope).catch((error: unknown) =>
       console.log(`Could not keep news item ${newsId}: ${String(error)}`),
     );
     // Kept once per answer; the details are read anew from it at every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [answer]);
-  // Every store update fetches the item again.
-  const retry = () => appState.update();
 
   return (
     <PageFrame
