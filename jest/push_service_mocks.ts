@@ -6,16 +6,23 @@ import type {
   PushMessage,
 } from '../src/custom_code/actions/push_payload';
 
-type Subscribe<T> = jest.Mock<void, [(value: T) => void]>;
+type Subscribe<T> = jest.Mock<() => void, [(value: T) => void]>;
 
-const subscribe = <T>(): Subscribe<T> => jest.fn<void, [(value: T) => void]>();
+// The listeners whose subscription was ended: nothing more is delivered to them.
+const unsubscribed = new WeakSet<object>();
+
+const subscribe = <T>(): Subscribe<T> =>
+  jest.fn<() => void, [(value: T) => void]>((listener) => () => unsubscribed.add(listener));
 
 const deliver = <T>(subscriptions: Subscribe<T>, value: T) =>
-  subscriptions.mock.calls.forEach(([listener]) => listener(value));
+  subscriptions.mock.calls.forEach(([listener]) => {
+    if (!unsubscribed.has(listener)) listener(value);
+  });
 
 export const firebaseMessaging = {
   initializeFirebase: jest.fn(async (_options: unknown): Promise<void> => undefined),
   getToken: jest.fn(async (): Promise<string | null> => null),
+  deleteToken: jest.fn(async (): Promise<void> => undefined),
   onMessage: subscribe<PushMessage>(),
   getInitialNotification: jest.fn(async (): Promise<PushMessage | null> => null),
   onNotificationOpenedApp: subscribe<PushMessage>(),
@@ -23,6 +30,7 @@ export const firebaseMessaging = {
 
 export const huaweiPush = {
   enableAutoInit: jest.fn(async (): Promise<void> => undefined),
+  deleteToken: jest.fn(async (): Promise<void> => undefined),
   getInitialNotification: jest.fn(async (): Promise<HuaweiOpenedNotification | null> => null),
   onNotificationOpenedApp: subscribe<HuaweiOpenedNotification>(),
 };

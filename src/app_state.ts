@@ -33,7 +33,10 @@ interface FieldSpec<K extends FieldKind> {
 }
 
 /** `spec`, as a value that belongs to the session or to the member (see `MemberDataOwner`). */
-const ownedBy = <K extends FieldKind>(owner: MemberDataOwner, spec: FieldSpec<K>): FieldSpec<K> => ({
+const ownedBy = <K extends FieldKind>(
+  owner: MemberDataOwner,
+  spec: FieldSpec<K>,
+): FieldSpec<K> => ({
   ...spec,
   owner,
 });
@@ -312,11 +315,13 @@ export class LMAppState {
   }
 
   /**
-   * Puts `name` back to its default, in the store too if it is kept there, and forgets that
-   * it was assigned in this run (the preference lists count as not loaded).
+   * Puts `name` back to its default, in the key-value store too if it is kept there, and
+   * forgets that it was assigned in this run (the preference lists count as not loaded).
    */
   forgetField(name: AppStateField): void {
-    this.write(name, FIELDS[name].initial());
+    const initial = FIELDS[name].initial();
+    // A field at its default has nothing to forget, on the phone either.
+    if (JSON.stringify(this.values[name]) !== JSON.stringify(initial)) this.write(name, initial);
     this.assignedThisRun.delete(name);
   }
 

@@ -79,6 +79,8 @@ class SessionScope implements MemberScope {
 const stores: KeptMemberData[] = [];
 const sessionEndListeners = new Set<(endedToken: string) => void>();
 let current: SessionScope | undefined;
+/** The tokens of the sessions that ended in this run: their calls are not sent. */
+const endedTokens = new Set<string>();
 
 const appState = () => LMAppState.instance;
 
@@ -91,12 +93,13 @@ export function memberScope(): MemberScope {
 
 /**
  * The signal of the calls made with `accessToken`: the current session's, or an aborted
- * one for a session already over. A call without a token is no member's.
+ * one for a session of this phone already over. A call without a token is no member's.
  */
 export function scopeSignal(accessToken: string): AbortSignal | undefined {
   if (accessToken === '') return undefined;
   const scope = memberScope();
   if (scope.accessToken === accessToken) return scope.signal;
+  if (!endedTokens.has(accessToken)) return undefined;
   const over = new AbortController();
   over.abort();
   return over.signal;
@@ -129,6 +132,7 @@ function followMember(change: MemberChange): void {
     current = undefined;
   }
   const endedSession = change.kind === 'token' && change.endedToken !== '';
+  if (endedSession) endedTokens.add(change.endedToken);
   if (endedSession || !state.isLoggedIn) forget('token');
   // What the member made stays theirs: it goes only for another member's session.
   if (state.isLoggedIn && state.username !== state.memberDataOwner) {
@@ -139,6 +143,10 @@ function followMember(change: MemberChange): void {
 }
 
 for (const { name, owner } of memberOwnedFields()) {
-  keepsMemberData({ key: `lm_${name}`, follows: owner, forget: () => appState().forgetField(name) });
+  keepsMemberData({
+    key: `lm_${name}`,
+    follows: owner,
+    forget: () => appState().forgetField(name),
+  });
 }
 appState().onMemberChange(followMember);

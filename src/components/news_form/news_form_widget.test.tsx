@@ -17,6 +17,7 @@ import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { closeTopOverlay } from '../../loom/nav/overlays';
 import { hideSnackBar } from '../../loom/snack_bar';
 import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
+import { keptDraft } from './news_draft';
 import { NOT_CONFIRMED } from './news_form_widget';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
 
@@ -266,7 +267,7 @@ describe('the picture', () => {
       await tap('Fă o fotografie');
       uploadCall.mockResolvedValue(failure);
       await tap('Alege o imagine din galerie');
-      expect(appState.newsImagePath).toBe('news/a.jpg');
+      expect(keptDraft().imagePath).toBe('news/a.jpg');
       expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
       expect(screen.getByRole('alert')).toHaveTextContent(text);
     },
@@ -284,7 +285,7 @@ describe('the picture', () => {
   it('stays absent after a failed first upload', async () => {
     uploadCall.mockResolvedValue(new ApiCallResponse(undefined, -1));
     await tap('Fă o fotografie');
-    expect(appState.newsImagePath).toBe('');
+    expect(keptDraft().imagePath).toBe('');
     expect(preview()).toEqual([]);
   });
 
