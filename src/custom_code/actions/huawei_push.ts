@@ -39,7 +39,6 @@ export function onNotificationOpenedApp(
 ): () => void {
   // Typed as returning nothing, the library hands back the emitter's subscription.
   const subscription = HmsPushEvent.onNotificationOpenedApp(listener) as unknown as
-    | { remove?: () => void }
-    | undefined;
+    { remove?: () => void } | undefined;
   return () => subscription?.remove?.();
 }
