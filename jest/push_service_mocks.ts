@@ -8,15 +8,21 @@ import type {
 
 type Subscribe<T> = jest.Mock<() => void, [(value: T) => void]>;
 
-// The listeners whose subscription was ended: nothing more is delivered to them.
+// The subscriptions that were ended, each known by its call's argument list (one listener
+// may subscribe again after it unsubscribed): nothing more is delivered to them.
 const unsubscribed = new WeakSet<object>();
 
-const subscribe = <T>(): Subscribe<T> =>
-  jest.fn<() => void, [(value: T) => void]>((listener) => () => unsubscribed.add(listener));
+const subscribe = <T>(): Subscribe<T> => {
+  const mock: Subscribe<T> = jest.fn<() => void, [(value: T) => void]>(() => {
+    const call = mock.mock.calls.at(-1)!;
+    return () => unsubscribed.add(call);
+  });
+  return mock;
+};
 
 const deliver = <T>(subscriptions: Subscribe<T>, value: T) =>
-  subscriptions.mock.calls.forEach(([listener]) => {
-    if (!unsubscribed.has(listener)) listener(value);
+  subscriptions.mock.calls.forEach((call) => {
+    if (!unsubscribed.has(call)) call[0](value);
   });
 
 export const firebaseMessaging = {
