@@ -70,3 +70,16 @@ export async function openAsMember(
   await page.goto(webUrl + path);
   return page;
 }
+
+/**
+ * Ends `member`'s sessions as a password change on another phone does; the member's
+ * password becomes the one returned.
+ */
+export async function changePasswordElsewhere(member: Credentials): Promise<string> {
+  const token = await memberToken(member);
+  const password = `${member.password}-nou`;
+  const query = new URLSearchParams({ password, push_notifications: 'true', access_token: token });
+  const answer = await fetch(`${portalUrl}/mobile/update_settings?${query.toString()}`);
+  if (!answer.ok) throw new Error(`update_settings: ${answer.status} ${await answer.text()}`);
+  return password;
+}

@@ -152,6 +152,29 @@ describe('the member card page', () => {
     expect(gradients()).toBe(1);
   });
 
+  it('asks for the list once more when a picture fails: a session ended meanwhile ends', async () => {
+    await openCards();
+    getCards.mockResolvedValue(answer({ error: 'invalid_token' }, 401));
+    const failPicture = () =>
+      act(() => screen.UNSAFE_getAllByType(Image).forEach((image) => image.props.onError({})));
+    failPicture();
+    await waitFor(() => expect(goToRoute).toHaveBeenCalledWith('Login'));
+    expect(appState.accessToken).toBe('');
+  });
+
+  it('asks once a page after failed pictures, however often they fail', async () => {
+    await openCards();
+    const failPicture = () =>
+      act(() => screen.UNSAFE_getAllByType(Image).forEach((image) => image.props.onError({})));
+    failPicture();
+    await waitFor(() => expect(getCards).toHaveBeenCalledTimes(2));
+    await untilLoaded();
+    failPicture();
+    await act(async () => undefined);
+    expect(getCards).toHaveBeenCalledTimes(2);
+    expect(pictures()).toHaveLength(2);
+  });
+
   it('goes back to the member hub, replacing the stack', async () => {
     await openCards();
     fireEvent.press(screen.getByRole('button', { name: 'Înapoi la Contul meu' }));

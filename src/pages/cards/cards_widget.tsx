@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
@@ -81,6 +81,17 @@ export function CardsWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [answer]);
 
+  // A live picture that does not load may mean that the session has ended since the list
+  // came (its address carries the token): the list is asked once more, whose answer says
+  // so, rather than leaving blank cards. Once a page: pictures that fail for another
+  // reason must not ask again and again.
+  const sessionChecked = useRef(false);
+  const pictureFailed = () => {
+    if (view.kind !== 'live' || sessionChecked.current) return;
+    sessionChecked.current = true;
+    void retry();
+  };
+
   return (
     <PageFrame
       title="Cards"
@@ -106,7 +117,7 @@ export function CardsWidget() {
             <OfflineNotice message={keptCardsNotice(view.kept.keptAt)} onRetry={retry} />
           )}
           {(view.kind === 'kept' ? view.kept.cards : view.cards).map((card, index) => (
-            <CardEntry key={index} card={card} />
+            <CardEntry key={index} card={card} onPictureFailed={pictureFailed} />
           ))}
         </ScrollView>
       )}
@@ -114,7 +125,7 @@ export function CardsWidget() {
   );
 }
 
-function CardEntry({ card }: { card: MemberCard }) {
+function CardEntry({ card, onPictureFailed }: { card: MemberCard; onPictureFailed: () => void }) {
   const theme = LoomTheme.of();
   const { name, imageUrl } = card;
   // The gradient stands in for the picture only until it is drawn: it would show through
@@ -162,6 +173,7 @@ function CardEntry({ card }: { card: MemberCard }) {
             style={styles.picture}
             contentFit="cover"
             onLoad={() => setDrawn(true)}
+            onError={onPictureFailed}
             accessibilityLabel={memberCardLabel(name)}
           />
         )}
