@@ -39,11 +39,22 @@ export interface HeldAnswers {
   release(): Promise<void>;
 }
 
+export interface HoldOptions {
+  /** Only requests of this method are held. */
+  method?: string;
+  /** How many requests are held, the first ones; those after pass. One by default. */
+  count?: number;
+}
+
 /**
- * A slow portal at `path` (for `method` only, when given): each request reaches the portal
- * at once, which acts on it, but its answer reaches the page only at `release`.
+ * A slow portal at `path`: each of the first requests reaches the portal at once, which
+ * acts on it, but its answer reaches the page only at `release`.
  */
-export async function holdAnswers(page: Page, path: string, method?: string): Promise<HeldAnswers> {
+export async function holdAnswers(
+  page: Page,
+  path: string,
+  { method, count = 1 }: HoldOptions = {},
+): Promise<HeldAnswers> {
   const requests: SentRequest[] = [];
   const deliveries: Promise<void>[] = [];
   const askedWaiters: (() => void)[] = [];
@@ -53,7 +64,8 @@ export async function holdAnswers(page: Page, path: string, method?: string): Pr
     (url) => url.pathname.endsWith(path),
     async (route: Route) => {
       const request = route.request();
-      if (method !== undefined && request.method() !== method) return route.continue();
+      const held = method === undefined || request.method() === method;
+      if (!held || deliveries.length === count) return route.continue();
       const delivered = (async () => {
         const answer = await route.fetch();
         requests.push({ method: request.method(), params: paramsOf(request) });

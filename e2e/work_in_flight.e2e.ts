@@ -116,6 +116,8 @@ interface MemberChangeCase {
   /** Starts the slow work from the hub, and goes back to the hub. */
   start: (page: Page) => Promise<void>;
   leave?: (page: Page) => Promise<void>;
+  /** What the second member does before the late answer comes. */
+  ready?: (page: Page) => Promise<void>;
   /** Once the late answer has come, with the second member logged in. */
   check: (page: Page, tokens: Tokens, members: Credentials[]) => Promise<void>;
 }
@@ -125,6 +127,24 @@ async function differentTopics(ana: Credentials, ion: Credentials) {
   const all = await topicsOf(await memberToken(ana), 'preferences');
   await chooseOnPortal(await memberToken(ana), [all[0]!]);
   await chooseOnPortal(await memberToken(ion), [all[1]!]);
+}
+
+/** The second member's preferences page shows their own topics ticked. */
+async function showsOwnTopics(page: Page) {
+  const own = await topicsOf(await sessionToken(page), 'userPreferences');
+  expect(await tickedTopics(page)).toEqual(own);
+}
+
+/** Saving the page sends the second member's own topics, with their token. */
+async function savesOwnTopics(page: Page, tokens: Tokens) {
+  const own = await topicsOf(tokens.ion, 'userPreferences');
+  const saves = sentTo(page, '/api/preferences');
+  await button(page, 'Salveaza preferinte').click();
+  await page.getByText('Preferintele au fost salvate.').waitFor();
+  const posted = saves.filter(({ method }) => method === 'POST');
+  expect(posted.map(({ params }) => [params.access_token, params.preferences])).toEqual([
+    [tokens.ion, own.join('||')],
+  ]);
 }
 
 const memberChanges: [string, MemberChangeCase][] = [
@@ -186,9 +206,12 @@ const memberChanges: [string, MemberChangeCase][] = [
         await page.getByTestId('page-News').waitFor();
         await backToHub(page);
       },
-      check: async (page, tokens) => {
+      // The first member's picture would land in the second one's open form.
+      ready: async (page) => {
         await openNewsForm(page);
         await page.getByLabel('Titlu').waitFor();
+      },
+      check: async (page, tokens) => {
         expect(await page.getByTestId('news-image-preview').count()).toBe(0);
         // Untouched, the form shows no field as missing.
         expect(await page.getByText('Camp obligatoriu').count()).toBe(0);
@@ -212,11 +235,8 @@ const memberChanges: [string, MemberChangeCase][] = [
       prepare: differentTopics,
       start: (page) =>
         hub(page).getByRole('button', { name: 'Preferinte stiri si noutati' }).click(),
-      check: async (page) => {
-        expect(await page.getByTestId('page-Preferences').count()).toBe(0);
-        const ionTopics = await topicsOf(await sessionToken(page), 'userPreferences');
-        expect(await tickedTopics(page)).toEqual(ionTopics);
-      },
+      ready: showsOwnTopics,
+      check: savesOwnTopics,
     },
   ],
   [
@@ -230,10 +250,8 @@ const memberChanges: [string, MemberChangeCase][] = [
         await page.goto(`${webUrl}/preferences`);
       },
       leave: backToHub,
-      check: async (page) => {
-        const ionTopics = await topicsOf(await sessionToken(page), 'userPreferences');
-        expect(await tickedTopics(page)).toEqual(ionTopics);
-      },
+      ready: showsOwnTopics,
+      check: savesOwnTopics,
     },
   ],
   [
@@ -275,13 +293,14 @@ describe('a late answer after another member has logged in', () => {
     const page = await openApp('/');
     await logInFromHome(page, ana);
     const anaToken = await sessionToken(page);
-    const held = await holdAnswers(page, row.path, row.method);
+    const held = await holdAnswers(page, row.path, { method: row.method });
     await row.start(page);
     await held.asked();
     await (row.leave ?? (async () => undefined))(page);
     await logOut(page);
     await logInFromHome(page, ion);
     const ionToken = await sessionToken(page);
+    await row.ready?.(page);
     await held.release();
     await requestsSettled(page);
     await framesDrawn(page);
@@ -375,7 +394,7 @@ describe('a late answer after the member went to another page', () => {
     const page = await openApp('/');
     await logInFromHome(page, member);
     const token = await sessionToken(page);
-    const held = await holdAnswers(page, row.path, row.method);
+    const held = await holdAnswers(page, row.path, { method: row.method });
     await row.start(page);
     await held.asked();
     await row.move(page);
@@ -492,6 +511,7 @@ describe('the news draft', () => {
     await openNewsForm(page);
     await page.getByTestId('news-image-preview').waitFor();
     expect(await page.getByLabel('Titlu').inputValue()).toBe('Știrea Anei');
+    await saveScreenshot(page, 'draft-back-after-ended-session');
 
     await button(page, 'Înapoi la știri').click();
     await backToHub(page);

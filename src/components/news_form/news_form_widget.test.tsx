@@ -110,6 +110,12 @@ describe('the validators', () => {
     expect(messages()).toHaveLength(count);
   });
 
+  it('shows none on an untouched form when the store notifies', async () => {
+    act(() => appState.update());
+    await runNextFrames();
+    expect(messages()).toHaveLength(0);
+  });
+
   it('"Trimite stirea" shows the messages and sends nothing while a field is empty', async () => {
     await tap('Trimite stirea');
     expect(messages()).toHaveLength(3);
@@ -503,6 +509,31 @@ describe('the draft kept on the phone', () => {
     ]);
     expect(chipSelected('C')).toBe(true);
     expect(chipSelected('A')).toBe(false);
+  });
+
+  it('brings back the uploaded picture, which the item is sent with', async () => {
+    await tap('Fă o fotografie');
+    await writeAndLeave();
+    await openFormAgain();
+    expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
+    await tap('Trimite stirea');
+    expect(sent()).toMatchObject({ image: 'news/a.jpg' });
+  });
+
+  it('takes no picture from an upload that answers after the form was left', async () => {
+    let answerUpload: (response: ApiCallResponse) => void = () => undefined;
+    uploadCall.mockImplementationOnce(() => new Promise((resolve) => (answerUpload = resolve)));
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Fă o fotografie' }));
+    });
+    await runNextFrames();
+    await tap('Înapoi la știri');
+    await openFormAgain();
+    await act(async () => answerUpload(new ApiCallResponse({ imagePath: 'news/late.jpg' }, 200)));
+    await runNextFrames();
+    expect(preview()).toEqual([]);
+    expect(keptDraft().imagePath).toBe('');
+    expect(messages()).toHaveLength(0);
   });
 
   it('is dropped once the portal has confirmed the item', async () => {
