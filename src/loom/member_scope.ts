@@ -6,7 +6,7 @@
  * deleted account ends it and the next one begins. Work for a member runs in the scope it
  * started in (`memberScope()` when it starts, or `askAsMember` in member_session.ts):
  * - the call manager aborts the member's calls still running when their scope ends
- *   (`scopeSignal`, through `ApiManager.sessionSignal`);
+ *   (`scopeSignal`, installed with `endCallsWithTheirSession`);
  * - `scope.within(pending)` hands on a result only while the scope lasts: past its end the
  *   promise never settles, so whatever was to follow (a store write, a dialog, a snack
  *   bar, a navigation) never runs. A step after an await goes through `within` again.
@@ -27,6 +27,7 @@
  * phone's push registration).
  */
 import { LMAppState, MemberChange, MemberDataOwner, memberOwnedFields } from '../app_state';
+import { endCallsWithTheirSession } from '../backend/api_requests/api_manager';
 
 export type { MemberDataOwner };
 
@@ -150,3 +151,4 @@ for (const { name, owner } of memberOwnedFields()) {
   });
 }
 appState().onMemberChange(followMember);
+endCallsWithTheirSession(scopeSignal);

@@ -24,7 +24,7 @@ export function endSession(accessToken: string, appState: LMAppState = LMAppStat
  * ended (a 401 and nothing else: no answer, a time-out or a server error never does); if
  * so, it has been ended and the caller has nothing more to show.
  */
-export function sessionEndedBy(
+function sessionEndedBy(
   response: ApiCallResponse,
   accessToken: string,
   appState: LMAppState = LMAppState.instance,

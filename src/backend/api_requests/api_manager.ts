@@ -1,4 +1,3 @@
-import { scopeSignal } from '../../loom/member_scope';
 import { LMUploadedFile } from '../../loom/uploaded_file';
 import { settings } from '../../settings';
 
@@ -439,6 +438,17 @@ const TIMED_OUT = new ApiCallResponse(undefined, -1, { timedOut: true });
 /** The answer of a member call whose session ended first: nobody reads it. */
 const SESSION_OVER = new ApiCallResponse(undefined, -1);
 
+type SessionSignal = (accessToken: string) => AbortSignal | undefined;
+let sessionSignal: SessionSignal = () => undefined;
+
+/**
+ * Ends the calls made with a session's token when `signalOf` that token aborts: installed
+ * once by the member scope (loom/member_scope.ts), which knows the sessions.
+ */
+export function endCallsWithTheirSession(signalOf: SessionSignal): void {
+  sessionSignal = signalOf;
+}
+
 /** Some hundred pages of the public feed, and the tag list: a few megabytes at most. */
 export const ANSWER_CACHE_CAPACITY = 300;
 
@@ -520,7 +530,7 @@ export class ApiManager {
    */
   private async send(options: ApiCallOptions): Promise<ApiCallResponse> {
     const token = options.params.access_token;
-    const session = typeof token === 'string' ? scopeSignal(token) : undefined;
+    const session = typeof token === 'string' ? sessionSignal(token) : undefined;
     if (session?.aborted) return SESSION_OVER;
     const controller = new AbortController();
     const endWithSession = () => controller.abort();
