@@ -20,8 +20,8 @@
  *   in);
  * - `forget`: drops it; it may be asynchronous.
  * Its writes after an await take a `MemberScope` and keep nothing once `scope.ended`.
- * A store whose module is not part of the app's start registers from src/main.tsx, so that
- * it is forgotten even in a run that never loaded its page. The app state store's own
+ * A store whose module is not part of the app's start is imported from src/main.tsx, so
+ * that it is forgotten even in a run that never loaded its page. The app state store's own
  * member values register from their field specs (`ownedBy` in app_state.ts).
  * `whenSessionEnds` runs work that a session's end calls for beyond forgetting (the
  * phone's push registration).
