@@ -110,13 +110,11 @@ type FieldValues = {
 };
 
 const TOKEN_FIELD = 'accessToken';
-/** Without them the member reads as half logged in: unreadable, the member starts logged out. */
-const PROFILE_FIELDS = [
-  'username',
-  'email',
-  'role',
-  'card',
-] as const satisfies readonly AppStateField[];
+/**
+ * Without it the member reads as half logged in: unreadable, the member starts logged out.
+ * Any other field that cannot be read keeps its default (`role` 0, the fewest rights).
+ */
+const PROFILE_FIELDS = ['username'] as const satisfies readonly AppStateField[];
 const fieldNames = Object.keys(FIELDS) as AppStateField[];
 
 /** The fields that belong to a session or a member, each with its owner. */

@@ -1,6 +1,6 @@
 import { LMAppState } from '../../app_state';
 import { AddNewsCall, AddNewsImageCall, GetTagsCall } from '../../backend/api_requests/api_calls';
-import { problemOf } from '../../backend/api_requests/answer_problem';
+import { isUnconfirmed, problemOf } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { getFileBase64 } from '../../custom_code/actions/get_file_base64';
 import { getFileName } from '../../custom_code/actions/get_file_name';
@@ -15,7 +15,15 @@ import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
 import { LoomModel } from '../../loom/loom_model';
 import { MemberScope, memberScope } from '../../loom/member_scope';
 import { askAsMember } from '../../loom/member_session';
-import { dropDraft, keepDraft, keptDraft, NewsDraft } from './news_draft';
+import {
+  dropDraft,
+  keepDraft,
+  keptDraft,
+  NewsDraft,
+  SendOutcome,
+  sendEnded,
+  sentItemKey,
+} from './news_draft';
 
 export const REQUIRED_MESSAGE = 'Camp obligatoriu';
 
@@ -53,15 +61,20 @@ export const tagIdsOf = (response: ApiCallResponse | undefined, selection: reado
   idsListStringFromJson(tagsOf(response), selection);
 
 /**
- * How a submission ended: sent (an answer that confirms it), not sent for the reason the
- * answer tells, or held back because its picture did not upload.
+ * How a submission ended: sent (an answer that confirms it), not confirmed (the portal may
+ * have stored it, but no answer said so), not sent for the reason the answer tells, or
+ * held back because its picture did not upload.
  */
 export type SubmissionOutcome =
-  { kind: 'sent' } | { kind: 'failed'; problem: FailedAnswer } | { kind: 'pictureFailed' };
+  | { kind: 'sent' }
+  | { kind: 'unconfirmed' }
+  | { kind: 'failed'; problem: FailedAnswer }
+  | { kind: 'pictureFailed' };
 
 export function submissionOutcomeOf(response: ApiCallResponse): SubmissionOutcome {
   const problem = problemOf(response);
-  return problem.kind === 'ok' ? { kind: 'sent' } : { kind: 'failed', problem };
+  if (problem.kind === 'ok') return { kind: 'sent' };
+  return isUnconfirmed(problem) ? { kind: 'unconfirmed' } : { kind: 'failed', problem };
 }
 
 export type PictureSource = 'camera' | 'gallery';
@@ -97,6 +110,8 @@ export class NewsFormModel extends LoomModel {
   private disposed = false;
   /** The draft's tag selection, until the tags have loaded and the chips hold it. */
   private draftTags: string[] = [];
+  /** The key of the item last sent without a confirmation ("neconfirmat"), if any. */
+  unconfirmedSend?: string;
   /** The upload of the latest choice while it runs, which a submission waits for. */
   private pendingUpload?: Promise<UploadOutcome>;
   /** Counts the pictures chosen: only the latest one's upload becomes the picture. */
@@ -110,6 +125,7 @@ export class NewsFormModel extends LoomModel {
     const draft = keptDraft();
     this.draftTags = draft.tags;
     this.imagePath = draft.imagePath;
+    this.unconfirmedSend = draft.unconfirmedSend;
     for (const [controller, text] of this.textControllers(draft)) {
       controller.value = text;
       controller.addListener(() => this.keepDraft());
@@ -127,7 +143,7 @@ export class NewsFormModel extends LoomModel {
 
   /** What the form holds now, as the draft kept on the phone. */
   get draft(): NewsDraft {
-    return {
+    const draft: NewsDraft = {
       title: textOf(this.titleTextController),
       headline: textOf(this.headlineTextController),
       content: textOf(this.contentTextController),
@@ -135,6 +151,36 @@ export class NewsFormModel extends LoomModel {
       tags: this.tagsValueController ? this.tagsValues : this.draftTags,
       imagePath: this.imagePath,
     };
+    if (this.unconfirmedSend !== undefined) draft.unconfirmedSend = this.unconfirmedSend;
+    return draft;
+  }
+
+  /** Whether sending now would send again the item whose send was not confirmed. */
+  sendsUnconfirmedAgain(): boolean {
+    return (
+      this.unconfirmedSend !== undefined &&
+      this.unconfirmedSend === sentItemKey(this.draft, this.imagePath)
+    );
+  }
+
+  /**
+   * A send of `sentKey` ended so, from this form or one left before: a form holding that
+   * item is emptied once the portal confirmed it, and marked "neconfirmat" otherwise.
+   * Answers whether the form changed.
+   */
+  takeSendOutcome(sentKey: string, outcome: SendOutcome): boolean {
+    if (sentItemKey(this.draft, this.imagePath) !== sentKey) return false;
+    if (outcome === 'unconfirmed') {
+      this.unconfirmedSend = sentKey;
+      return true;
+    }
+    this.unconfirmedSend = undefined;
+    for (const [controller] of this.textControllers(this.draft)) controller.value = '';
+    this.tagsValues = [];
+    this.draftTags = [];
+    this.imagePath = '';
+    dropDraft();
+    return true;
   }
 
   private keepDraft(): void {
@@ -265,13 +311,15 @@ export class NewsFormModel extends LoomModel {
       if ((await scope.within(this.pendingUpload ?? Promise.resolve(undefined))) === 'failed') {
         return { kind: 'pictureFailed' };
       }
+      const image = this.imagePath;
+      const sentKey = sentItemKey(this.draft, image);
       const item = {
         title: textOf(this.titleTextController),
         headline: textOf(this.headlineTextController),
         content: textOf(this.contentTextController),
         source: textOf(this.sourceTextController),
         tags: tagIdsOf(this.tagsResponse, this.tagsValues),
-        image: this.imagePath,
+        image,
       };
       const response = await askAsMember(
         (accessToken) => AddNewsCall.call({ ...item, accessToken }),
@@ -279,7 +327,9 @@ export class NewsFormModel extends LoomModel {
         appState,
       );
       const outcome = submissionOutcomeOf(response);
-      if (outcome.kind === 'sent') dropDraft();
+      if (outcome.kind === 'sent' || outcome.kind === 'unconfirmed') {
+        sendEnded(sentKey, outcome.kind, image);
+      }
       return outcome;
     } finally {
       this.sending = false;
