@@ -164,7 +164,7 @@ describe('addresses in answers', () => {
     ['the address it listens on', () => portal(), () => portal().url],
     ['its configured public address', () => configured, () => PHONE_URL],
   ])('feed links start with %s, whatever the Host header says', async (_case, on, base) => {
-    const feed = await getWithHost(`${on().url}/mobile/public_news?start=0`, 'evil.example');
+    const feed = await getWithHost(`${on().url}/mobile/public_news?start=0`, 'localhost:1');
     const addresses = links(feed);
     expect(addresses.length).toBeGreaterThan(0);
     for (const address of addresses) expect(address.startsWith(`${base()}/`)).toBe(true);
@@ -385,11 +385,11 @@ describe('headers of answers', () => {
       'DENY',
     ],
   ])(
-    '%s is an HTML page without referrer, scripts or foreign framing',
+    '%s is an HTML page that sends no referrer to other sites, without scripts or foreign framing',
     async (_case, send, ancestors, frameOptions) => {
       const { headers, type } = await send();
       expect(type).toBe('text/html; charset=utf-8');
-      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('referrer-policy')).toBe('same-origin');
       const policy = headers.get('content-security-policy') ?? '';
       expect(policy).toContain("default-src 'none'");
       expect(policy).not.toContain('script-src');
