@@ -3,7 +3,7 @@ import { HttpError } from './http_error';
 /** Who asks for a hash: its address, and whether that address has earned its place in front. */
 export interface HashCaller {
   address: string;
-  /** No recent wrong password from this address: a member logging in, or a new password. */
+  /** No recent wrong password or refused hash from this address: a member, or a new password. */
   clean: boolean;
 }
 

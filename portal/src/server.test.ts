@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { landscapePicture } from './png_picture';
-import { membersWithGivenPasswords } from './portal_settings';
+import { TEST_HASH_COST } from './passwords';
+import { membersWithGivenPasswords, PUBLISHED_PASSWORD } from './portal_settings';
 import { startPortal } from './server';
 import {
   ADMIN,
@@ -256,6 +257,71 @@ describe('the data folder', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   }, 30_000);
+});
+
+describe('a production start on the folder of a development run', () => {
+  const OPERATOR = 'Parola-Operator-2026';
+  const login = (url: string, username: string, password: string) =>
+    fetch(`${url}/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username, password }).toString(),
+    }).then((response) => response.status);
+  let dataDir: string;
+  beforeEach(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'varn-portal-'));
+    // As `npm start` leaves it: both demo members with the published password.
+    const development = await startPortal({ port: 0, dataDir, hashCost: TEST_HASH_COST });
+    await development.close();
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+  const production = (env: Record<string, string>) =>
+    startPortal({
+      port: 0,
+      dataDir,
+      production: true,
+      members: membersWithGivenPasswords(env),
+      hashCost: TEST_HASH_COST,
+    });
+
+  test('gives each demo account the password set for it; the published one opens nothing', async () => {
+    const portal = await production({
+      PORTAL_DEMO_PASSWORD: OPERATOR,
+      PORTAL_DEMO_MEMBER_PASSWORD: `${OPERATOR}-2`,
+    });
+    try {
+      expect(await login(portal.url, ADMIN.username, PUBLISHED_PASSWORD)).toBe(401);
+      expect(await login(portal.url, MEMBER.username, PUBLISHED_PASSWORD)).toBe(401);
+      expect(await login(portal.url, ADMIN.username, OPERATOR)).toBe(200);
+      expect(await login(portal.url, MEMBER.username, `${OPERATOR}-2`)).toBe(200);
+    } finally {
+      await portal.close();
+    }
+  });
+
+  test.each([
+    [
+      'a demo account without a password of its own',
+      { PORTAL_DEMO_PASSWORD: OPERATOR },
+      /maria\.ionescu still opens with the published demo password: set PORTAL_DEMO_MEMBER_PASSWORD/,
+    ],
+    [
+      "the published password set as the operator's",
+      { PORTAL_DEMO_PASSWORD: PUBLISHED_PASSWORD, PORTAL_DEMO_MEMBER_PASSWORD: OPERATOR },
+      /PORTAL_DEMO_PASSWORD may not be the published demo password/,
+    ],
+  ])('is refused for %s, until the operator sets the passwords', async (_case, env, reason) => {
+    await expect(production(env)).rejects.toThrow(reason);
+    const portal = await production({
+      PORTAL_DEMO_PASSWORD: OPERATOR,
+      PORTAL_DEMO_MEMBER_PASSWORD: `${OPERATOR}-2`,
+    });
+    try {
+      expect(await login(portal.url, MEMBER.username, PUBLISHED_PASSWORD)).toBe(401);
+    } finally {
+      await portal.close();
+    }
+  });
 });
 
 describe('a portal in production mode', () => {

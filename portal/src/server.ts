@@ -285,7 +285,12 @@ export async function startPortal({
     );
   };
   if (reset || !isSeeded(db)) await reseed();
-  if (production) await retirePublishedPasswords(db, context.passwords, members);
+  if (production) {
+    await retirePublishedPasswords(db, context.passwords, members).catch((error: unknown) => {
+      db.close();
+      throw error;
+    });
+  }
 
   const origins = [publicUrl, ...allowedOrigins].flatMap((url) =>
     url ? [new URL(url).origin] : [],

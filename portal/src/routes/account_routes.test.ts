@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { request } from 'node:http';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { HASH_COST } from '../passwords';
+import { loginFrom } from '../testing/hostile_clients';
 import {
   ADMIN,
   MEMBER,
@@ -141,8 +141,8 @@ describe('login cost and limits', () => {
 
     test('wrong passwords from other addresses never lock the member out of a clean one', async () => {
       const official = await limited.newOfficial('blocare');
-      const from = (address: string, password: string) =>
-        loginFrom(limited, address, official.username, password);
+      const from = async (address: string, password: string) =>
+        (await loginFrom(limited.url, address, official.username, password)).status;
       for (let i = 0; i < 3; i++) expect(await from('127.0.0.2', 'greșită')).toBe(401);
       expect(await from('127.0.0.2', official.password)).toBe(429);
       // Another address logs in with the right password, and logins that succeed count nothing.
@@ -160,32 +160,6 @@ describe('login cost and limits', () => {
     });
   });
 });
-
-/** A login sent from a loopback address of the caller's choice; yields the status. */
-function loginFrom(
-  on: TestPortal,
-  localAddress: string,
-  username: string,
-  password: string,
-): Promise<number> {
-  const body = new URLSearchParams({ username, password }).toString();
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      `${on.url}/mobile/login`,
-      {
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (incoming) => {
-        incoming.resume();
-        incoming.on('end', () => resolve(incoming.statusCode ?? 0));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
-}
 
 describe('password recovery', () => {
   test('a known and an unknown address get the same answer', async () => {

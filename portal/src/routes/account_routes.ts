@@ -82,7 +82,11 @@ export function registerAccountRoutes(
     const caller = { address: request.ip, clean: !failingAddresses.has(request.ip) };
     const member = findMemberByUsername(db, username);
     const stored = member?.password_hash ?? (await dummyHash);
-    const verified = await passwords.verify(password, stored, caller);
+    const verified = await passwords.verify(password, stored, caller).catch((error: unknown) => {
+      // Refused for a full queue: this address is flooding, and goes behind from now on.
+      failingAddresses.add(request.ip);
+      throw error;
+    });
     // The account may have been deleted, or its password changed, while the hash was checked.
     const current = member && findMemberByUsername(db, username);
     if (!verified || !current || current.password_hash !== member.password_hash) {
