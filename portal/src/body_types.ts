@@ -49,10 +49,15 @@ export const bodyTimedOut = () =>
 export function withBodyDeadline(payload: Readable, timeoutMs: number): Readable {
   const body = new PassThrough();
   const timer = setTimeout(() => body.destroy(bodyTimedOut()), timeoutMs);
+  timer.unref();
   const stop = () => clearTimeout(timer);
-  body.once('end', stop);
-  body.once('close', stop);
-  payload.once('close', stop);
+  for (const ended of ['end', 'close']) {
+    body.once(ended, stop);
+    payload.once(ended, stop);
+  }
   payload.once('error', (error) => body.destroy(error));
+  // Its reader hears of the failure; one that has stopped reading (the request was refused,
+  // or the sender left) must not leave the failure unheard, which would end the process.
+  body.on('error', () => undefined);
   return payload.pipe(body);
 }

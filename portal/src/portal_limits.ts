@@ -50,7 +50,7 @@ export const CONCURRENT_REGISTRATIONS = 4;
 /** Password hashes computed at the same time; the others wait their turn. */
 export const CONCURRENT_HASHES = 2;
 /** Hashes that may wait in each of the two lines; past it a 503 says when to try again. */
-export const HASHES_WAITING = 16;
+export const HASHES_WAITING = 64;
 /**
  * An upload's or a registration's body must have arrived within this time, sooner than the
  * whole request's limit: the place it holds is then free for another.

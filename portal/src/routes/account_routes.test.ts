@@ -161,6 +161,30 @@ describe('login cost and limits', () => {
   });
 });
 
+describe('logins through a proxy', () => {
+  const limits = { perAddress: 5, perUsername: 3, perUsernameAllAddresses: 100, windowMs: 60_000 };
+  test.each([
+    ['trusted, each client counts on its own', ['127.0.0.0/8'], 200],
+    ['not trusted, every client counts as the proxy', [], 429],
+  ])('%s', async (_case, trustProxy, otherClient) => {
+    const behind = await startTestPortal({ loginLimits: limits, trustProxy });
+    try {
+      const official = await behind.newOfficial('proxy');
+      const from = async (client: string, password: string) =>
+        (
+          await loginFrom(behind.url, '127.0.0.1', official.username, password, {
+            'X-Forwarded-For': client,
+          })
+        ).status;
+      for (let i = 0; i < 3; i++) expect(await from('203.0.113.7', 'greșită')).toBe(401);
+      expect(await from('203.0.113.7', official.password)).toBe(429);
+      expect(await from('203.0.113.8', official.password)).toBe(otherClient);
+    } finally {
+      await behind.close();
+    }
+  });
+});
+
 describe('password recovery', () => {
   test('a known and an unknown address get the same answer', async () => {
     const known = await portal().get('/mobile/forgot_password', { email: ADMIN.email });

@@ -1,32 +1,26 @@
 import { request } from 'node:http';
 import { connect, Socket } from 'node:net';
 
-export interface LoginAnswer {
+export interface Answer {
   status: number;
   retryAfter: string | undefined;
 }
 
 /**
- * A login sent from a loopback address of the caller's choice (any of 127.0.0.0/8), with
- * headers of its own, such as a proxy's X-Forwarded-For.
+ * A POST sent from a loopback address of the caller's choice (any of 127.0.0.0/8), with
+ * headers of its own, such as a proxy's X-Forwarded-For. A connection closed before an
+ * answer, as a refusal that outruns its body may do, is status 0.
  */
-export function loginFrom(
+export function postFrom(
   url: string,
   localAddress: string,
-  username: string,
-  password: string,
-  headers: Record<string, string> = {},
-): Promise<LoginAnswer> {
-  const body = new URLSearchParams({ username, password }).toString();
-  return new Promise((resolve, reject) => {
+  body: string | Buffer,
+  headers: Record<string, string>,
+): Promise<Answer> {
+  return new Promise((resolve) => {
     const outgoing = request(
-      `${url}/mobile/login`,
-      {
-        method: 'POST',
-        localAddress,
-        agent: false,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
-      },
+      url,
+      { method: 'POST', localAddress, agent: false, headers },
       (incoming) => {
         incoming.resume();
         incoming.on('end', () =>
@@ -37,10 +31,27 @@ export function loginFrom(
         );
       },
     );
-    outgoing.on('error', reject);
+    outgoing.on('error', () => resolve({ status: 0, retryAfter: undefined }));
     outgoing.end(body);
   });
 }
+
+export const loginFrom = (
+  url: string,
+  localAddress: string,
+  username: string,
+  password: string,
+  headers: Record<string, string> = {},
+) =>
+  postFrom(
+    `${url}/mobile/login`,
+    localAddress,
+    new URLSearchParams({ username, password }).toString(),
+    {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...headers,
+    },
+  );
 
 /** A connection that has sent a request's head and the start of its body, then waits. */
 export interface StalledRequest {
