@@ -140,6 +140,70 @@ describe('requests from pages of other sites', () => {
   });
 });
 
+describe("the portal's own forms", () => {
+  const OPERATED = { ...MEMBER, password: 'Parola-Operator-2026' };
+  const complaint = async (on: TestPortal, headers: Record<string, string>) => {
+    const token = await on.login(OPERATED);
+    const before = on.rowCount('member_requests');
+    const response = await fetch(`${on.url}/mobile/requests`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body: new URLSearchParams({
+        access_token: token,
+        module: 'complaint',
+        subject: 'Subiect',
+        message: 'Descriere',
+      }),
+    });
+    return { status: response.status, stored: on.rowCount('member_requests') - before };
+  };
+
+  test.each([
+    [
+      'a page with no origin of its own, marked same-origin',
+      { Origin: 'null', 'Sec-Fetch-Site': 'same-origin' },
+      303,
+    ],
+    ["the page's own origin, not named anywhere", 'own', 303],
+    [
+      'a sandboxed page of the portal, marked cross-site',
+      { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' },
+      403,
+    ],
+    [
+      'another site that claims to be the same origin',
+      { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' },
+      403,
+    ],
+  ] as const)('posted from %s (%j) answers %d', async (_case, headers, status) => {
+    // A production portal without PORTAL_PUBLIC_URL: only its own address says who it is.
+    const production = await startTestPortal({ production: true, members: [OPERATED] });
+    try {
+      const sent = await complaint(
+        production,
+        headers === 'own' ? { Origin: new URL(production.url).origin } : headers,
+      );
+      expect(sent).toEqual({ status, stored: status === 303 ? 1 : 0 });
+    } finally {
+      await production.close();
+    }
+  });
+});
+
+describe('a development portal', () => {
+  test.each([
+    ['127.0.0.1:4010', 200],
+    ['localhost:8081', 200],
+    ['[::1]:4010', 200],
+    ['10.0.2.2:4010', 421],
+    ['evil.example', 421],
+    ['127.0.0.1.evil.example', 421],
+  ])('answers the Host %s with %d, also for its request log', async (host, status) => {
+    expect(await getWithHostStatus(`${portal().url}/dev/requests`, host)).toBe(status);
+  });
+});
+
 describe('a portal started without development mode', () => {
   test.each([
     ['GET', '/dev/requests'],
