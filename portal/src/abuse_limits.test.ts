@@ -339,6 +339,7 @@ describe('bodies of a type the route does not read', () => {
     const before = stored();
     const answer = await post(path, body, type);
     expect(answer.status).toBe(415);
+    expect(answer.text).toContain('Această adresă nu primește date de acest tip.');
     expect(stored()).toEqual(before);
   });
 

@@ -130,6 +130,13 @@ function errorAnswer(
       message: `Cererea depășește dimensiunea maximă de ${size}.`,
     };
   }
+  if (status === 415) {
+    return {
+      status,
+      code: 'unsupported_media_type',
+      message: 'Această adresă nu primește date de acest tip.',
+    };
+  }
   if (status >= 400 && status < 500) return { status, code: 'bad_request', message: error.message };
   return { status: 500, code: 'internal_error', message: 'A apărut o eroare internă.' };
 }

@@ -144,7 +144,8 @@ export function registerAccountRoutes(
         throw tooManyRequests('Parola a fost schimbată de prea multe ori în ultima oră.', wait);
       }
     }
-    const passwordHash = password === '' ? null : await passwords.hash(password);
+    const passwordHash =
+      password === '' ? null : await passwords.hash(password, { address: request.ip, clean: true });
     // Hashing takes a while: the account may have been deleted or the session ended meanwhile.
     const member = sessions.requireMember(params);
     db.transaction(() => {
