@@ -6,7 +6,6 @@ import { ConcurrencyGate } from '../concurrency_gate';
 import { displayDate } from '../display_date';
 import { badRequest, HttpError, notFound, tooManyRequests } from '../http_error';
 import { escapeHtml } from '../html_page';
-import type { Member } from '../member_sessions';
 import { MAX_UPLOAD_BYTES, uploadPath } from '../image_upload';
 import type { PortalContext } from '../portal_context';
 import { BODY_LIMITS, CONCURRENT_UPLOADS, FIELD_LENGTHS } from '../portal_limits';
@@ -78,7 +77,6 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
   const uploads = new WindowCounter<number>(quotas.uploadsPerMinute, 60_000);
   const decoding = new ConcurrencyGate(CONCURRENT_UPLOADS);
   const holdingPlace = new WeakSet<FastifyRequest>();
-  const uploaders = new WeakMap<FastifyRequest, Member>();
   const leavePlace = async (request: FastifyRequest) => {
     if (holdingPlace.delete(request)) decoding.release();
   };
@@ -215,10 +213,9 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
       // The token comes before the picture: a place is taken only for a member's upload, and
       // one that is not is refused before its picture is read.
       const takePlace = (fields: Record<string, string>) => {
-        const member = sessions.requireMember(fields);
+        sessions.requireMember(fields);
         if (!decoding.tryEnter()) throw tooManyRequests('Se încarcă deja multe imagini.', 5);
         holdingPlace.add(request);
-        uploaders.set(request, member);
       };
       readUploadForm(withBodyDeadline(body, bodyTimeoutMs), {
         bodyLimit: UPLOAD_BODY_LIMIT,
@@ -234,11 +231,12 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
     scope.addHook('onRequestAbort', leavePlace);
 
     scope.post('/api/add_news_image', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
-      const member = uploaders.get(request);
       // Only this route's parser fills the body, and only once the picture is read.
       const body = request.body as (UploadForm['fields'] & Pick<UploadForm, 'image'>) | undefined;
-      if (!member || !body) throw badRequest('Lipsește parametrul "image".');
+      if (!body) throw badRequest('Lipsește parametrul "image".');
       const { image, ...fields } = body;
+      // Again: the session may have ended while the picture arrived.
+      const member = sessions.requireMember(fields);
       const fileName = withinLength(
         requiredText(fields, 'filename'),
         FIELD_LENGTHS.fileName,
