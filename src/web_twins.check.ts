@@ -32,8 +32,8 @@ import type * as LoomYoutubePlayer from './loom/loom_youtube_player';
 import type * as LoomYoutubePlayerWeb from './loom/loom_youtube_player.web';
 import type * as OverlayBox from './loom/nav/overlay_box';
 import type * as OverlayBoxWeb from './loom/nav/overlay_box.web';
-import type * as TextScale from './loom/text_scale';
-import type * as TextScaleWeb from './loom/text_scale.web';
+import type * as TextScale from './loom/text/text_scale';
+import type * as TextScaleWeb from './loom/text/text_scale.web';
 import type * as StartApp from './start_app';
 import type * as StartAppWeb from './start_app.web';
 

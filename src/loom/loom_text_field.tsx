@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from './app_icons';
-import type { FocusNode } from './focus_node';
+import type { FocusNode } from './keyboard/focus_node';
 import type { FormFieldController } from './form_field_controller';
 import type { Validator } from './form_helpers';
 import { icon, LMIcon } from './loom_icon';
 import { fieldDecorations } from './loom_presets';
-import { textScale } from './text_scale';
+import { textScale } from './text/text_scale';
 
 /** How a text field draws: its fill, its outline in each state, and its texts. */
 export interface FieldDecoration {

@@ -1,7 +1,7 @@
 import type { ColorValue, TextStyle } from 'react-native';
 
 import { bundledFace, bundledFontName, FontWeight } from './loom_fonts';
-import { scaledFontSize } from './text_scale';
+import { scaledFontSize } from './text/text_scale';
 
 export type { FontWeight } from './loom_fonts';
 

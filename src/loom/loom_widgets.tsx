@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
-import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
-import { FittedLabel } from './fitted_label';
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './text/bounded_text';
+import { FittedLabel } from './text/fitted_label';
 import { LMIcon, LMIconData } from './loom_icon';
 import { withoutColor } from './loom_theme';
 import { usePressGuard } from './press_guard';
 import { elevationStyle, pressedHighlight, withAlpha } from './surface_style';
-import { textScale } from './text_scale';
+import { textScale } from './text/text_scale';
 import { TouchTarget } from './touch_target';
 
 export interface Insets {

@@ -5,7 +5,7 @@ import { icon } from './loom_icon';
 import { LoomTheme, override } from './loom_theme';
 import { LMButtonWidget } from './loom_widgets';
 import { pushRoute } from './nav/navigation';
-import { textScale } from './text_scale';
+import { textScale } from './text/text_scale';
 import { useSnackBarClearance } from './snack_bar';
 
 export interface WebsiteFloatingButtonProps {

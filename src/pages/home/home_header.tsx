@@ -8,7 +8,7 @@ import { icon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LMButtonOptions, LMButtonWidget } from '../../loom/loom_widgets';
 import { useContentDimensions } from '../../loom/content_width';
-import { textScale } from '../../loom/text_scale';
+import { textScale } from '../../loom/text/text_scale';
 
 export interface HomeHeaderProps {
   onAccount: () => unknown;
