@@ -1,6 +1,6 @@
 import { HmsPushEvent, HmsPushMessaging } from '@hmscore/react-native-hms-push';
 
-import type { HuaweiOpenedNotification } from './push_payload';
+import { HuaweiOpenedNotification, PushMessage, huaweiMessageOf } from './push_payload';
 
 /** Lets Push Kit initialise itself (and fetch its token) without an explicit call. */
 export async function enableAutoInit(): Promise<void> {
@@ -30,4 +30,20 @@ export function onNotificationOpenedApp(
   listener: (notification: HuaweiOpenedNotification) => void,
 ): void {
   HmsPushEvent.onNotificationOpenedApp(listener);
+}
+
+/** Data messages that arrive while the app is on screen. */
+export function onMessage(listener: (message: PushMessage) => void): void {
+  HmsPushEvent.onRemoteMessageReceived((result: { msg?: unknown }) =>
+    listener(huaweiMessageOf(result?.msg)),
+  );
+}
+
+/** Data messages that arrive while the app is in the background or closed (headless). */
+export function setBackgroundMessageHandler(
+  handler: (message: PushMessage) => Promise<void>,
+): void {
+  void HmsPushMessaging.setBackgroundMessageHandler((remoteMessage: unknown) =>
+    handler(huaweiMessageOf(remoteMessage)),
+  );
 }

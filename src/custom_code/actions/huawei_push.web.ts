@@ -1,4 +1,4 @@
-import type { HuaweiOpenedNotification } from './push_payload';
+import type { HuaweiOpenedNotification, PushMessage } from './push_payload';
 
 // Push Kit exists only on Android; the web build always takes the Firebase path.
 export async function enableAutoInit(): Promise<void> {}
@@ -9,4 +9,10 @@ export async function getInitialNotification(): Promise<HuaweiOpenedNotification
 
 export function onNotificationOpenedApp(
   _listener: (notification: HuaweiOpenedNotification) => void,
+): void {}
+
+export function onMessage(_listener: (message: PushMessage) => void): void {}
+
+export function setBackgroundMessageHandler(
+  _handler: (message: PushMessage) => Promise<void>,
 ): void {}

@@ -80,6 +80,7 @@ const MfeWidget = lazyPage(loadPages, (pages) => pages.MfeWidget);
 const MyAccountWidget = lazyPage(loadPages, (pages) => pages.MyAccountWidget);
 const NewsDetailsWidget = lazyPage(loadPages, (pages) => pages.NewsDetailsWidget);
 const NewsWidget = lazyPage(loadPages, (pages) => pages.NewsWidget);
+const NotificationsWidget = lazyPage(loadPages, (pages) => pages.NotificationsWidget);
 const PreferencesWidget = lazyPage(loadPages, (pages) => pages.PreferencesWidget);
 const TermeniWidget = lazyPage(loadPages, (pages) => pages.TermeniWidget);
 const UnionRegistrationWidget = lazyPage(loadPages, (pages) => pages.UnionRegistrationWidget);
@@ -122,6 +123,7 @@ export const routeTable = [
   route('Cookies', 'cookies', () => <CookiesWidget />),
   route('Confidentialitate', 'confidentialitate', () => <ConfidentialitateWidget />),
   route('MFE', 'mfe', () => <MfeWidget />),
+  memberRoute('Notifications', 'notifications', () => <NotificationsWidget />),
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
