@@ -47,17 +47,11 @@ const countOf = (count: number, one: string, many: string) => {
 export const unreadLabel = (count: number) =>
   countOf(count, 'notificare necitită', 'notificări necitite');
 
+/** The mark of a notification not opened yet. */
+export const UNREAD = 'Necitită';
+
 /** The title a row shows: the notification's own, or its headline when it came without. */
 export const rowTitle = (entry: KeptNotification) => entry.title || entry.headline || 'Notificare';
-
-/** What a screen reader says for a row, in the order the row shows it. */
-export function rowLabel(entry: KeptNotification, now: Date): string {
-  const title = rowTitle(entry);
-  const headline = entry.headline !== title ? entry.headline : '';
-  return [entry.read ? '' : 'Necitită', title, headline, receivedAtText(entry.receivedAt, now)]
-    .filter((part) => part !== '')
-    .join('. ');
-}
 
 /** The member's notification list: opening one, marking them read, deleting one. */
 export class NotificationsModel extends LoomModel {

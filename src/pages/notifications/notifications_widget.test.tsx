@@ -5,7 +5,7 @@ import { LMAppState } from '../../app_state';
 import { KeptNotifications, keptNotifications } from '../../loom/kept_notifications';
 import { pushRoutePage } from '../../loom/nav/navigation';
 import { MyAccountWidget } from '../my_account/my_account_widget';
-import { receivedAtText, rowLabel, unreadLabel } from './notifications_model';
+import { receivedAtText, unreadLabel } from './notifications_model';
 import { MARK_ALL_READ, NO_NOTIFICATIONS, NotificationsWidget } from './notifications_widget';
 
 jest.mock('../../loom/nav/navigation', () => ({
@@ -46,17 +46,6 @@ describe('the unread count', () => {
   });
 });
 
-describe('a row read aloud', () => {
-  const entry = { id: 'a', itemId: 1, title: 'Grevă', headline: 'Luni', receivedAt: at(0, 3, 9) };
-  it.each([
-    ['unread', { ...entry, read: false }, 'Necitită. Grevă. Luni. azi, 09:00'],
-    ['read', { ...entry, read: true }, 'Grevă. Luni. azi, 09:00'],
-    ['without a title', { ...entry, title: '', read: true }, 'Luni. azi, 09:00'],
-  ])('%s', (_case, row, label) => {
-    expect(rowLabel(row, NOW)).toBe(label);
-  });
-});
-
 describe('the page', () => {
   const appState = LMAppState.instance;
   const news = (id: number, title = `Știrea ${id}`) => ({
@@ -89,10 +78,16 @@ describe('the page', () => {
     await act(() => keptNotifications.settled());
   }
 
+  /** Each row's texts, in the order it shows them. */
   const rows = () =>
-    screen
-      .getAllByTestId(/^notification-row/)
-      .map((row) => within(row).getAllByText(/./)[0]!.props.children as string);
+    screen.getAllByTestId(/^notification-row/).map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children as unknown)
+        // The delete button's glyph is drawn as a text too.
+        .filter((text): text is string => typeof text === 'string'),
+    );
+  const titles = () => rows().map((texts) => texts.find((text) => text.startsWith('Știrea')));
 
   it('says so when there are none', async () => {
     await openWith();
@@ -102,27 +97,40 @@ describe('the page', () => {
 
   it('lists them newest first, each one control read in the order it shows', async () => {
     await openWith(news(1), news(2), news(3));
-    expect(rows()).toEqual(['Știrea 3', 'Știrea 2', 'Știrea 1']);
-    expect(screen.getAllByTestId('notification-row-unread')).toHaveLength(3);
+    expect(titles()).toEqual(['Știrea 3', 'Știrea 2', 'Știrea 1']);
+    expect(rows()[0]).toEqual([
+      'Necitită',
+      'Știrea 3',
+      'Pe scurt',
+      expect.stringMatching(/^azi, /),
+    ]);
+    // One control holds them all and is named by them: what is heard is what is seen.
+    const [control, remove] = within(screen.getAllByTestId(/^notification-row/)[0]!).getAllByRole(
+      'button',
+    );
+    expect(control!.props.accessibilityLabel).toBeUndefined();
     expect(
-      screen.getByRole('button', { name: /^Necitită\. Știrea 3\. Pe scurt\. azi, \d\d:\d\d$/ }),
-    ).toBeTruthy();
+      within(control!)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(rows()[0]);
+    expect(remove!.props.accessibilityLabel).toBe('Șterge notificarea: Știrea 3');
   });
 
   it('opens the item as a notification tap does and marks it read', async () => {
     await openWith(news(7), news(8));
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: /^Necitită\. Știrea 7/ })),
-    );
+    await act(async () => fireEvent.press(screen.getByText('Știrea 7')));
     expect(jest.mocked(pushRoutePage).mock.calls).toEqual([['News', { newsId: 7 }]]);
-    expect(screen.getByRole('button', { name: /^Știrea 7\./ })).toBeTruthy();
-    expect(screen.getAllByTestId('notification-row-unread')).toHaveLength(1);
+    expect(rows()).toEqual([
+      ['Necitită', 'Știrea 8', 'Pe scurt', expect.any(String)],
+      ['Știrea 7', 'Pe scurt', expect.any(String)],
+    ]);
   });
 
   it('opens nothing for one that names no item', async () => {
     await openWith({ itemId: undefined as unknown as number, title: 'Anunț', headline: '' });
-    expect(screen.queryByRole('button', { name: /^Necitită\. Anunț/ })).toBeNull();
-    expect(screen.getByLabelText(/^Necitită\. Anunț\./)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Necitită Anunț/ })).toBeNull();
+    fireEvent.press(screen.getByText('Anunț'));
     expect(pushRoutePage).not.toHaveBeenCalled();
   });
 
@@ -138,7 +146,7 @@ describe('the page', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Șterge notificarea: Știrea 2' })),
     );
-    expect(rows()).toEqual(['Știrea 1']);
+    expect(titles()).toEqual(['Știrea 1']);
     const reread = new KeptNotifications();
     const stop = reread.follow(appState, Promise.resolve());
     await reread.settled();

@@ -17,7 +17,7 @@ import {
 } from '../../loom/page_handlers';
 import { usePressGuard } from '../../loom/press_guard';
 import { elevationStyle, pressedHighlight } from '../../loom/surface_style';
-import { NotificationsModel, receivedAtText, rowLabel, rowTitle } from './notifications_model';
+import { NotificationsModel, receivedAtText, rowTitle, UNREAD } from './notifications_model';
 
 export const NO_NOTIFICATIONS = 'Nu aveți notificări.';
 export const MARK_ALL_READ = 'Marchează toate ca citite';
@@ -78,7 +78,8 @@ interface RowProps {
 }
 
 /**
- * One notification: a single control read as it shows (unread, title, headline, time),
+ * One notification: a single control whose texts are its name, read in the order they
+ * show (unread, title, headline, time), so that what is heard is what is seen,
  * which opens the item, beside its delete button. One that names no item opens nothing.
  */
 function NotificationRow({ entry, now, model }: RowProps) {
@@ -89,11 +90,9 @@ function NotificationRow({ entry, now, model }: RowProps) {
   const { android_ripple, pressedStyle } = pressedHighlight(RIPPLE_COLOR, 72);
   const content = (
     <>
-      <View
-        style={[styles.marker, !entry.read && { backgroundColor: theme.alternate }]}
-        testID={entry.read ? undefined : 'unread-marker'}
-      />
+      <View style={[styles.marker, !entry.read && { backgroundColor: theme.alternate }]} />
       <View style={styles.texts}>
+        {!entry.read && <Text style={styles.unreadTag}>{UNREAD}</Text>}
         <Text style={entry.read ? styles.title : styles.unreadTitle}>{title}</Text>
         {entry.headline !== '' && entry.headline !== title && (
           <Text style={styles.headline}>{entry.headline}</Text>
@@ -113,13 +112,12 @@ function NotificationRow({ entry, now, model }: RowProps) {
           android_ripple={android_ripple}
           style={({ pressed }) => [styles.main, pressed && pressedStyle]}
           accessibilityRole="button"
-          accessibilityLabel={rowLabel(entry, now)}
           accessibilityHint="Deschide știrea"
         >
           {content}
         </Pressable>
       ) : (
-        <View style={styles.main} accessible accessibilityLabel={rowLabel(entry, now)}>
+        <View style={styles.main} accessible role="group">
           {content}
         </View>
       )}
@@ -163,6 +161,12 @@ const styles = StyleSheet.create({
     fontFamily: 'Roboto',
     color: theme.primaryText,
     fontSize: 16,
+    fontWeight: 700,
+  }),
+  unreadTag: override(theme.bodySmall, {
+    fontFamily: 'Roboto',
+    color: theme.primary,
+    fontSize: 12,
     fontWeight: 700,
   }),
   headline: override(theme.bodySmall, { fontFamily: 'Roboto', fontWeight: 400 }),
