@@ -42,7 +42,7 @@ async function reloadOffline(page: Page, kept: () => Promise<unknown>): Promise<
  * Puts a few notifications on the phone for the demo member, as the push channel would
  * have left them (unread and read, one that opens nothing, a long title), and reloads.
  */
-async function notificationsKept(page: Page): Promise<void> {
+async function keepNotifications(page: Page): Promise<void> {
   const { username } = demoMembers()[0]!;
   // Sent to the page as compiled for the tests: no destructuring.
   await page.evaluate((member: string) => {
@@ -72,7 +72,6 @@ async function notificationsKept(page: Page): Promise<void> {
     localStorage.setItem(`lm_notifications:${member}`, JSON.stringify(kept));
   }, username);
   await page.reload();
-  await page.getByTestId('notification-row-unread').first().waitFor();
 }
 
 export const homeFeedShown = async (page: Page) => {
@@ -236,7 +235,24 @@ export const PAGES: CheckedPage[] = [
       await page.getByText(PARAGRAPHS[0]).waitFor();
     },
   },
-  { name: 'notifications', path: '/notifications', session: 'member', settle: notificationsKept },
+  {
+    name: 'notifications',
+    path: '/notifications',
+    session: 'member',
+    settle: async (page) => {
+      await keepNotifications(page);
+      await page.getByTestId('notification-row-unread').first().waitFor();
+    },
+  },
+  {
+    name: 'my-account-unread',
+    path: '/myAccount',
+    session: 'member',
+    settle: async (page) => {
+      await keepNotifications(page);
+      await page.getByRole('button', { name: 'Notificări, 2 notificări necitite' }).waitFor();
+    },
+  },
   {
     name: 'preferences',
     path: '/preferences',

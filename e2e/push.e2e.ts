@@ -246,10 +246,14 @@ describe("the member's notification list", () => {
         'Necitită\\nCongresul federației\\nVineri, la Sibiu',
       ].map((texts) => expect.stringMatching(new RegExp(`^${texts}\\n${time}$`))),
     );
-    // The one that opens nothing is no button.
+    // Each is one control, named by those texts; the one that opens nothing is no button.
+    await list(page)
+      .getByRole('button', { name: /^Necitită Negocieri salariale Runda a doua azi, \d\d:\d\d$/ })
+      .waitFor();
+    await list(page).getByRole('group').filter({ hasText: 'Anunț fără știre' }).waitFor();
     expect(
       await list(page)
-        .getByRole('button', { name: /^Necitită\s*Anunț/ })
+        .getByRole('button', { name: /^Necitită Anunț/ })
         .count(),
     ).toBe(0);
     await saveScreenshot(page, 'notifications_list');
@@ -257,21 +261,21 @@ describe("the member's notification list", () => {
     await stopPortal(page);
     await page.reload();
     await list(page)
-      .getByRole('button', { name: /^Necitită\s*Congresul federației/ })
+      .getByRole('button', { name: /^Necitită Congresul federației / })
       .waitFor();
     expect(await rows(page).count()).toBe(3);
     await saveScreenshot(page, 'notifications_offline');
 
     await startPortal(page);
     await list(page)
-      .getByRole('button', { name: /^Necitită\s*Congresul federației/ })
+      .getByRole('button', { name: /^Necitită Congresul federației / })
       .click();
     const { headline } = MEMBER_NEWS[14]!;
     await page.getByTestId('page-NewsDetails').getByText(headline!).waitFor();
     await page.goto(`${webUrl}/myAccount`);
     await hubEntry(page, '2 notificări necitite').click();
     await list(page)
-      .getByRole('button', { name: /^Congresul federației/ })
+      .getByRole('button', { name: /^Congresul federației / })
       .waitFor();
 
     await list(page).getByRole('button', { name: MARK_ALL_READ }).click();
@@ -295,7 +299,7 @@ describe("the member's notification list", () => {
     await logIn(page, first);
     await page.goto(`${webUrl}/notifications`);
     await list(page)
-      .getByRole('button', { name: /^Congresul federației/ })
+      .getByRole('button', { name: /^Congresul federației / })
       .waitFor();
     expect(await rows(page).count()).toBe(2);
   });

@@ -56,7 +56,9 @@ export function MenuEntryCard({
         ]}
         numberOfLines={1}
       >
-        {label}
+        {/* A space at the end, not drawn, keeps the label a word apart from the count in the
+            page's text, where the card's label must find what it shows. */}
+        {badge ? `${label} ` : label}
       </Text>
       {badge && (
         <View style={[styles.badge, { backgroundColor: foreground }]} testID="menu-entry-badge">

@@ -82,7 +82,7 @@ describe('the page', () => {
   const rows = () =>
     screen.getAllByTestId(/^notification-row/).map((row) =>
       within(row)
-        .getAllByText(/./)
+        .getAllByText(/./, { includeHiddenElements: true })
         .map((text) => text.props.children as unknown)
         // The delete button's glyph is drawn as a text too.
         .filter((text): text is string => typeof text === 'string'),
@@ -104,16 +104,15 @@ describe('the page', () => {
       'Pe scurt',
       expect.stringMatching(/^azi, /),
     ]);
-    // One control holds them all and is named by them: what is heard is what is seen.
+    // One control, named by the texts it shows in their order: what is heard is what is seen.
     const [control, remove] = within(screen.getAllByTestId(/^notification-row/)[0]!).getAllByRole(
       'button',
     );
+    const shown = within(control!)
+      .getAllByText(/./, { includeHiddenElements: true })
+      .map((text) => text.props.children as string);
+    expect(shown).toEqual(rows()[0]);
     expect(control!.props.accessibilityLabel).toBeUndefined();
-    expect(
-      within(control!)
-        .getAllByText(/./)
-        .map((text) => text.props.children),
-    ).toEqual(rows()[0]);
     expect(remove!.props.accessibilityLabel).toBe('Șterge notificarea: Știrea 3');
   });
 
@@ -129,7 +128,13 @@ describe('the page', () => {
 
   it('opens nothing for one that names no item', async () => {
     await openWith({ itemId: undefined as unknown as number, title: 'Anunț', headline: '' });
-    expect(screen.queryByRole('button', { name: /^Necitită Anunț/ })).toBeNull();
+    const row = screen.getByTestId('notification-row-unread');
+    // Its only button deletes it.
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Șterge notificarea: Anunț']);
     fireEvent.press(screen.getByText('Anunț'));
     expect(pushRoutePage).not.toHaveBeenCalled();
   });
@@ -161,6 +166,7 @@ describe('the page', () => {
     setup(<MyAccountWidget />);
     await act(() => keptNotifications.settled());
     expect(screen.getByRole('button', { name: 'Notificări, 2 notificări necitite' })).toBeTruthy();
-    expect(within(screen.getByTestId('menu-entry-badge')).getByText('2')).toBeTruthy();
+    const badge = screen.getByTestId('menu-entry-badge', { includeHiddenElements: true });
+    expect(within(badge).getByText('2', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -78,9 +78,9 @@ interface RowProps {
 }
 
 /**
- * One notification: a single control whose texts are its name, read in the order they
- * show (unread, title, headline, time), so that what is heard is what is seen,
- * which opens the item, beside its delete button. One that names no item opens nothing.
+ * One notification: a single control named by the texts it shows, in their order
+ * (unread, title, headline, time), so that what is heard is what is seen; it opens the
+ * item. Beside it, its delete button. One that names no item opens nothing.
  */
 function NotificationRow({ entry, now, model }: RowProps) {
   const theme = LoomTheme.of();
