@@ -24,6 +24,8 @@ import type * as TokenStore from './custom_code/actions/token_store';
 import type * as TokenStoreWeb from './custom_code/actions/token_store.web';
 import type * as HtmlMediaElement from './custom_code/widgets/html_media_element';
 import type * as HtmlMediaElementWeb from './custom_code/widgets/html_media_element.web';
+import type * as FontFiles from './loom/font_files';
+import type * as FontFilesWeb from './loom/font_files.web';
 import type * as LoomWebView from './loom/loom_web_view';
 import type * as LoomWebViewWeb from './loom/loom_web_view.web';
 import type * as LoomYoutubePlayer from './loom/loom_youtube_player';
@@ -50,6 +52,7 @@ export type WebTwinsMatch = [
   Twins<Matches<typeof ScreenOrientation, typeof ScreenOrientationWeb>>,
   Twins<Matches<typeof TokenStore, typeof TokenStoreWeb>>,
   Twins<Matches<typeof HtmlMediaElement, typeof HtmlMediaElementWeb>>,
+  Twins<Matches<typeof FontFiles, typeof FontFilesWeb>>,
   Twins<Matches<typeof LoomWebView, typeof LoomWebViewWeb>>,
   Twins<Matches<typeof LoomYoutubePlayer, typeof LoomYoutubePlayerWeb>>,
   Twins<Matches<typeof OverlayBox, typeof OverlayBoxWeb>>,
