@@ -36,16 +36,20 @@ async function openLoggedIn(path: string): Promise<Page> {
   return page;
 }
 
-/** Posts the notification to the apps that listen to the push channel. */
-async function pushNews(message: Record<string, string>): Promise<void> {
+/** Posts the notification to the apps that listen to the push channel: how many did. */
+async function postNews(message: Record<string, string>): Promise<number> {
   const answer = await fetch(`${portalUrl}/dev/push`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(message).toString(),
   });
   if (!answer.ok) throw new Error(`POST /dev/push: ${answer.status} ${await answer.text()}`);
-  const { delivered } = (await answer.json()) as { delivered: number };
-  if (delivered === 0) throw new Error('No app listened to the push channel.');
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
+/** Posts the notification to the apps that listen to the push channel; some must. */
+async function pushNews(message: Record<string, string>): Promise<void> {
+  if ((await postNews(message)) === 0) throw new Error('No app listened to the push channel.');
 }
 
 /** The details page shows the seeded item `newsId`, over the home view and nothing else. */
@@ -210,6 +214,17 @@ describe('push notifications on the web build', () => {
     expect(await page.getByTestId('page-NewsDetails').count()).toBe(0);
   });
 
+  it('offers the visitor nothing once the member has logged out: the channel is closed', async () => {
+    const page = await openLoggedIn('/myAccount');
+    await page.getByTestId('page-MyAccount').getByRole('button', { name: 'Iesire' }).click();
+    await page.getByTestId('page-Home').last().waitFor();
+    // The portal counts the apps that still listen; this page's channel closes at the logout
+    // (the pages of the tests before may take a moment to be counted out).
+    while ((await postNews(news)) > 0) await framesDrawn(page);
+    await framesDrawn(page);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
   it('leaves a logged-out visitor on the home page when started from a notification', async () => {
     const page = await openApp('/?news_id=15');
     await page.getByTestId('page-Home').waitFor();
@@ -226,6 +241,10 @@ describe("the member's notification list", () => {
   const hub = (page: Page) => page.getByTestId('page-MyAccount');
   const list = (page: Page) => page.getByTestId('page-Notifications');
   const rows = (page: Page) => list(page).getByTestId(/^notification-row/);
+  const keptListKeys = (page: Page) =>
+    page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('lm_notifications')),
+    );
   /** The texts of each row's one control, as it shows them. */
   const rowTexts = (page: Page) =>
     list(page)
@@ -259,7 +278,7 @@ describe("the member's notification list", () => {
   const hubEntry = (page: Page, unread: string) =>
     hub(page).getByRole('button', { name: `Notificări, ${unread}`, exact: true });
 
-  it('keeps what was sent, also after a reload without the portal, and only for its member', async () => {
+  it('keeps what was sent, also after a reload without the portal, for its member only', async () => {
     const page = await openApp('/', { receivesPush: true });
     await logIn(page, first);
     for (const message of SENT) await pushNews(message);
@@ -320,13 +339,7 @@ describe("the member's notification list", () => {
       .waitFor({ state: 'detached' });
     expect(await rows(page).count()).toBe(2);
 
-    await logOut(page);
-    await logIn(page, second);
-    await hub(page).getByRole('button', { name: 'Notificări', exact: true }).click();
-    await list(page).getByText('Nu aveți notificări.').waitFor();
-    expect(await rows(page).count()).toBe(0);
-    await saveScreenshot(page, 'notifications_other_member');
-
+    // The same member finds the list again after a logout.
     await logOut(page);
     await logIn(page, first);
     await page.goto(`${webUrl}/notifications`);
@@ -334,5 +347,14 @@ describe("the member's notification list", () => {
       .getByRole('button', { name: /^Congresul federației / })
       .waitFor();
     expect(await rows(page).count()).toBe(2);
+
+    // Another member on this phone sees none of it, and none of it stays on the phone.
+    await logOut(page);
+    await logIn(page, second);
+    await hub(page).getByRole('button', { name: 'Notificări', exact: true }).click();
+    await list(page).getByText('Nu aveți notificări.').waitFor();
+    expect(await rows(page).count()).toBe(0);
+    expect(await keptListKeys(page)).toEqual([]);
+    await saveScreenshot(page, 'notifications_other_member');
   });
 });

@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
-import { useKeyboardHeight } from './keyboard_height';
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './text/bounded_text';
+import { useKeyboardHeight } from './keyboard/keyboard_height';
 import { LoomTheme, override } from './loom_theme';
 import { OverlayBox } from './nav/overlay_box';
 import { CloseOverlay, OverlayOptions, showOverlay } from './nav/overlays';
-import { dismissKeyboardOnTap } from './dismiss_keyboard';
+import { dismissKeyboardOnTap } from './keyboard/dismiss_keyboard';
 import { SnackBarHost } from './snack_bar';
 import { elevationStyle } from './surface_style';
 
@@ -58,7 +58,7 @@ export async function showAlertDialog(
   await chosen?.onPress?.();
 }
 
-export interface ConfirmationOptions {
+export interface ConfirmationOptions extends Pick<OverlayOptions, 'key'> {
   title: string;
   content: string;
   /** The action that keeps things as they are; listed first. */
@@ -75,16 +75,20 @@ export async function confirmInDialog({
   content,
   cancelLabel,
   confirmLabel,
+  key,
 }: ConfirmationOptions): Promise<boolean> {
   let confirmed = false;
-  await showAlertDialog({
-    title,
-    content,
-    actions: [
-      { label: cancelLabel },
-      { label: confirmLabel, onPress: () => void (confirmed = true) },
-    ],
-  });
+  await showAlertDialog(
+    {
+      title,
+      content,
+      actions: [
+        { label: cancelLabel },
+        { label: confirmLabel, onPress: () => void (confirmed = true) },
+      ],
+    },
+    key === undefined ? undefined : { key },
+  );
   return confirmed;
 }
 

@@ -1,4 +1,4 @@
-import { HmsPushEvent, HmsPushMessaging } from '@hmscore/react-native-hms-push';
+import { HmsPushEvent, HmsPushInstanceId, HmsPushMessaging } from '@hmscore/react-native-hms-push';
 
 import { HuaweiOpenedNotification, PushMessage, huaweiMessageOf } from './push_payload';
 
@@ -25,18 +25,31 @@ export async function getInitialNotification(): Promise<HuaweiOpenedNotification
   return result;
 }
 
-/** Taps on notifications while the app runs. */
-export function onNotificationOpenedApp(
-  listener: (notification: HuaweiOpenedNotification) => void,
-): void {
-  HmsPushEvent.onNotificationOpenedApp(listener);
+/**
+ * Deletes the device's Push Kit token (of the app's own scope, the empty one): the portal's
+ * copy stops working.
+ */
+export async function deleteToken(): Promise<void> {
+  await HmsPushInstanceId.deleteToken('');
 }
 
-/** Data messages that arrive while the app is on screen. */
-export function onMessage(listener: (message: PushMessage) => void): void {
-  HmsPushEvent.onRemoteMessageReceived((result: { msg?: unknown }) =>
+/** Taps on notifications while the app runs, until the returned function is called. */
+export function onNotificationOpenedApp(
+  listener: (notification: HuaweiOpenedNotification) => void,
+): () => void {
+  // Typed as returning nothing, the library hands back the emitter's subscription.
+  const subscription = HmsPushEvent.onNotificationOpenedApp(listener) as unknown as
+    { remove?: () => void } | undefined;
+  return () => subscription?.remove?.();
+}
+
+/** Data messages that arrive while the app is on screen, until the returned function is called. */
+export function onMessage(listener: (message: PushMessage) => void): () => void {
+  // As for taps, the library hands back the emitter's subscription.
+  const subscription = HmsPushEvent.onRemoteMessageReceived((result: { msg?: unknown }) =>
     listener(huaweiMessageOf(result?.msg)),
-  );
+  ) as unknown as { remove?: () => void } | undefined;
+  return () => subscription?.remove?.();
 }
 
 /** Data messages that arrive while the app is in the background or closed (headless). */

@@ -7,11 +7,17 @@ export async function getInitialNotification(): Promise<HuaweiOpenedNotification
   return null;
 }
 
+export async function deleteToken(): Promise<void> {}
+
 export function onNotificationOpenedApp(
   _listener: (notification: HuaweiOpenedNotification) => void,
-): void {}
+): () => void {
+  return () => undefined;
+}
 
-export function onMessage(_listener: (message: PushMessage) => void): void {}
+export function onMessage(_listener: (message: PushMessage) => void): () => void {
+  return () => undefined;
+}
 
 export function setBackgroundMessageHandler(
   _handler: (message: PushMessage) => Promise<void>,

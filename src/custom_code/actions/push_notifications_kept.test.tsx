@@ -11,7 +11,7 @@ import {
   huaweiPush,
 } from '../../../jest/push_service_mocks';
 import { LMAppState } from '../../app_state';
-import { keptNotifications } from '../../loom/kept_notifications';
+import { keptNotifications } from '../../loom/member/kept_notifications';
 import { pushRoutePage } from '../../loom/nav/navigation';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import {
@@ -56,8 +56,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   appState.update(() => {
-    appState.accessToken = `tok-${expect.getState().currentTestName}`;
+    // The user name first, as a login stores it: the member changes with the token.
     appState.username = `membru-${expect.getState().currentTestName}`;
+    appState.accessToken = `tok-${expect.getState().currentTestName}`;
   });
   appState.openedNewsId = '';
   jest.mocked(pushRoutePage).mockClear();

@@ -8,8 +8,8 @@ import { launchURL } from '../../custom_code/actions/launch_url';
 import { MaterialIcons } from '../../loom/app_icons';
 import { appImages } from '../../loom/app_images';
 import { BackArrowButton } from '../../loom/back_arrow_button';
-import { FittedParagraph } from '../../loom/fitted_paragraph';
-import { unreadCount, useKeptNotifications } from '../../loom/kept_notifications';
+import { FittedParagraph } from '../../loom/text/fitted_paragraph';
+import { unreadCount, useKeptNotifications } from '../../loom/member/kept_notifications';
 import { showBottomSheet } from '../../loom/loom_dialogs';
 import { icon, LMIconData } from '../../loom/loom_icon';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
@@ -105,7 +105,7 @@ export function MyAccountWidget() {
   const unread = unreadCount(useKeptNotifications());
 
   const openSettings = () => {
-    void showBottomSheet(() => <SettingsWidget />, {
+    void showBottomSheet((close) => <SettingsWidget closeSheet={() => close()} />, {
       key: 'settings',
       backgroundColor: theme.primaryBackground,
       barrierColor: 'transparent',

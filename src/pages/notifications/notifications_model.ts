@@ -1,4 +1,4 @@
-import { KeptNotification, keptNotifications } from '../../loom/kept_notifications';
+import { KeptNotification, keptNotifications } from '../../loom/member/kept_notifications';
 import { LoomModel } from '../../loom/loom_model';
 import { pushRoutePage } from '../../loom/nav/navigation';
 

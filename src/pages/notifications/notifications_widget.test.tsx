@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setup } from '../../../jest/render_screen';
 import { LMAppState } from '../../app_state';
-import { KeptNotifications, keptNotifications } from '../../loom/kept_notifications';
+import { KeptNotifications, keptNotifications } from '../../loom/member/kept_notifications';
 import { pushRoutePage } from '../../loom/nav/navigation';
 import { MyAccountWidget } from '../my_account/my_account_widget';
 import { receivedAtText, unreadLabel } from './notifications_model';
@@ -61,8 +61,8 @@ describe('the page', () => {
 
   beforeEach(async () => {
     appState.update(() => {
-      appState.accessToken = 'tok-ion';
       appState.username = `ion-${expect.getState().currentTestName}`;
+      appState.accessToken = `tok-${expect.getState().currentTestName}`;
     });
     await keptNotifications.settled();
     jest.mocked(pushRoutePage).mockClear();

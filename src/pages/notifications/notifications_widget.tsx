@@ -2,7 +2,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { MaterialIcons } from '../../loom/app_icons';
-import { KeptNotification, unreadCount, useKeptNotifications } from '../../loom/kept_notifications';
+import {
+  KeptNotification,
+  unreadCount,
+  useKeptNotifications,
+} from '../../loom/member/kept_notifications';
 import { icon } from '../../loom/loom_icon';
 import { LoomIconButton } from '../../loom/loom_icon_button';
 import { useCreateModel } from '../../loom/loom_model';
