@@ -142,6 +142,12 @@ export function LMButtonWidget({
   }
 
   const iconWidth = icon ? icon.size + horizontal(options.iconPadding) : 0;
+  const labelStyle: TextStyle = {
+    ...withoutColor(textStyle),
+    color: foreground,
+    textAlign: 'center',
+    flexShrink: 1,
+  };
   const labelRoom =
     width === undefined
       ? undefined
@@ -175,16 +181,20 @@ export function LMButtonWidget({
             <LMIcon data={icon} color={icon.color ?? foreground} />
           </View>
         )}
-        <ButtonLabel
-          text={label ?? ''}
-          style={{
-            ...withoutColor(textStyle),
-            color: foreground,
-            textAlign: 'center',
-            flexShrink: 1,
-          }}
-          availableWidth={labelRoom}
-        />
+        {/* At the design's text size a label shrinks a little to keep to one line; one the
+            font scale enlarged keeps its size and takes more lines instead. */}
+        {textScale() <= 1 ? (
+          <FittedLabel
+            text={label ?? ''}
+            style={labelStyle}
+            availableWidth={labelRoom}
+            minFontSize={MIN_LABEL_SIZE}
+          />
+        ) : (
+          <Text style={[labelStyle, breakLongWords]} numberOfLines={ENLARGED_LABEL_LINES}>
+            {boundedText(label ?? '', SHOWN_TEXT_LENGTH.line)}
+          </Text>
+        )}
       </View>
       {loading && (
         <View style={styles.spinnerBox}>
@@ -197,36 +207,6 @@ export function LMButtonWidget({
         </View>
       )}
     </TouchTarget>
-  );
-}
-
-/**
- * At the design's text size, a label shrinks a little to keep to one line; a label the
- * font scale enlarged keeps its size and takes more lines instead.
- */
-function ButtonLabel({
-  text,
-  style,
-  availableWidth,
-}: {
-  text: string;
-  style: TextStyle;
-  availableWidth: number | undefined;
-}) {
-  if (textScale() <= 1) {
-    return (
-      <FittedLabel
-        text={text}
-        style={style}
-        availableWidth={availableWidth}
-        minFontSize={MIN_LABEL_SIZE}
-      />
-    );
-  }
-  return (
-    <Text style={[style, breakLongWords]} numberOfLines={ENLARGED_LABEL_LINES}>
-      {boundedText(text, SHOWN_TEXT_LENGTH.line)}
-    </Text>
   );
 }
 

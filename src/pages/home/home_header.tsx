@@ -133,38 +133,31 @@ export function HomeHeader({
         locations={GRADIENT_STOPS}
         style={StyleSheet.absoluteFill}
       />
-      {low ? (
-        <View style={[styles.content, styles.lowContent]}>
-          <View style={styles.lowTitle}>
-            <Image
-              source={appImages.logo}
-              style={styles.lowLogo}
-              resizeMode="contain"
-              accessibilityLabel="VARN"
-            />
-            {greeting}
-          </View>
+      <View style={[styles.content, low && styles.lowContent]}>
+        <View style={low ? styles.lowTitle : styles.title}>
+          <Image
+            source={appImages.logo}
+            style={low ? styles.lowLogo : styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="VARN"
+          />
+          {!low && <View style={styles.rule} />}
+          {greeting}
+        </View>
+        {low ? (
           <View style={styles.lowButtons}>
             {account}
             {shortcuts}
             {lastButton}
           </View>
-        </View>
-      ) : (
-        <View style={styles.content}>
-          <Image
-            source={appImages.logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="VARN"
-          />
-          <View style={styles.rule} />
-          {greeting}
-          {account}
-          <View style={stacked ? styles.stackedShortcuts : styles.shortcuts}>{shortcuts}</View>
-          {lastButton && <View style={styles.lastButton}>{lastButton}</View>}
-        </View>
-      )}
+        ) : (
+          <>
+            {account}
+            <View style={stacked ? styles.stackedShortcuts : styles.shortcuts}>{shortcuts}</View>
+            {lastButton && <View style={styles.lastButton}>{lastButton}</View>}
+          </>
+        )}
+      </View>
     </View>
   );
 }
@@ -180,6 +173,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   lowContent: { gap: 8 },
+  title: { gap: 10 },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_ASPECT, alignSelf: 'center' },
   lowTitle: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   lowLogo: { height: LOW_LOGO_HEIGHT, width: LOW_LOGO_HEIGHT * LOGO_ASPECT },
