@@ -12,7 +12,7 @@ import {
 } from '../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { OFFLINE_NOTICE } from './list_notices';
-import type { RouteName } from './nav/nav';
+import type { RouteName } from './nav/routes';
 import { navigationRef, pushRoute } from './nav/navigation';
 import { hideSnackBar } from './snack_bar';
 
