@@ -21,6 +21,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app's log lines stay out of the runner's output; a test reads them from the mock,
+// one for the file, also where it loads the app's modules afresh.
+const mockLog = jest.fn();
+jest.mock('../src/loom/app_log', () => ({ log: mockLog }));
+
 // The web view and the YouTube player: react-native-webview throws at import.
 jest.mock(
   '../src/custom_code/widgets/native_web_view',

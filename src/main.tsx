@@ -7,6 +7,7 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-sa
 import { AppStateNotifier } from './app_state_notifier';
 import { AppStateProvider, LMAppState } from './app_state';
 import { msSinceLaunch } from './custom_code/actions/launch_screen';
+import { log } from './loom/app_log';
 import { loadAppFonts } from './loom/loom_fonts';
 import { SnackBarHost } from './loom/snack_bar';
 import { createRouter } from './loom/nav/nav';
@@ -85,8 +86,8 @@ export function StartGate({ loaded }: { loaded: Promise<void> }) {
  */
 export function forgetKeptDataWithTheMember(appState: LMAppState): void {
   appState.onMemberChange(() => {
-    forgetKeptCards().catch((error: unknown) => console.log(`Kept cards: ${String(error)}`));
-    forgetKeptNewsDetails().catch((error: unknown) => console.log(`Kept news: ${String(error)}`));
+    forgetKeptCards().catch((error: unknown) => log(`Kept cards: ${String(error)}`));
+    forgetKeptNewsDetails().catch((error: unknown) => log(`Kept news: ${String(error)}`));
   });
 }
 

@@ -1,3 +1,4 @@
+import { log } from '../../loom/app_log';
 import * as firebase from './firebase_messaging';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { requestNotificationPermission } from './notification_permission';
@@ -19,7 +20,7 @@ async function firebaseToken(): Promise<string | undefined> {
     await firebase.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     return (await firebase.getToken()) ?? undefined;
   } catch {
-    console.log('nem google');
+    log('nem google');
     return '';
   }
 }

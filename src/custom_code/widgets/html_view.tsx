@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
+import { log } from '../../loom/app_log';
 import { htmlStrip } from '../../loom/custom_functions';
 import { LoomTheme } from '../../loom/loom_theme';
 
@@ -43,7 +44,7 @@ export function HtmlView({ html }: HtmlViewProps) {
     <ErrorBoundary
       resetKeys={[html]}
       fallbackRender={() => <StrippedText html={html} />}
-      onError={(error) => console.log(`Could not render the news body: ${String(error)}`)}
+      onError={(error) => log(`Could not render the news body: ${String(error)}`)}
     >
       <Suspense fallback={<ActivityIndicator color={LoomTheme.of().primary} />}>
         <HtmlViewImpl html={html} />

@@ -6,6 +6,7 @@ import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView, preloadHtmlView } from '../../custom_code/widgets/html_view';
 import { KeptPicture } from '../../custom_code/widgets/kept_picture';
+import { log } from '../../loom/app_log';
 import { answerDetail } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/list_notices';
@@ -70,7 +71,7 @@ export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
     if (live === undefined || newsId === undefined || accessToken === '') return;
     const stillSameMember = () => appState.accessToken === accessToken;
     keepNewsDetails(`${newsId}`, live, { stillSameMember }).catch((error: unknown) =>
-      console.log(`Could not keep news item ${newsId}: ${String(error)}`),
+      log(`Could not keep news item ${newsId}: ${String(error)}`),
     );
     // Kept once per answer; the details are read anew from it at every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
