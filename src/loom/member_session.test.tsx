@@ -47,7 +47,8 @@ function logIn() {
   appState.username = 'ana.pop';
   appState.email = 'ana@example.ro';
   appState.storedMemberNews = [{ newsId: '1', title: 'Știrea Anei', createdAt: '01.12.2026' }];
-  appState.update();
+  // The home view beneath shows the account button of a member from here.
+  act(() => appState.update());
 }
 
 // Each row has both entries: a test function with more parameters than its row would
