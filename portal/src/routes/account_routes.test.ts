@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
 
+import * as passwords from '../passwords';
 import {
   ADMIN,
   MEMBER,
@@ -340,18 +340,31 @@ describe('sessions', () => {
 
   test('a settings change racing the deletion of the account is not answered as saved', async () => {
     const token = await portal().login(await portal().newOfficial('cursa-stergere'));
+    // The new password's hashing starts, then waits until the account has been deleted.
+    const hash = passwords.hashPassword;
+    let hashingStarted!: () => void;
+    let accountDeleted!: () => void;
+    const started = new Promise<void>((resolve) => (hashingStarted = resolve));
+    const deleted = new Promise<void>((resolve) => (accountDeleted = resolve));
+    const hashing = jest.spyOn(passwords, 'hashPassword').mockImplementationOnce(async (text) => {
+      hashingStarted();
+      await deleted;
+      return hash(text);
+    });
     const update = portal().get('/mobile/update_settings', {
       password: 'Parolă-nouă',
       push_notifications: 'false',
       access_token: token,
     });
     try {
-      // The deletion lands while the new password is being hashed.
-      await delay(10);
+      await started;
       const deletion = await portal().postForm('/api/delete_profile', { access_token: token });
       expect(deletion.status).toBe(200);
+      accountDeleted();
       expect((await update).body).toMatchObject({ error: 'invalid_token' });
     } finally {
+      accountDeleted();
+      hashing.mockRestore();
       await fetch(`${portal().url}/dev/reset`, { method: 'POST' });
     }
   });
