@@ -14,7 +14,6 @@ import {
   ReactElement,
   useContext,
   useMemo,
-  useState,
   useEffect,
   useSyncExternalStore,
 } from 'react';
@@ -205,21 +204,15 @@ interface Screen {
   component: (props: ScreenProps) => ReactElement;
 }
 
-function AwaitingParams({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
-  const [first] = useState(params);
-  const [, setDone] = useState(false);
-  useEffect(() => {
-    void first.completeFutures().then(() => setDone(true));
-  }, [first]);
-  return lmRoute.builder(first);
-}
-
 // Built inside the page's error boundary, so that a builder that throws is caught too.
 function BuiltPage({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
   return lmRoute.builder(params);
 }
 
-/** The router's screen for a route: builds its page from fresh `LMParameters`. */
+/**
+ * The router's screen for a route: builds its page from fresh `LMParameters`, at once, as
+ * no route of the table has parameters that load asynchronously (`asyncParams` is empty).
+ */
 export function toRoute(lmRoute: LMRoute): Screen {
   function RouteScreen({ route: navRoute }: ScreenProps) {
     const params = new LMParameters(
@@ -233,11 +226,7 @@ export function toRoute(lmRoute: LMRoute): Screen {
     );
     return (
       <PageErrorBoundary>
-        {params.hasFutures ? (
-          <AwaitingParams params={params} route={lmRoute} />
-        ) : (
-          <BuiltPage params={params} route={lmRoute} />
-        )}
+        <BuiltPage params={params} route={lmRoute} />
       </PageErrorBoundary>
     );
   }
