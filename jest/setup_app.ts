@@ -2,6 +2,9 @@
 // mock, or by an in-memory stand-in where the library ships none.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+// The testing library's clean-up after each test is jest/setup_app_after_env.ts's own.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
   'react-native-safe-area-context',
