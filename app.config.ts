@@ -67,15 +67,21 @@ const config: ExpoConfig = {
     // development menu and vibration, the image picker and the file system shared storage
     // (the system's photo picker needs no permission), the brightness module the system
     // settings (the member card brightens its own window only); the app needs none of them.
+    // Maven packages add the last three: Huawei's update library (through Push Kit) the
+    // installing of packages, which Google Play refuses unless justified, and androidx
+    // biometric (through the secure store) the fingerprint, which the app never asks for.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_SETTINGS',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ],
     // React Native and its modals take the back gesture through the back-press dispatcher,
-    // which is what predictive back calls (README: Building for Android).
+    // which is what predictive back calls (docs/android.md).
     predictiveBackGestureEnabled: true,
   },
   web: {
@@ -110,6 +116,7 @@ const config: ExpoConfig = {
     './plugins/with_release_build',
     './plugins/with_device_requirements',
     './plugins/with_no_backup',
+    './plugins/with_config_changes',
     './plugins/with_jitpack_filter',
     // Last, so that its check runs before every other step that edits the native project.
     ['./plugins/with_build_inputs', { googleServicesFile, agconnectServicesFile }],

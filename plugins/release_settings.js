@@ -4,9 +4,10 @@
 // app/build.gradle runs this file before it builds a release, and stops with its list of
 // faults.
 const fs = require('fs');
-const net = require('net');
 const path = require('path');
 const { URL } = require('url');
+
+const { hostFault } = require('./release_hosts');
 
 // Every address the app opens or calls outside itself.
 const ADDRESSES = [
@@ -47,28 +48,6 @@ function isHttpsAddress(value) {
   }
 }
 
-const PRIVATE_IPV4 = [
-  /^127\./,
-  /^10\./,
-  /^192\.168\./,
-  /^172\.(1[6-9]|2\d|3[01])\./,
-  /^169\.254\./,
-  /^0\./,
-];
-
-/**
- * A host that only a development machine answers: the machine itself, an emulator's view of
- * it (10.0.2.2) or another private network address.
- */
-function isLocalHost(hostname) {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
-  if (net.isIPv4(host)) return PRIVATE_IPV4.some((range) => range.test(host));
-  if (net.isIPv6(host))
-    return host === '::1' || host === '::' || /^f[cd]/.test(host) || /^fe80:/.test(host);
-  return false;
-}
-
 /** The keystore file `file` names: a relative path is taken from the project's root. */
 function uploadStoreFile(file) {
   return path.resolve(__dirname, '..', file);
@@ -81,8 +60,9 @@ function releaseSettingsFaults(env) {
   for (const name of ADDRESSES) {
     if (!set(name)) faults.push(`${name} is not set`);
     else if (!isHttpsAddress(env[name])) faults.push(`${name} is not an https address`);
-    else if (isLocalHost(new URL(env[name]).hostname)) {
-      faults.push(`${name} is a development machine's address`);
+    else {
+      const fault = hostFault(new URL(env[name]).hostname);
+      if (fault) faults.push(`${name} is ${fault}`);
     }
   }
   for (const [name, { form, valid }] of Object.entries(CONTACT_VALUES)) {

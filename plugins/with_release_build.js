@@ -1,5 +1,6 @@
 // Release builds: signed with the upload keystore given by environment variables (never
-// committed), refused without the real servers' https addresses, and without cleartext
+// committed), refused without the real servers' https addresses or with a bundle that
+// holds a development machine's address, and without cleartext
 // traffic, which only debug builds allow (for the development portal and Metro). Their code
 // and resources are shrunk by R8 with the libraries' keep rules, and they carry the native
 // libraries' symbol tables for the stores' crash reports.
@@ -43,6 +44,32 @@ gradle.taskGraph.whenReady { graph ->
 }
 `;
 
+// Metro inlines the EXPO_PUBLIC_* settings into the bundle: they are inputs of the bundling
+// tasks, so that a change of one bundles again instead of taking the last bundle as up to
+// date. A release bundle is then read itself, which holds the addresses it was built with.
+const BUNDLE_CHECK = `
+// The bundle carries the EXPO_PUBLIC_* settings; plugins/release_bundle.js reads a release
+// bundle once it is built.
+def expoPublicSettings = providers.environmentVariablesPrefixedBy('EXPO_PUBLIC_')
+def bundleCheckRoot = projectRoot
+tasks.matching { it.name ==~ /createBundle.+JsAndAssets/ }.configureEach { bundleTask ->
+    bundleTask.inputs.property('expoPublicSettings', expoPublicSettings)
+    if (bundleTask.name.toLowerCase().contains('release')) {
+        def bundleFile = bundleTask.jsBundleDir.file(bundleTask.bundleAssetName)
+        bundleTask.doLast {
+            def check = new ProcessBuilder('node', 'plugins/release_bundle.js', bundleFile.get().asFile.path)
+                .directory(new File(bundleCheckRoot))
+                .redirectErrorStream(true)
+                .start()
+            def output = check.inputStream.text
+            if (check.waitFor() != 0) {
+                throw new GradleException("Release bundle refused:\\n" + output)
+            }
+        }
+    }
+}
+`;
+
 function replaceOnce(text, pattern, replacement, what) {
   if (!pattern.test(text))
     throw new Error(`with_release_build: ${what} not found in app/build.gradle`);
@@ -72,7 +99,7 @@ function withReleaseGradle(config) {
       'getDefaultProguardFile("proguard-android-optimize.txt")',
       "the release build type's ProGuard files",
     );
-    modConfig.modResults.contents = gradle + RELEASE_CHECK;
+    modConfig.modResults.contents = gradle + RELEASE_CHECK + BUNDLE_CHECK;
     return modConfig;
   });
 }

@@ -194,6 +194,38 @@ describe('the generated Android project', () => {
     ]);
   });
 
+  it('removes the permissions that Maven packages add and the app does not use', () => {
+    // Gradle merges the manifests of the Maven packages too, which are not downloaded here:
+    // these are what they are known to add (Huawei's update library through Push Kit,
+    // androidx biometric through the secure store). The release's merged manifest shows
+    // whether any other comes in (docs/android.md).
+    const mavenPackages: Manifest = {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        'uses-permission': [
+          'android.permission.REQUEST_INSTALL_PACKAGES',
+          'android.permission.USE_BIOMETRIC',
+          'android.permission.USE_FINGERPRINT',
+          'android.permission.INTERNET',
+        ].map((name) => ({ $: { 'android:name': name } })),
+        queries: [],
+      },
+    };
+    expect(mergedPermissions(manifest, [mavenPackages])).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=28',
+    ]);
+  });
+
+  it('takes display size and density changes without starting the activity again', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['density', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+  });
+
   it('does not require a camera, so that the stores offer it to devices without one', () => {
     const features = (manifest.manifest['uses-feature'] ?? []).map(
       ({ $ }) => `${$['android:name']} required=${$['android:required']}`,
@@ -263,6 +295,23 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('bundles again when a setting changes, and checks the release bundle it has built', () => {
+    const appGradle = read('app/build.gradle');
+    const bundleTasks = appGradle.match(
+      /tasks\.matching \{ it\.name ==~ \/createBundle\.\+JsAndAssets\/ \}\.configureEach \{ bundleTask ->\n([\s\S]*?)\n\}\n/,
+    )?.[1];
+    expect(bundleTasks).toContain(
+      "bundleTask.inputs.property('expoPublicSettings', expoPublicSettings)",
+    );
+    expect(appGradle).toContain(
+      "def expoPublicSettings = providers.environmentVariablesPrefixedBy('EXPO_PUBLIC_')",
+    );
+    // Run on the file the task has written, after it (Metro, then Hermes), failing the task.
+    expect(bundleTasks).toMatch(
+      /if \(bundleTask\.name\.toLowerCase\(\)\.contains\('release'\)\)[\s\S]*bundleTask\.jsBundleDir\.file\(bundleTask\.bundleAssetName\)[\s\S]*bundleTask\.doLast \{[\s\S]*'node', 'plugins\/release_bundle\.js', bundleFile\.get\(\)\.asFile\.path[\s\S]*waitFor\(\) != 0[\s\S]*GradleException/,
+    );
+  });
+
   it('has a square, an adaptive (on white) and a round launcher icon at every density', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect([application.$['android:icon'], application.$['android:roundIcon']]).toEqual([
@@ -328,6 +377,8 @@ describe('the generated Android project', () => {
       '-keep class * implements com.facebook.react.bridge.NativeModule { *; }',
       '-keepclassmembers class * { @com.facebook.react.uimanager.annotations.ReactProp <methods>; }',
       '-keep class com.facebook.jni.** { *; }',
+      // Huawei's libraries reach outside com.huawei for classes only its phones have.
+      '-dontwarn android.telephony.HwTelephonyManager',
     ]) {
       expect(rules.split('\n')).toContain(rule);
     }

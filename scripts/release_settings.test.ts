@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { RELEASE_SETTINGS } from './release_settings_fixture';
+
 const { releaseSettingsFaults } =
   require('../plugins/release_settings') as typeof import('../plugins/release_settings');
 
@@ -19,17 +21,7 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const complete = (): Record<string, string | undefined> => ({
-  EXPO_PUBLIC_PORTAL_BASE_URL: 'https://portal.varn.ro',
-  EXPO_PUBLIC_SITE_BASE_URL: 'https://www.varn.ro',
-  EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: 'https://portal.kolt.ro',
-  EXPO_PUBLIC_MINISTRY_SITE_URL: 'https://mfe.gov.ro',
-  EXPO_PUBLIC_CONTACT_WEB_URL: 'https://www.varn.ro/contact',
-  EXPO_PUBLIC_CONTACT_WEBSITE: 'https://www.varn.ro',
-  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/varn',
-  EXPO_PUBLIC_VIDEO_URL: 'https://youtu.be/abcdefghijk',
-  EXPO_PUBLIC_CONTACT_ADDRESS: 'Str. Exemplului 1, București',
-  EXPO_PUBLIC_CONTACT_PHONE: '+40 21 000 0000',
-  EXPO_PUBLIC_CONTACT_EMAIL: 'contact@varn.ro',
+  ...RELEASE_SETTINGS,
   VARN_UPLOAD_STORE_FILE: keystore,
   VARN_UPLOAD_STORE_PASSWORD: 'secret',
   VARN_UPLOAD_KEY_ALIAS: 'upload',
@@ -38,6 +30,14 @@ const complete = (): Record<string, string | undefined> => ({
 
 it('lets a release build with every address over https, the contact values and a keystore', () => {
   expect(releaseSettingsFaults(complete())).toEqual([]);
+  // Public names that only resemble the refused ones.
+  const lookalikes = {
+    EXPO_PUBLIC_PORTAL_BASE_URL: 'https://portal.localnews.ro',
+    EXPO_PUBLIC_SITE_BASE_URL: 'https://www.examples.ro',
+    EXPO_PUBLIC_KOLT_PORTAL_BASE_URL: 'https://test.kolt.ro',
+    EXPO_PUBLIC_MINISTRY_SITE_URL: 'https://8.8.8.8',
+  };
+  expect(releaseSettingsFaults({ ...complete(), ...lookalikes })).toEqual([]);
 });
 
 it.each([
@@ -113,6 +113,78 @@ it.each([
     'EXPO_PUBLIC_MINISTRY_SITE_URL',
     'https://[::1]:4010/ministry',
     "EXPO_PUBLIC_MINISTRY_SITE_URL is a development machine's address",
+  ],
+  [
+    'IPv4-mapped IPv6 loopback',
+    'EXPO_PUBLIC_PORTAL_BASE_URL',
+    'https://[::ffff:127.0.0.1]',
+    "EXPO_PUBLIC_PORTAL_BASE_URL is a development machine's address",
+  ],
+  [
+    'a link-local address',
+    'EXPO_PUBLIC_SITE_BASE_URL',
+    'https://169.254.10.1',
+    "EXPO_PUBLIC_SITE_BASE_URL is a development machine's address",
+  ],
+  [
+    'IPv6 link-local',
+    'EXPO_PUBLIC_SITE_BASE_URL',
+    'https://[fe80::1]',
+    "EXPO_PUBLIC_SITE_BASE_URL is a development machine's address",
+  ],
+  [
+    'the loopback written as one number',
+    'EXPO_PUBLIC_PORTAL_BASE_URL',
+    'https://2130706433',
+    "EXPO_PUBLIC_PORTAL_BASE_URL is a development machine's address",
+  ],
+  [
+    'a local network name',
+    'EXPO_PUBLIC_PORTAL_BASE_URL',
+    'https://portal.local',
+    "EXPO_PUBLIC_PORTAL_BASE_URL is a development machine's address",
+  ],
+  [
+    'a local network name with its final dot',
+    'EXPO_PUBLIC_PORTAL_BASE_URL',
+    'https://portal.local.',
+    "EXPO_PUBLIC_PORTAL_BASE_URL is a development machine's address",
+  ],
+  [
+    'a wildcard DNS name',
+    'EXPO_PUBLIC_PORTAL_BASE_URL',
+    'https://10.0.2.2.nip.io',
+    "EXPO_PUBLIC_PORTAL_BASE_URL is a development machine's address",
+  ],
+  [
+    'another wildcard DNS name',
+    'EXPO_PUBLIC_KOLT_PORTAL_BASE_URL',
+    'https://kolt-192-168-1-20.sslip.io',
+    "EXPO_PUBLIC_KOLT_PORTAL_BASE_URL is a development machine's address",
+  ],
+  [
+    'a test name',
+    'EXPO_PUBLIC_MINISTRY_SITE_URL',
+    'https://mfe.test',
+    'EXPO_PUBLIC_MINISTRY_SITE_URL is a placeholder name',
+  ],
+  [
+    'an example name',
+    'EXPO_PUBLIC_CONTACT_WEBSITE',
+    'https://www.varn.example',
+    'EXPO_PUBLIC_CONTACT_WEBSITE is a placeholder name',
+  ],
+  [
+    "the documentation's placeholder",
+    'EXPO_PUBLIC_PORTAL_BASE_URL',
+    'https://portal.example.ro',
+    'EXPO_PUBLIC_PORTAL_BASE_URL is a placeholder name',
+  ],
+  [
+    'example.com',
+    'EXPO_PUBLIC_FACEBOOK_URL',
+    'https://EXAMPLE.com/varn',
+    'EXPO_PUBLIC_FACEBOOK_URL is a placeholder name',
   ],
   [
     'an e-mail that is not one',
