@@ -36,9 +36,10 @@ const EMBEDDED_FONTS = [
   '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf',
   '@expo-google-fonts/lexend-deca/400Regular/LexendDeca_400Regular.ttf',
   '@expo-google-fonts/lexend-deca/600SemiBold/LexendDeca_600SemiBold.ttf',
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
-].map((file) => `./node_modules/${file}`);
+]
+  .map((file) => `./node_modules/${file}`)
+  // The icon fonts cut to the glyphs the screens draw (`npm run icons:fonts`).
+  .concat(['./assets/fonts/MaterialIcons.ttf', './assets/fonts/FontAwesome5_Solid.ttf']);
 
 const config: ExpoConfig = {
   name: 'VARN',

@@ -70,20 +70,55 @@ describe('start-up and locations', () => {
     expect(gzipBytes).toBeLessThanOrEqual(240 * 1024);
   });
 
-  it('fetches its fonts from the page while the script loads; the script asks for none', async () => {
+  it("fetches the home view's fonts from the page while the script loads, the others after", async () => {
     const page = await openApp('/');
     await page.getByTestId('public-news-card').first().waitFor();
-    const fonts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.ttf'))
-        .map((entry) => ({
-          family: entry.name.split('/').pop()!.split('.')[0],
-          // "link": the page's preload; "css": a face the script declared once it ran.
-          initiator: (entry as PerformanceResourceTiming).initiatorType,
-        })),
+    const fontsFetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.ttf'))
+          .map((entry) => ({
+            family: entry.name.split('/').pop()!.split('.')[0]!,
+            // "link": the page's preload.
+            initiator: (entry as PerformanceResourceTiming).initiatorType,
+          })),
+      );
+    const preloaded = (await fontsFetched())
+      .filter(({ initiator }) => initiator === 'link')
+      .map(({ family }) => family)
+      .sort();
+    expect(preloaded).toEqual([
+      'FontAwesome5_Solid',
+      'MaterialIcons',
+      'Roboto_500Medium',
+      'Roboto_600SemiBold',
+    ]);
+    // Every text of the home view draws in one of them, not in a fallback.
+    const drawnIn = await page.getByTestId('page-Home').evaluate((home) => {
+      const families = new Set<string>();
+      const walker = document.createTreeWalker(home, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent?.trim() && node.parentElement) {
+          families.add(getComputedStyle(node.parentElement).fontFamily.split(',')[0]!);
+        }
+      }
+      return [...families].map((family) => family.replace(/"/g, ''));
+    });
+    expect(drawnIn.length).toBeGreaterThan(0);
+    expect(drawnIn.filter((family) => !preloaded.includes(family))).toEqual([]);
+    for (const family of drawnIn) {
+      expect(await page.evaluate((font) => document.fonts.check(`16px ${font}`), family)).toBe(
+        true,
+      );
+    }
+    // The other weights arrive once the home view shows, before a page that draws them.
+    await page.waitForFunction(
+      () => [...document.fonts].every((face) => face.status === 'loaded'),
+      null,
+      { timeout: 20_000 },
     );
-    expect(fonts.map(({ family }) => family).sort()).toEqual([
+    expect((await fontsFetched()).map(({ family }) => family).sort()).toEqual([
       'FontAwesome5_Solid',
       'LexendDeca_400Regular',
       'LexendDeca_600SemiBold',
@@ -94,18 +129,6 @@ describe('start-up and locations', () => {
       'Roboto_600SemiBold',
       'Roboto_700Bold',
     ]);
-    expect(fonts.filter(({ initiator }) => initiator !== 'link')).toEqual([]);
-    // And the cards draw in those fonts, not in a fallback.
-    const titleFont = await page
-      .getByTestId('public-news-card')
-      .first()
-      .locator('div[dir="auto"]')
-      .first()
-      .evaluate((title) => getComputedStyle(title).fontFamily);
-    expect(titleFont).toMatch(/^"?(Roboto|LexendDeca)_/);
-    expect(await page.evaluate((font) => document.fonts.check(`16px ${font}`), titleFont)).toBe(
-      true,
-    );
   });
 
   it('draws the splash logo whole, at 90 % of the screen width', async () => {

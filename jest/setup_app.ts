@@ -53,3 +53,18 @@ jest.mock(
   () => require('./push_service_mocks').playServices,
 );
 jest.mock('../src/custom_code/actions/kept_files', () => require('./kept_files_mock').keptFiles);
+
+// The Android build embeds the app's fonts (the expo-font plugin), which the platform's
+// font loader then lists as loaded: the app loads none of them at run time.
+jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
+  const { plugins } = jest.requireActual<{ default: import('expo/config').ExpoConfig }>(
+    '../app.config',
+  ).default;
+  const fontPlugin = plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+  const files = (fontPlugin as [string, { android: { fonts: string[] } }])[1].android.fonts;
+  const embedded = files.map((path) => path.split('/').pop()!.split('.')[0]!);
+  return {
+    __esModule: true,
+    default: { getLoadedFonts: () => embedded, loadAsync: jest.fn(async () => undefined) },
+  };
+});

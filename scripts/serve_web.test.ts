@@ -1,9 +1,10 @@
 import { scrypt } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { get, IncomingHttpHeaders, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { serveWeb } from './serve_web';
 
@@ -17,6 +18,7 @@ beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), 'varn-web-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><p>VARN</p>');
   writeFileSync(join(root, 'app.js'), 'console.log("VARN");');
+  writeFileSync(join(root, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   server = await serveWeb(root, 0);
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -62,10 +64,43 @@ describe('serving the web build', () => {
 
   it('answers while password hashing holds every thread of the pool', async () => {
     const hashing = fillThreadPool();
-    const text = await (await fetch(`${url}/app.js`)).text();
+    // Uncompressed: this client's own gunzip would wait for the pool.
+    const plain = { headers: { 'Accept-Encoding': 'identity' } };
+    const text = await (await fetch(`${url}/app.js`, plain)).text();
     const answeredFirst = !hashing.firstDone();
     await hashing.all;
     expect(text).toBe('console.log("VARN");');
     expect(answeredFirst).toBe(true);
   });
 });
+
+describe('compressing what it serves', () => {
+  it.each([
+    ['text to a browser that accepts gzip', '/app.js', 'gzip, deflate, br', 'gzip'],
+    ['the page of a deep location', '/news', 'deflate, gzip', 'gzip'],
+    ['nothing to a client that asks for none', '/app.js', 'identity', null],
+    ['nothing to a client that refuses gzip', '/app.js', 'gzip;q=0, deflate', null],
+    ['no picture, compressed already', '/logo.png', 'gzip', null],
+  ])('compresses %s', async (_case, path, accepted, encoding) => {
+    const answer = await rawGet(path, accepted);
+    expect(answer.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    const plain = await (
+      await fetch(url + path, { headers: { 'Accept-Encoding': 'identity' } })
+    ).arrayBuffer();
+    const body = encoding === 'gzip' ? gunzipSync(answer.body) : answer.body;
+    expect(body.equals(Buffer.from(plain))).toBe(true);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+  });
+});
+
+/** The answer's headers and bytes as they came over the wire, not decoded. */
+function rawGet(path: string, acceptEncoding: string) {
+  return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    get(url + path, { headers: { 'Accept-Encoding': acceptEncoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}

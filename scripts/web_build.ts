@@ -43,9 +43,21 @@ export function sourceHash(env: NodeJS.ProcessEnv, projectRoot = ROOT): string {
 }
 
 /**
- * Declares every font of the build in the page itself and has the browser fetch them
- * while the script loads. The fonts' loader finds them declared under their names and
- * waits for nothing, so no start pays a round trip for its fonts. A font is declared
+ * The fonts the home view draws, which the page fetches while the script loads; the app
+ * fetches the others once the home view shows (`fetchDeclaredFonts`). On a slow link the
+ * other weights would delay the home view by as long as they take to arrive.
+ */
+export const FIRST_VIEW_FONTS: ReadonlySet<string> = new Set([
+  'FontAwesome5_Solid',
+  'MaterialIcons',
+  'Roboto_500Medium',
+  'Roboto_600SemiBold',
+]);
+
+/**
+ * Declares every font of the build in the page itself and has the browser fetch the first
+ * view's while the script loads. The fonts' loader finds them declared under their names
+ * and waits for nothing, so no start pays a round trip for its fonts. A font is declared
  * under its file's name, the name the app loads it under (before the content hash).
  */
 export function declareFontsInPage(outDir: string): void {
@@ -55,9 +67,9 @@ export function declareFontsInPage(outDir: string): void {
       family: file.split('/').pop()!.split('.')[0]!,
       url: `/${relative(outDir, file).split('\\').join('/')}`,
     }));
-  const preloads = fonts.map(
-    ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
-  );
+  const preloads = fonts
+    .filter(({ family }) => FIRST_VIEW_FONTS.has(family))
+    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
   // The id is the one the fonts' loader keeps its declarations under.
   const faces = fonts
     .map(({ family, url }) => `@font-face{font-family:"${family}";src:url("${url}");}`)

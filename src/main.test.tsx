@@ -107,6 +107,18 @@ describe('navigation', () => {
     expect(screen.getByTestId('page-Home')).toBeTruthy();
   });
 
+  it('keeps the home view beneath, not built again, when going to a route', async () => {
+    await renderAppForMember();
+    const rootKey = () => navigationRef.getRootState()?.routes[0]?.key;
+    const [before, home] = [rootKey(), screen.getByTestId('page-Home')];
+    await act(async () => goToRoute('News'));
+    await act(async () => goToRoute('Cards'));
+    expect(stackNames()).toEqual(['_initialize', 'Cards']);
+    act(() => closeTop());
+    expect(rootKey()).toBe(before);
+    expect(screen.getByTestId('page-Home')).toBe(home);
+  });
+
   it('shows the home view twice after going to "Home"', async () => {
     await renderAppForMember();
     await act(async () => goToRoute('Home'));

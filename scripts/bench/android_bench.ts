@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const TARGET_MB = 3.4;
+const TARGET_MB = 2.6;
 const MB = 1024 * 1024;
 
 export function benchAndroidBytecode(outDir: string): string {

@@ -1,15 +1,17 @@
 // The member feed in the browser at 4x CPU, paged for real against the local portal: the
 // details page and the news form opened over a feed of 3000 items against over 30, each
 // once the feed holds 30 items: the short feed is then in, the long one being paged in.
+// Timed as the taps are: from the tap's own input event to the opened page's pixels.
 import type { Browser, Page } from 'playwright-core';
 
-import { demoMembers } from '../../portal/src/portal_settings';
 import { LongFeeds } from './long_feeds';
+import { memberToken } from './member_token';
 import { median } from './stats';
+import { TAP_PROBE, timeTap } from './tap_bench';
 
 const SHORT = 30;
 const LONG = 3000;
-const ROUNDS = 3;
+const ROUNDS = 7;
 const CPU_THROTTLE = 4;
 const TARGET_RATIO = 1.3;
 // The page whose answer brings the feed to 30 items (pages of 10, from 0).
@@ -37,32 +39,6 @@ const OPENINGS: Opening[] = [
   },
 ];
 
-// Notes when the awaited page first paints with its content, after the tap's start.
-const SHOWN_PROBE = `
-  window.__shownAt = undefined;
-  window.__watchShown = ({ selector, text }) => {
-    const shown = () => {
-      const page = document.querySelector(selector);
-      return page && page.getBoundingClientRect().height > 0 && page.textContent.includes(text);
-    };
-    new MutationObserver((_, observer) => {
-      if (!shown()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  };
-`;
-
-async function memberToken(portalUrl: string): Promise<string> {
-  const [member] = demoMembers();
-  const answer = await fetch(`${portalUrl}/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member!.username, password: member!.password }),
-  });
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
-
 async function openOnce(
   browser: Browser,
   appUrl: string,
@@ -75,7 +51,7 @@ async function openOnce(
       (stored) => window.localStorage.setItem('lm_accessToken', JSON.stringify(stored)),
       token,
     );
-    await context.addInitScript(SHOWN_PROBE);
+    await context.addInitScript(TAP_PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -89,17 +65,7 @@ async function openOnce(
     await page.goto(`${appUrl}/news`);
     await page.getByTestId('member-news-card').first().waitFor();
     await thirtyItems;
-    const startedAt = (await page.evaluate((shown) => {
-      (window as unknown as { __watchShown: (s: typeof shown) => void }).__watchShown(shown);
-      return performance.now();
-    }, opening.shown)) as number;
-    await opening.tap(page);
-    const shownAt = (await (
-      await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
-        timeout: 300_000,
-      })
-    ).jsonValue()) as number;
-    return shownAt - startedAt;
+    return await timeTap(page, opening);
   } finally {
     await context.close();
   }

@@ -25,7 +25,8 @@ import { LongFeeds } from './long_feeds';
 import { benchMemberFeed } from './member_feed_bench';
 import { benchPortalMemory, benchPublicFeedDepth } from './portal_bench';
 import { runFeedBench } from './run_feed_bench';
-import { benchStartup, StartupTarget } from './startup_bench';
+import { benchSlowNetwork, benchStartup, StartupTarget } from './startup_bench';
+import { benchTaps } from './tap_bench';
 import { benchUpload } from './upload_bench';
 
 const ROOT = join(__dirname, '..', '..');
@@ -54,6 +55,8 @@ const SECTIONS: Record<string, (bench: BenchContext) => Promise<string[]> | stri
   chunks: () => [benchChunks(join(BENCH_DIR, 'app'))],
   'startup-4x': ({ browser, app, blank }) =>
     benchStartup(browser, app, blank, { loads: THROTTLED_LOADS, cpuThrottle: 4 }),
+  'slow-network': ({ browser, app, blank }) => benchSlowNetwork(browser, app, blank),
+  taps: ({ browser, appUrl }) => benchTaps(browser, appUrl, portalUrl),
   'kept-feed': ({ browser, app }) => benchKeptFeedStartup(browser, app, portalUrl),
   'kept-cards': ({ browser, app }) => benchKeptCards(browser, app.url, portalUrl),
   api: () => benchApi(portalUrl),

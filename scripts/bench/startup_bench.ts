@@ -14,7 +14,10 @@ export interface StartupTarget {
 
 export interface Load {
   firstPaintMs: number;
-  /** By milestone name: when its element was first painted with a box of its own. */
+  /**
+   * By milestone name: when the pixels of its element, first painted with a box of its own,
+   * showed (or the start of that frame, for an element without text).
+   */
   milestoneMs: Record<string, number>;
   /** The scripts asked for before the last milestone was painted (or the page loaded). */
   scriptGzipBytes: number;
@@ -30,7 +33,23 @@ export interface LoadOptions {
   cpuThrottle?: number;
   /** Waits for the end of the start's window and sums its blocking time. */
   blocking?: boolean;
+  /** Slows the page's network to this link (Chromium's network emulation). */
+  network?: SlowNetwork;
 }
+
+export interface SlowNetwork {
+  label: string;
+  latencyMs: number;
+  /** Both ways, in bits a second. */
+  bitsPerSecond: number;
+}
+
+/** A weak mobile signal: 9 Mbps with 60 ms of latency. */
+export const WEAK_SIGNAL: SlowNetwork = {
+  label: '9 Mbps / 60 ms',
+  latencyMs: 60,
+  bitsPerSecond: 9_000_000,
+};
 
 /**
  * The start's window for the blocking time: until this long after the last milestone
@@ -49,13 +68,34 @@ const LONG_TASK_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-// Notes, for each selector, the time of the frame in which its element is first drawn, and
+// Notes, for each selector, the time of the frame in which its element is first drawn and
+// when that frame's pixels showed (its texts are marked for Element Timing in that frame,
+// before it paints; an element without text keeps the frame's time), and
 // calls back once the start's window has ended: `windowAfterMs` after the load event, the
 // first paint and the last milestone. Until then nothing from outside runs in the page (a
 // probe evaluated from outside injects scripts of its own, mid-start).
 const START_PROBE = (selectors: string[], windowAfterMs: number) => `
   window.__paintedAt = {};
+  window.__pixelsAt = {};
+  window.__marked = {};
+  window.__pixelsLate = false;
   const selectors = ${JSON.stringify(selectors)};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const selector = entry.identifier;
+      if (!selectors.includes(selector) || selector in window.__pixelsAt) continue;
+      window.__pixelsAt[selector] = entry.renderTime || entry.loadTime;
+      endWindowWhenDone();
+    }
+  }).observe({ type: 'element', buffered: true });
+  const markTexts = (element, selector) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === '') continue;
+      node.parentElement.setAttribute('elementtiming', selector);
+      window.__marked[selector] = true;
+    }
+  };
   let loadedAt;
   let firstPaintAt;
   let windowTimer;
@@ -63,6 +103,9 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
     const painted = Object.values(window.__paintedAt);
     if (loadedAt === undefined || firstPaintAt === undefined || windowTimer !== undefined) return;
     if (painted.length < selectors.length) return;
+    // A milestone whose texts were marked waits for its pixels, for a second at most.
+    const pixelsDue = selectors.some((s) => window.__marked[s] && !(s in window.__pixelsAt));
+    if (pixelsDue && !window.__pixelsLate) return;
     const startEnd = Math.max(loadedAt, firstPaintAt, ...painted);
     windowTimer = setTimeout(() => window.__startWindowEnded(startEnd), ${windowAfterMs});
   };
@@ -87,10 +130,15 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
       // Laid out beneath the splash is not drawn yet.
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       window.__paintedAt[selector] = frameTime;
+      markTexts(element, selector);
     }
     if (Object.keys(window.__paintedAt).length < selectors.length) {
       requestAnimationFrame(lookForMilestones);
     } else {
+      setTimeout(() => {
+        window.__pixelsLate = true;
+        endWindowWhenDone();
+      }, 1000);
       endWindowWhenDone();
     }
   };
@@ -101,13 +149,23 @@ const START_PROBE = (selectors: string[], windowAfterMs: number) => `
 export async function loadOnce(
   browser: Browser,
   target: StartupTarget,
-  { cpuThrottle = 1, blocking = false }: LoadOptions = {},
+  { cpuThrottle = 1, blocking = false, network }: LoadOptions = {},
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   if (cpuThrottle !== 1) {
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  }
+  if (network) {
+    const bytesPerSecond = network.bitsPerSecond / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
   }
   if (target.initScript) await page.addInitScript(target.initScript);
   await page.addInitScript(LONG_TASK_PROBE);
@@ -129,13 +187,14 @@ export async function loadOnce(
   await page.goto(target.url, { waitUntil: 'load' });
   const startEndMs = await windowEnded;
   const windowEndMs = startEndMs + windowAfterMs;
-  const { firstPaintMs, painted, totalBlockingMs, startScripts } = await page.evaluate(
+  const { firstPaintMs, painted, pixels, totalBlockingMs, startScripts } = await page.evaluate(
     ({ end, scriptsUntil }) => {
       const tasks = (window as { __longTasks?: { start: number; duration: number }[] })
         .__longTasks!;
       return {
         firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
         painted: (window as { __paintedAt?: Record<string, number> }).__paintedAt!,
+        pixels: (window as { __pixelsAt?: Record<string, number> }).__pixelsAt!,
         totalBlockingMs: tasks
           .filter((task) => task.start < end)
           .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
@@ -155,7 +214,7 @@ export async function loadOnce(
   return {
     firstPaintMs,
     milestoneMs: Object.fromEntries(
-      milestones.map(([name, selector]) => [name, painted[selector]!]),
+      milestones.map(([name, selector]) => [name, pixels[selector] ?? painted[selector]!]),
     ),
     scriptGzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
     totalBlockingMs: blocking ? totalBlockingMs : undefined,
@@ -224,5 +283,35 @@ export async function benchStartup(
     `Start-up JavaScript (gzip): ${app.label} ${kb(appJs)}, ${blank.label} ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)} (target: app <= 240 KB, ${met(appJs <= 240 * 1024)})`,
     paintLine,
     ...milestoneLines,
+  ];
+}
+
+const SLOW_NETWORK_TARGET_MS = 1300;
+
+/**
+ * The home view's paint on a weak signal at 4x CPU, against the blank app's first paint on
+ * the same link, `loads` times each, interleaved.
+ */
+export async function benchSlowNetwork(
+  browser: Browser,
+  app: StartupTarget,
+  blank: StartupTarget,
+  { loads = 7, cpuThrottle = 4, network = WEAK_SIGNAL } = {},
+): Promise<string[]> {
+  const home: number[] = [];
+  const blankPaint: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    const order = i % 2 === 0 ? [app, blank] : [blank, app];
+    for (const target of order) {
+      const load = await loadOnce(browser, target, { cpuThrottle, network });
+      if (target === app) home.push(load.milestoneMs['Home view']!);
+      else blankPaint.push(load.firstPaintMs);
+    }
+  }
+  const value = median(home);
+  return [
+    `Home view painted on a ${network.label} network at ${cpuThrottle}x CPU (median of ${loads}): ` +
+      `${value.toFixed(0)} ms, ${blank.label} first paint ${median(blankPaint).toFixed(0)} ms ` +
+      `(target: <= ${SLOW_NETWORK_TARGET_MS} ms, ${value <= SLOW_NETWORK_TARGET_MS ? 'met' : 'NOT met'})`,
   ];
 }

@@ -1,56 +1,22 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The icon sets hold only the glyphs the screens draw, over the fonts of the full sets:
-// the full glyph maps would add some 60 KB to the start-up bundle. A new icon is one
-// more line here, with its code point from the set's glyph map. Each set's font is
-// registered under its file's name, the name Android gives it when the build embeds it.
+import { ICON_FONT_FILES } from './font_files';
+import { MATERIAL_GLYPHS, SOLID_GLYPHS } from './icon_glyphs';
+
+// The icon sets hold only the glyphs the screens draw, over fonts cut to those glyphs: the
+// full glyph maps would add some 60 KB to the start-up bundle, the full fonts 550 KB to
+// every download. Each set's font is registered under its file's name, the name Android
+// gives it when the build embeds it (and Android loads none at run time).
 
 export const MaterialIcons = createIconSet(
-  {
-    add: 0xe145,
-    'arrow-back': 0xe5c4,
-    'arrow-back-ios': 0xe5e0,
-    'arrow-back-ios-new': 0xe2ea,
-    'arrow-forward-ios': 0xe5e1,
-    'calendar-today': 0xe935,
-    'cancel-schedule-send': 0xea39,
-    'check-box': 0xe834,
-    'check-box-outline-blank': 0xe835,
-    close: 0xe5cd,
-    'cloud-off': 0xe2c1,
-    'contact-phone': 0xe0cf,
-    cookie: 0xeaac,
-    'credit-card': 0xe870,
-    delete: 0xe872,
-    description: 0xe873,
-    facebook: 0xf234,
-    'fiber-new': 0xe05e,
-    help: 0xe887,
-    info: 0xe88e,
-    logout: 0xe9ba,
-    newspaper: 0xeb81,
-    'perm-device-information': 0xe8a5,
-    person: 0xe7fd,
-    photo: 0xe410,
-    'photo-camera': 0xe412,
-    policy: 0xea17,
-    public: 0xe80b,
-    refresh: 0xe5d5,
-    save: 0xe161,
-    send: 0xe163,
-    settings: 0xe8b8,
-    share: 0xe80d,
-    visibility: 0xe8f4,
-    'visibility-off': 0xe8f5,
-  },
+  MATERIAL_GLYPHS,
   'MaterialIcons',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  // None where the build embeds the font: the set then finds it loaded, and loads nothing.
+  ICON_FONT_FILES.MaterialIcons as number,
 );
 
 export const SolidIcons = createIconSet(
-  { 'globe-asia': 0xf57e },
+  SOLID_GLYPHS,
   'FontAwesome5_Solid',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  ICON_FONT_FILES.FontAwesome5_Solid as number,
 );

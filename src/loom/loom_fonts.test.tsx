@@ -18,11 +18,14 @@ jest.mock('expo-font', () => ({
   ),
 }));
 
+// In the browser, where the app loads its fonts itself; the Android build embeds them.
+jest.mock('./font_files', () => jest.requireActual('./font_files.web'));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 // The loading state lives for the whole process, as in the app: one flow covers it.
-it('shows the splash at once and home only when the second is over and the fonts are in', async () => {
+it('shows the splash at once and home only when the second is over and the fonts are in, in the browser', async () => {
   render(<MyApp />);
   await act(async () => undefined);
   expect(screen.getByTestId('splash')).toBeTruthy();
@@ -34,7 +37,7 @@ it('shows the splash at once and home only when the second is over and the fonts
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.getByTestId('page-Home')).toBeTruthy();
 
-  // Icons ask for their own font as well; the app's faces come in one batch.
+  // The app's faces, the icons' included, come in one batch.
   const batches = jest
     .mocked(Font.loadAsync)
     .mock.calls.map(([fonts]) => (typeof fonts === 'string' ? [fonts] : Object.keys(fonts)));
@@ -50,6 +53,7 @@ it('shows the splash at once and home only when the second is over and the fonts
       'LexendDeca_400Regular',
       'LexendDeca_600SemiBold',
       'MaterialIcons',
+      'FontAwesome5_Solid',
     ]),
   );
 });

@@ -1,32 +1,21 @@
-import { LexendDeca_400Regular } from '@expo-google-fonts/lexend-deca/400Regular';
-import { LexendDeca_600SemiBold } from '@expo-google-fonts/lexend-deca/600SemiBold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { MaterialIcons, SolidIcons } from './app_icons';
+import { FONT_FILES } from './font_files';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 // In React Native every weight of a family is a font file of its own, registered under
 // its own name. Only the weights the screens use are bundled and loaded.
-const FONT_FILES = {
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  LexendDeca_400Regular,
-  LexendDeca_600SemiBold,
-};
-
-type LoadedFontName = keyof typeof FONT_FILES;
-
-export const BUNDLED_FONT_NAMES = Object.keys(FONT_FILES) as LoadedFontName[];
+type LoadedFontName =
+  | 'Roboto_300Light'
+  | 'Roboto_400Regular'
+  | 'Roboto_500Medium'
+  | 'Roboto_600SemiBold'
+  | 'Roboto_700Bold'
+  | 'LexendDeca_400Regular'
+  | 'LexendDeca_600SemiBold';
 
 const FAMILIES: Readonly<Record<string, Partial<Record<FontWeight, LoadedFontName>>>> = {
   Roboto: {
@@ -38,6 +27,10 @@ const FAMILIES: Readonly<Record<string, Partial<Record<FontWeight, LoadedFontNam
   },
   'Lexend Deca': { 400: 'LexendDeca_400Regular', 600: 'LexendDeca_600SemiBold' },
 };
+
+export const BUNDLED_FONT_NAMES = Object.values(FAMILIES).flatMap((weights) =>
+  Object.values(weights),
+);
 
 const FACES = new Map<string, { family: string; weight: FontWeight }>(
   Object.entries(FAMILIES).flatMap(([family, weights]) =>
@@ -85,7 +78,8 @@ let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
 /**
- * Loads the bundled fonts and the icon font once per process. A font that cannot be
+ * Loads the bundled fonts and the icon fonts once per process (where the build has not
+ * embedded them). A font that cannot be
  * loaded only changes the look, so a failure, or no answer within `FONT_WAIT_MS`, still
  * settles the load.
  */
@@ -94,7 +88,7 @@ export function loadAppFonts(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, FONT_WAIT_MS)));
     try {
-      const fonts = Font.loadAsync({ ...FONT_FILES, ...MaterialIcons.font, ...SolidIcons.font });
+      const fonts = Font.loadAsync(FONT_FILES);
       await Promise.race([fonts, waited]);
     } catch {
       // The platform font draws the texts instead.
@@ -105,6 +99,17 @@ export function loadAppFonts(): Promise<void> {
     }
   })();
   return loading;
+}
+
+/**
+ * In the browser, fetches every font the page declares: the page itself fetches only the
+ * home view's, and the pages opened later should not wait for theirs.
+ */
+export function fetchDeclaredFonts(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.fonts.forEach((face) => {
+    face.load().catch(() => undefined);
+  });
 }
 
 const subscribe = (listener: () => void) => {

@@ -31,3 +31,20 @@ describe('launchMap', () => {
     expect(showLocation).not.toHaveBeenCalled();
   });
 });
+
+describe('the map launcher as bundled', () => {
+  it('still finds the map applications without their icons, which the app never shows', async () => {
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const canOpen = jest
+      .spyOn(Linking, 'canOpenURL')
+      .mockImplementation(
+        async (url) => url.startsWith('https://www.google.com/maps/') || url.startsWith('waze:'),
+      );
+    const library =
+      jest.requireActual<typeof import('react-native-map-link')>('react-native-map-link');
+    const apps = await library.getApps({});
+    expect(apps.map(({ id }) => id)).toEqual(expect.arrayContaining(['google-maps', 'waze']));
+    expect(apps.filter(({ icon }) => icon != null)).toEqual([]);
+    canOpen.mockRestore();
+  });
+});

@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { log } from '../../loom/app_log';
 import { htmlStrip } from '../../loom/custom_functions';
 import { LoomTheme } from '../../loom/loom_theme';
+import { onDemand, useOnDemand } from '../../loom/on_demand';
 
 export interface HtmlViewProps {
   /** The HTML fragment to render. */
@@ -12,14 +12,20 @@ export interface HtmlViewProps {
 }
 
 // The HTML renderer is large and only the news details need it: it loads on first use,
-// or ahead of it.
-const loadRenderer = () => import('./html_view_impl');
-const HtmlViewImpl = lazy(loadRenderer);
+// or ahead of it. A load that failed is tried again by the next body drawn.
+const renderer = onDemand(() => import('./html_view_impl'));
 
 /** Starts loading the HTML renderer's chunk ahead of the first body it draws. */
 export function preloadHtmlView(): void {
   // One that fails leaves the load to the first use.
-  loadRenderer().catch(() => undefined);
+  renderer.load().catch(() => undefined);
+}
+
+/** The body drawn by the renderer: at once once it has arrived, a spinner until then. */
+function RenderedHtml({ html }: HtmlViewProps) {
+  const HtmlViewImpl = useOnDemand(renderer)?.default;
+  if (!HtmlViewImpl) return <ActivityIndicator color={LoomTheme.of().primary} />;
+  return <HtmlViewImpl html={html} />;
 }
 
 // Where blocks and line breaks end, so that the text keeps its paragraphs.
@@ -37,7 +43,8 @@ function StrippedText({ html }: HtmlViewProps) {
 
 /**
  * A news body, laid out as one column that can sit inside the page's scroll view. A body
- * the renderer fails on shows as its text, and the page around it stays.
+ * the renderer fails on, or whose renderer could not be loaded, shows as its text, and
+ * the page around it stays.
  */
 export function HtmlView({ html }: HtmlViewProps) {
   return (
@@ -46,9 +53,7 @@ export function HtmlView({ html }: HtmlViewProps) {
       fallbackRender={() => <StrippedText html={html} />}
       onError={(error) => log(`Could not render the news body: ${String(error)}`)}
     >
-      <Suspense fallback={<ActivityIndicator color={LoomTheme.of().primary} />}>
-        <HtmlViewImpl html={html} />
-      </Suspense>
+      <RenderedHtml html={html} />
     </ErrorBoundary>
   );
 }

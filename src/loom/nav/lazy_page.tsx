@@ -1,33 +1,28 @@
-import { createElement, FunctionComponent, lazy, Suspense } from 'react';
+import { createElement, FunctionComponent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoomTheme } from '../loom_theme';
+import { OnDemand, useOnDemand } from '../on_demand';
 import { LoadingSpinner } from '../page_handlers';
 
 /**
- * The page component that `pick` takes from the module `load` imports, loaded on its
- * first use: the web build puts the module in a chunk of its own, outside the start-up
- * bundle. The page shows a spinner until its module has arrived; later uses draw it at once.
- * A load that failed (no connection) is not kept: the next drawing of the page, a later
- * opening or the error page's retry, loads it again.
+ * The page component that `pick` takes from the module of `source`, loaded on its first
+ * use. Once the module has arrived the page draws in the same commit as its route, with
+ * no spinner between; until then a spinner shows. A load that failed reaches the page's
+ * error boundary, and the next drawing of the page (a later opening or the error page's
+ * retry) loads it again. `early` starts, when the module has yet to arrive, what the page
+ * would ask for first, and gives it to the page in props of its own.
  */
 export function lazyPage<Module, Props extends object>(
-  load: () => Promise<Module>,
+  source: OnDemand<Module>,
   pick: (module: Module) => FunctionComponent<Props>,
+  early?: (props: Props) => Partial<Props>,
 ): FunctionComponent<Props> {
-  const loading = () =>
-    lazy(async () => {
-      try {
-        return { default: pick(await load()) };
-      } catch (error) {
-        // A lazy component keeps its failure for good: the next drawing gets a new one.
-        Page = loading();
-        throw error;
-      }
-    });
-  let Page = loading();
   return function LazyPage(props: Props) {
-    return <Suspense fallback={<PageLoading />}>{createElement(Page, props)}</Suspense>;
+    const [started] = useState(() => (source.loaded() === undefined ? early?.(props) : undefined));
+    const module = useOnDemand(source);
+    if (module === undefined) return <PageLoading />;
+    return createElement(pick(module), started ? { ...props, ...started } : props);
   };
 }
 

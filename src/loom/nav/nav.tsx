@@ -21,8 +21,10 @@ import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
 
 import type { AppStateNotifier } from '../../app_state_notifier';
 import { HomeWidget } from '../../pages/home/home_widget';
-import { useAppFontsLoaded } from '../loom_fonts';
+import { fetchDeclaredFonts, useAppFontsLoaded } from '../loom_fonts';
 import { PageShownContext } from '../page_frame';
+import { onDemand } from '../on_demand';
+import { askNewsItemEarly } from '../../pages/news_details/news_item_request';
 import { lazyPage } from './lazy_page';
 import { MemberPage } from './member_page';
 import {
@@ -59,32 +61,37 @@ const route = <Name extends string>(
 // The splash and the home view are on the start road. Every other page comes from one
 // chunk, loaded on first use: pages added to the table, and the parts they share, leave
 // the start-up bundle as it is.
-const loadPages = () => import('../../pages/lazy_pages');
-const AddNewsWidget = lazyPage(loadPages, (pages) => pages.AddNewsWidget);
-const AboutAppWidget = lazyPage(loadPages, (pages) => pages.AboutAppWidget);
-const AboutVARNWidget = lazyPage(loadPages, (pages) => pages.AboutVARNWidget);
-const AboutWidget = lazyPage(loadPages, (pages) => pages.AboutWidget);
-const CardsWidget = lazyPage(loadPages, (pages) => pages.CardsWidget);
-const BranchRegistrationWidget = lazyPage(loadPages, (pages) => pages.BranchRegistrationWidget);
-const ConfidentialitateWidget = lazyPage(loadPages, (pages) => pages.ConfidentialitateWidget);
-const ContactWebWidget = lazyPage(loadPages, (pages) => pages.ContactWebWidget);
-const CookiesWidget = lazyPage(loadPages, (pages) => pages.CookiesWidget);
+const otherPages = onDemand(() => import('../../pages/lazy_pages'));
+const AddNewsWidget = lazyPage(otherPages, (pages) => pages.AddNewsWidget);
+const AboutAppWidget = lazyPage(otherPages, (pages) => pages.AboutAppWidget);
+const AboutVARNWidget = lazyPage(otherPages, (pages) => pages.AboutVARNWidget);
+const AboutWidget = lazyPage(otherPages, (pages) => pages.AboutWidget);
+const CardsWidget = lazyPage(otherPages, (pages) => pages.CardsWidget);
+const BranchRegistrationWidget = lazyPage(otherPages, (pages) => pages.BranchRegistrationWidget);
+const ConfidentialitateWidget = lazyPage(otherPages, (pages) => pages.ConfidentialitateWidget);
+const ContactWebWidget = lazyPage(otherPages, (pages) => pages.ContactWebWidget);
+const CookiesWidget = lazyPage(otherPages, (pages) => pages.CookiesWidget);
 const FederationRegistrationWidget = lazyPage(
-  loadPages,
+  otherPages,
   (pages) => pages.FederationRegistrationWidget,
 );
-const HelpWidget = lazyPage(loadPages, (pages) => pages.HelpWidget);
-const LoginWidget = lazyPage(loadPages, (pages) => pages.LoginWidget);
-const MemberRegistrationWidget = lazyPage(loadPages, (pages) => pages.MemberRegistrationWidget);
-const MfeWidget = lazyPage(loadPages, (pages) => pages.MfeWidget);
-const MyAccountWidget = lazyPage(loadPages, (pages) => pages.MyAccountWidget);
-const NewsDetailsWidget = lazyPage(loadPages, (pages) => pages.NewsDetailsWidget);
-const NewsWidget = lazyPage(loadPages, (pages) => pages.NewsWidget);
-const PreferencesWidget = lazyPage(loadPages, (pages) => pages.PreferencesWidget);
-const TermeniWidget = lazyPage(loadPages, (pages) => pages.TermeniWidget);
-const UnionRegistrationWidget = lazyPage(loadPages, (pages) => pages.UnionRegistrationWidget);
-const VideoWidget = lazyPage(loadPages, (pages) => pages.VideoWidget);
-const WebsiteWidget = lazyPage(loadPages, (pages) => pages.WebsiteWidget);
+const HelpWidget = lazyPage(otherPages, (pages) => pages.HelpWidget);
+const LoginWidget = lazyPage(otherPages, (pages) => pages.LoginWidget);
+const MemberRegistrationWidget = lazyPage(otherPages, (pages) => pages.MemberRegistrationWidget);
+const MfeWidget = lazyPage(otherPages, (pages) => pages.MfeWidget);
+const MyAccountWidget = lazyPage(otherPages, (pages) => pages.MyAccountWidget);
+// The item's request starts with the tap, while the page's code may still be on its way.
+const NewsDetailsWidget = lazyPage(
+  otherPages,
+  (pages) => pages.NewsDetailsWidget,
+  ({ newsId }) => ({ early: askNewsItemEarly(newsId) }),
+);
+const NewsWidget = lazyPage(otherPages, (pages) => pages.NewsWidget);
+const PreferencesWidget = lazyPage(otherPages, (pages) => pages.PreferencesWidget);
+const TermeniWidget = lazyPage(otherPages, (pages) => pages.TermeniWidget);
+const UnionRegistrationWidget = lazyPage(otherPages, (pages) => pages.UnionRegistrationWidget);
+const VideoWidget = lazyPage(otherPages, (pages) => pages.VideoWidget);
+const WebsiteWidget = lazyPage(otherPages, (pages) => pages.WebsiteWidget);
 
 /** A page shown only with a session: without one, the login page replaces it. */
 const memberPage =
@@ -144,11 +151,14 @@ function SplashOrHomeView() {
   useEffect(() => {
     if (splashShown) return;
     // Once the home view has painted (the task after its frame), the other pages' chunk
-    // loads while the member reads it, so that the first page opened from here draws at
-    // once.
+    // and fonts load while the member reads it, so that the first page opened from here
+    // draws at once.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadPages().catch(() => undefined), 0);
+      timer = setTimeout(() => {
+        otherPages.load().catch(() => undefined);
+        fetchDeclaredFonts();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

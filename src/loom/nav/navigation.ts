@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { ReactElement } from 'react';
 
 import type { RouteName } from './routes';
-import { closeTopOverlay, followPages } from './overlays';
+import { closeOverlaysOf, closeTopOverlay, followPages } from './overlays';
 import { routeObserver } from './route_observer';
 import type { ExtraMap } from './route_parameters';
 
@@ -54,14 +54,19 @@ export function pushRoute(name: RouteName, query?: QueryParameters, extra?: Extr
 export function goToRoute(name: RouteName, query?: QueryParameters): void {
   if (!navigationRef.isReady()) return;
   // A page of the same route and parameters in the stack already stays as it is, with
-  // what it has loaded: the member feed, gone back to, shows its items at once. The home
-  // view beneath is built anew, and whatever was open over it closes.
-  const kept = navigationRef
-    .getRootState()
-    ?.routes.find((route) => route.name === name && sameParameters(route.params, query));
+  // what it has loaded: the member feed, gone back to, shows its items at once. So does
+  // the home view beneath, which the move does not change: it is not built again, but
+  // what was open over it (a sheet, the pages above) closes, as in a new stack.
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const kept = routes.find((route) => route.name === name && sameParameters(route.params, query));
+  const home = routes.find((route) => route.name === ROOT_ROUTE);
+  if (home) closeOverlaysOf(home.key);
   navigationRef.reset({
     index: 1,
-    routes: [{ name: ROOT_ROUTE }, { key: kept?.key, name, params: query }],
+    routes: [
+      { key: home?.key, name: ROOT_ROUTE },
+      { key: kept?.key, name, params: query },
+    ],
   });
 }
 

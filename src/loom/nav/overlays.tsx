@@ -108,6 +108,13 @@ export function followPages(pages: readonly string[]): void {
   gone.forEach((overlay) => overlay.close());
 }
 
+/** Closes the overlays of page `pageKey`, which stays in the stack. */
+export function closeOverlaysOf(pageKey: string): void {
+  state.overlays
+    .filter((overlay) => overlay.page === pageKey)
+    .forEach((overlay) => overlay.close());
+}
+
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { onDemand } from '../on_demand';
 import { lazyPage } from './lazy_page';
 import { toRoute } from './nav';
 import { goToRoute } from './navigation';
@@ -42,7 +43,7 @@ describe('a page whose code failed to load once', () => {
       .fn<Promise<{ About: typeof About }>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
       .mockResolvedValue({ About });
-    return lazyPage(load, (module) => module.About);
+    return lazyPage(onDemand(load), (module) => module.About);
   };
   const aboutRoute = (Page: React.FunctionComponent) => brokenRoute(() => <Page />);
   const openRoute = (Screen: ReturnType<typeof aboutRoute>, key: string) =>

@@ -12,6 +12,7 @@ import { openExpandedImage } from '../../loom/open_expanded_image';
 import { forgetKeptDataWithTheMember } from '../../main';
 import { findKeptNewsDetails, forgetKeptNewsDetails } from './kept_news_details';
 import { NewsDetails, newsDetailsOf } from './news_details_model';
+import { askNewsItemEarly } from './news_item_request';
 import {
   keptNewsNotice,
   NEWS_NOT_KEPT,
@@ -75,6 +76,24 @@ beforeEach(async () => {
   appState.accessToken = 'jeton-membru';
   appState.storagePublicUrl = STORAGE;
   await forgetKeptNewsDetails();
+});
+
+describe('the request started while the page loaded', () => {
+  it('stands for the first request when it asked the same, and is not asked again', async () => {
+    const early = askNewsItemEarly(7);
+    expect(getNews).toHaveBeenCalledTimes(1);
+    render(<NewsDetailsWidget newsId={7} early={early} />);
+    expect(await screen.findByText('Primul paragraf al știrii.')).toBeTruthy();
+    expect(getNews).toHaveBeenCalledTimes(1);
+  });
+
+  it("is set aside when the member changed meanwhile: the page asks with the new member's token", async () => {
+    const early = askNewsItemEarly(7);
+    appState.accessToken = 'alt-membru';
+    render(<NewsDetailsWidget newsId={7} early={early} />);
+    await waitFor(() => expect(getNews).toHaveBeenCalledTimes(2));
+    expect(getNews).toHaveBeenLastCalledWith({ accessToken: 'alt-membru', id: 7 });
+  });
 });
 
 describe('reading an answer', () => {

@@ -1,8 +1,7 @@
-import { ReactNode, useEffect, useState } from 'react';
+import { ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
-import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView, preloadHtmlView } from '../../custom_code/widgets/html_view';
 import { KeptPicture } from '../../custom_code/widgets/kept_picture';
@@ -12,13 +11,13 @@ import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
-import { askAsMember } from '../../loom/member_session';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
 import { useFreshAnswer } from '../../loom/use_fresh_answer';
 import { findKeptNewsDetails, keepNewsDetails, KeptNewsDetails } from './kept_news_details';
 import { NewsDetails, NewsDetailsModel, newsDetailsViewOf } from './news_details_model';
+import { askNewsItem, EarlyNewsItem } from './news_item_request';
 import { useContentDimensions } from '../../loom/content_width';
 
 const WHITE = '#FFFFFF';
@@ -49,19 +48,25 @@ function useKeptDetails(newsId: number | undefined, loggedIn: boolean) {
   return loggedIn ? kept : undefined;
 }
 
-/** One news item of the member feed in full: picture, HTML body and attached files. */
-export function NewsDetailsWidget({ newsId }: { newsId?: number }) {
+/**
+ * One news item of the member feed in full: picture, HTML body and attached files.
+ * `early` is the item's request started while the page's code was still loading.
+ */
+export function NewsDetailsWidget({ newsId, early }: { newsId?: number; early?: EarlyNewsItem }) {
   useCreateModel(NewsDetailsModel);
   const appState = useAppState();
   const theme = LoomTheme.of();
-  // Asked afresh at every store notification, never from the answer cache. The renderer
-  // of its body loads meanwhile, not after the answer.
   const { accessToken } = appState;
+  const earlyAnswer = useRef(early);
+  // Asked afresh at every store notification, never from the answer cache; the first
+  // time, the request started early stands for it if it asked the same. The renderer of
+  // its body loads meanwhile, not after the answer.
   const answer = useFreshAnswer({ accessToken, id: newsId }, (request) => {
     preloadHtmlView();
-    return askAsMember(request.accessToken, (token) =>
-      GetNewsCall.call({ ...request, accessToken: token }),
-    );
+    const started = earlyAnswer.current;
+    earlyAnswer.current = undefined;
+    const same = started && JSON.stringify(started.request) === JSON.stringify(request);
+    return same ? started.answer : askNewsItem(request);
   });
   const kept = useKeptDetails(newsId, appState.isLoggedIn);
   const view = newsDetailsViewOf(answer, kept, appState.storagePublicUrl);

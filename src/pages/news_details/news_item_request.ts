@@ -1,0 +1,25 @@
+import { LMAppState } from '../../app_state';
+import { GetNewsCall } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { askAsMember } from '../../loom/member_session';
+
+export interface NewsItemRequest {
+  accessToken: string;
+  id: number | undefined;
+}
+
+/** Asks the portal for item `id` of the member feed, as the member of `accessToken`. */
+export const askNewsItem = (request: NewsItemRequest): Promise<ApiCallResponse> =>
+  askAsMember(request.accessToken, (token) => GetNewsCall.call({ ...request, accessToken: token }));
+
+/** An item's request started before its page could draw, with the request it answers. */
+export interface EarlyNewsItem {
+  request: NewsItemRequest;
+  answer: Promise<ApiCallResponse>;
+}
+
+/** Starts the request of item `newsId` for the member logged in now. */
+export function askNewsItemEarly(newsId: number | undefined): EarlyNewsItem {
+  const request = { accessToken: LMAppState.instance.accessToken, id: newsId };
+  return { request, answer: askNewsItem(request) };
+}
