@@ -32,10 +32,10 @@ import type * as HtmlMediaElement from './custom_code/widgets/html_media_element
 import type * as HtmlMediaElementWeb from './custom_code/widgets/html_media_element.web';
 import type * as KeptPicture from './custom_code/widgets/kept_picture';
 import type * as KeptPictureWeb from './custom_code/widgets/kept_picture.web';
-import type * as FocusedFieldInView from './loom/focused_field_in_view';
-import type * as FocusedFieldInViewWeb from './loom/focused_field_in_view.web';
 import type * as FontFiles from './loom/font_files';
 import type * as FontFilesWeb from './loom/font_files.web';
+import type * as FocusedFieldInView from './loom/keyboard/focused_field_in_view';
+import type * as FocusedFieldInViewWeb from './loom/keyboard/focused_field_in_view.web';
 import type * as LoomWebView from './loom/loom_web_view';
 import type * as LoomWebViewWeb from './loom/loom_web_view.web';
 import type * as LoomYoutubePlayer from './loom/loom_youtube_player';
@@ -66,8 +66,8 @@ export type WebTwinsMatch = [
   Twins<Matches<typeof TokenStore, typeof TokenStoreWeb>>,
   Twins<Matches<typeof HtmlMediaElement, typeof HtmlMediaElementWeb>>,
   Twins<Matches<typeof KeptPicture, typeof KeptPictureWeb>>,
-  Twins<Matches<typeof FocusedFieldInView, typeof FocusedFieldInViewWeb>>,
   Twins<Matches<typeof FontFiles, typeof FontFilesWeb>>,
+  Twins<Matches<typeof FocusedFieldInView, typeof FocusedFieldInViewWeb>>,
   Twins<Matches<typeof LoomWebView, typeof LoomWebViewWeb>>,
   Twins<Matches<typeof LoomYoutubePlayer, typeof LoomYoutubePlayerWeb>>,
   Twins<Matches<typeof OverlayBox, typeof OverlayBoxWeb>>,

@@ -12,7 +12,7 @@ import { logIn, LoginFormModel } from '../../components/login_form/login_form_mo
 import { deleteAccount, SettingsModel } from '../../components/settings/settings_model';
 import { log } from '../../loom/app_log';
 import * as dialogs from '../../loom/loom_dialogs';
-import { endSession } from '../../loom/member_session';
+import { endSession } from '../../loom/member/member_session';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { hideSnackBar } from '../../loom/snack_bar';
 import { logOut } from '../../pages/my_account/my_account_model';

@@ -10,7 +10,7 @@ import {
 import { SvgXml } from 'react-native-svg';
 
 import { LoomYoutubePlayer } from '../../loom/loom_youtube_player';
-import { convertUrlToId } from '../../loom/youtube_video';
+import { convertUrlToId } from '../../loom/youtube/youtube_video';
 import { MediaElement } from './html_media_element';
 import { MediaKind, MediaLink } from './html_media_link';
 import { svgMarkupOf, svgSize } from './html_svg';

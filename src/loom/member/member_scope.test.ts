@@ -1,7 +1,7 @@
-import { LMAppState } from '../app_state';
-import { GetCardIdCall } from '../backend/api_requests/api_calls';
-import { keptDraft, keepDraft } from '../components/news_form/news_draft';
-import { log } from './app_log';
+import { LMAppState } from '../../app_state';
+import { GetCardIdCall } from '../../backend/api_requests/api_calls';
+import { keptDraft, keepDraft } from '../../components/news_form/news_draft';
+import { log } from '../app_log';
 import { keepsMemberData, memberScope, whenSessionEnds } from './member_scope';
 import { askAsMember } from './member_session';
 

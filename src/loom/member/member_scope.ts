@@ -26,9 +26,9 @@
  * `whenSessionEnds` runs work that a session's end calls for beyond forgetting (the
  * phone's push registration).
  */
-import { LMAppState, MemberChange, MemberDataOwner, memberOwnedFields } from '../app_state';
-import { endCallsWithTheirSession } from '../backend/api_requests/api_manager';
-import { log } from './app_log';
+import { LMAppState, MemberChange, MemberDataOwner, memberOwnedFields } from '../../app_state';
+import { endCallsWithTheirSession } from '../../backend/api_requests/api_manager';
+import { log } from '../app_log';
 
 export type { MemberDataOwner };
 

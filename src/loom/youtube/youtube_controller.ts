@@ -1,4 +1,4 @@
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../listener_set';
 
 /**
  * The app's handle on one embedded player: whether it plays, and the requests to pause
