@@ -87,6 +87,7 @@ const NewsDetailsWidget = lazyPage(
   ({ newsId }) => ({ early: askNewsItemEarly(newsId) }),
 );
 const NewsWidget = lazyPage(otherPages, (pages) => pages.NewsWidget);
+const NotificationsWidget = lazyPage(otherPages, (pages) => pages.NotificationsWidget);
 const PreferencesWidget = lazyPage(otherPages, (pages) => pages.PreferencesWidget);
 const TermeniWidget = lazyPage(otherPages, (pages) => pages.TermeniWidget);
 const UnionRegistrationWidget = lazyPage(otherPages, (pages) => pages.UnionRegistrationWidget);
@@ -125,6 +126,7 @@ const pageOfRoute: Record<RouteName, LMRoute['builder']> = {
   Cookies: () => <CookiesWidget />,
   Confidentialitate: () => <ConfidentialitateWidget />,
   MFE: () => <MfeWidget />,
+  Notifications: () => <NotificationsWidget />,
 };
 
 /** The routes of the table, each with its page. */

@@ -39,6 +39,7 @@ export const routes = [
   route('Cookies', 'cookies'),
   route('Confidentialitate', 'confidentialitate'),
   route('MFE', 'mfe'),
+  memberRoute('Notifications', 'notifications'),
 ] as const satisfies readonly RouteEntry[];
 
 export type RouteName = (typeof routes)[number]['name'];
