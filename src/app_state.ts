@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { tokenStore } from './custom_code/actions/token_store';
+import { log } from './loom/app_log';
 import { isJsonObject, JsonObject } from './loom/loom_util';
 import { settings } from './settings';
 import { withinTextLimit } from './stored_records';
+import { ListenerSet } from './loom/listener_set';
 
 type FieldKind = 'text' | 'integer' | 'boolean' | 'list' | 'records';
 /** A list of JSON objects, kept as one entry. */
@@ -149,13 +151,11 @@ async function readEachEntry(keys: readonly string[]): Promise<Map<string, strin
     try {
       entries.set(key, await AsyncStorage.getItem(key));
     } catch (error) {
-      console.log(`Could not read ${key}: ${String(error)}`);
+      log(`Could not read ${key}: ${String(error)}`);
     }
   }
   return entries;
 }
-
-type Listener = () => void;
 
 /**
  * What changed the member: the stored state has loaded (with a session or without), or
@@ -182,8 +182,8 @@ export class LMAppState {
   private readonly values = Object.fromEntries(
     fieldNames.map((name) => [name, FIELDS[name].initial()]),
   ) as FieldValues;
-  private readonly listeners = new Set<Listener>();
-  private readonly memberChangeListeners = new Set<MemberChangeListener>();
+  private readonly listeners = new ListenerSet();
+  private readonly memberChangeListeners = new ListenerSet<[MemberChange]>();
   private readonly assignedThisRun = new Set<AppStateField>();
   private storageReady = false;
   private version = 0;
@@ -207,7 +207,7 @@ export class LMAppState {
     try {
       entries = new Map(await AsyncStorage.multiGet(keys));
     } catch (error) {
-      console.log(`Could not read the stored state at once: ${String(error)}`);
+      log(`Could not read the stored state at once: ${String(error)}`);
       entries = await readEachEntry(keys);
     }
     this.storageReady = true;
@@ -230,13 +230,13 @@ export class LMAppState {
       const token = await tokenStore.load(plain);
       this.values.accessToken = profileReadable ? token : '';
     });
-    this.memberChangeListeners.forEach((listener) => listener({ kind: 'start' }));
+    this.memberChangeListeners.notify({ kind: 'start' });
   }
 
   update(change?: () => void): void {
     change?.();
     this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
   /**
@@ -271,14 +271,10 @@ export class LMAppState {
    * what goes (loom/member/member_scope.ts).
    */
   onMemberChange(listener: MemberChangeListener): () => void {
-    this.memberChangeListeners.add(listener);
-    return () => this.memberChangeListeners.delete(listener);
+    return this.memberChangeListeners.subscribe(listener);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getVersion = (): number => this.version;
 
@@ -298,7 +294,7 @@ export class LMAppState {
     this.assign(name, stored);
     this.assignedThisRun.add(name);
     if (memberChanges) {
-      this.memberChangeListeners.forEach((listener) => listener({ kind: 'token', endedToken }));
+      this.memberChangeListeners.notify({ kind: 'token', endedToken });
     }
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
@@ -308,7 +304,7 @@ export class LMAppState {
         ? tokenStore.save(stored as string)
         : AsyncStorage.setItem(persistedKey(name), JSON.stringify(stored));
     new Promise<void>((resolve) => resolve(save())).catch((error: unknown) =>
-      console.log(`Could not store ${name}: ${String(error)}`),
+      log(`Could not store ${name}: ${String(error)}`),
     );
   }
 
