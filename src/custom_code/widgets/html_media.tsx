@@ -9,8 +9,8 @@ import {
 } from 'react-native-render-html';
 import { SvgXml } from 'react-native-svg';
 
-import { LoomYoutubePlayer } from '../../loom/loom_youtube_player';
 import { convertUrlToId } from '../../loom/youtube/youtube_video';
+import { YoutubePlayerOnDemand } from '../../loom/youtube/youtube_on_demand';
 import { MediaElement } from './html_media_element';
 import { MediaKind, MediaLink } from './html_media_link';
 import { svgMarkupOf, svgSize } from './html_svg';
@@ -41,7 +41,7 @@ const FrameRenderer: CustomBlockRenderer = ({ tnode }) => {
   if (convertUrlToId(source) === undefined) {
     return <MediaLink kind="frame" source={source} />;
   }
-  return <LoomYoutubePlayer url={source} width={contentWidth} />;
+  return <YoutubePlayerOnDemand url={source} width={contentWidth} />;
 };
 
 const mediaRenderer =

@@ -114,7 +114,9 @@ describe('HtmlView', () => {
   ])('plays a YouTube frame with %s in the app player', async (_case, source) => {
     render(<HtmlView html={`<p>Video</p><iframe src="${source}" width="560"></iframe>`} />);
     await screen.findByText('Video');
-    expect(screen.getByTestId('native-youtube-player').props.videoId).toBe('dQw4w9WgXcQ');
+    // The player arrives with its own chunk.
+    const player = await screen.findByTestId('native-youtube-player');
+    expect(player.props.videoId).toBe('dQw4w9WgXcQ');
   });
 
   it.each([

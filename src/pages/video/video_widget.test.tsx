@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { firebaseMessaging } from '../../../jest/push_service_mocks';
 import { LMAppState } from '../../app_state';
 import { closeTop, pushRoute } from '../../loom/nav/navigation';
+import { youtubePlayer } from '../../loom/youtube/youtube_on_demand';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
 import { settings } from '../../settings';
 import { VideoWidget } from './video_widget';
@@ -13,6 +14,8 @@ const player = () => screen.getByTestId('native-youtube-player', { includeHidden
 const screenSize = Dimensions.get('window');
 
 beforeAll(() => LMAppState.instance.initializePersistedState());
+// The player's chunk has arrived, as it has once the page was opened once.
+beforeAll(() => youtubePlayer.load());
 
 describe('the video page', () => {
   afterEach(() => jest.restoreAllMocks());
