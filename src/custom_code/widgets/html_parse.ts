@@ -1,0 +1,200 @@
+import { decodeEntities } from './html_entities';
+
+export interface HtmlText {
+  kind: 'text';
+  text: string;
+}
+
+export interface HtmlElement {
+  kind: 'element';
+  /** Lower-cased, as HTML names are read. */
+  name: string;
+  /** In their written order; the first of a repeated name counts. */
+  attributes: Record<string, string>;
+  children: HtmlNode[];
+}
+
+export type HtmlNode = HtmlText | HtmlElement;
+
+/** Elements that never hold content. */
+const VOID = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+
+// Elements whose content is text up to their end tag; only these are kept from it.
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title']);
+// Removed with their content, so no script of a news body is ever kept, let alone run.
+const DROPPED = new Set(['script', 'style', 'title', 'head', 'template']);
+// Pictures in the SVG or MathML vocabulary, where "<name/>" closes the element.
+const FOREIGN = new Set(['svg', 'math']);
+
+const BLOCK_CLOSES_P = [
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'div',
+  'dl',
+  'fieldset',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'ul',
+];
+
+/** The open elements that an element's start closes, as browsers read unclosed tags. */
+const CLOSED_BY: ReadonlyMap<string, ReadonlySet<string>> = new Map([
+  ...BLOCK_CLOSES_P.map((name): [string, Set<string>] => [name, new Set(['p'])]),
+  ['li', new Set(['li', 'p'])],
+  ['dt', new Set(['dt', 'dd', 'p'])],
+  ['dd', new Set(['dt', 'dd', 'p'])],
+  ['tr', new Set(['tr', 'td', 'th'])],
+  ['td', new Set(['td', 'th'])],
+  ['th', new Set(['td', 'th'])],
+  ['option', new Set(['option'])],
+]);
+
+const TAG = /<(\/?)([a-z][^\s/>]*)/iy;
+const ATTRIBUTE = /[\s/]*([^\s/>][^\s/>=]*)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/y;
+const TAG_END = /[\s/]*?(\/?)>/y;
+
+const element = (name: string): HtmlElement => ({
+  kind: 'element',
+  name,
+  attributes: Object.create(null) as Record<string, string>,
+  children: [],
+});
+
+/**
+ * The element tree of an HTML fragment, read the forgiving way browsers read it: unclosed
+ * elements end with their parent, stray end tags are ignored, comments dropped, character
+ * references decoded. Works without recursion, so no nesting depth can overflow the stack.
+ */
+export function parseHtml(html: string): HtmlElement {
+  const root = element('');
+  const open: HtmlElement[] = [root];
+  const current = () => open[open.length - 1]!;
+  const inForeign = () => open.some((node) => FOREIGN.has(node.name));
+  const addText = (text: string) => {
+    if (text === '') return;
+    const siblings = current().children;
+    const last = siblings[siblings.length - 1];
+    if (last?.kind === 'text') last.text += decodeEntities(text);
+    else siblings.push({ kind: 'text', text: decodeEntities(text) });
+  };
+  const closeTo = (name: string) => {
+    const index = open.map((node) => node.name).lastIndexOf(name);
+    if (index > 0) open.length = index;
+  };
+
+  let at = 0;
+  while (at < html.length) {
+    const next = html.indexOf('<', at);
+    if (next === -1) {
+      addText(html.slice(at));
+      break;
+    }
+    addText(html.slice(at, next));
+    at = next;
+    if (html.startsWith('<!--', at)) {
+      const end = html.indexOf('-->', at + 4);
+      at = end === -1 ? html.length : end + 3;
+      continue;
+    }
+    if (html[at + 1] === '!' || html[at + 1] === '?') {
+      const end = html.indexOf('>', at);
+      at = end === -1 ? html.length : end + 1;
+      continue;
+    }
+    TAG.lastIndex = at;
+    const tag = TAG.exec(html);
+    if (!tag) {
+      addText('<');
+      at += 1;
+      continue;
+    }
+    const [, closing, rawName] = tag;
+    const name = rawName!.toLowerCase();
+    at = TAG.lastIndex;
+    const attributes: [string, string][] = [];
+    for (;;) {
+      TAG_END.lastIndex = at;
+      const end = TAG_END.exec(html);
+      if (end) {
+        at = TAG_END.lastIndex;
+        if (closing) {
+          if (name === 'br') current().children.push(element('br'));
+          else closeTo(name);
+          break;
+        }
+        const node = element(name);
+        for (const [attribute, value] of attributes) {
+          if (!(attribute in node.attributes)) node.attributes[attribute] = decodeEntities(value);
+        }
+        while (CLOSED_BY.get(name)?.has(current().name)) open.pop();
+        if (DROPPED.has(name) && !(name === 'style' && inForeign())) {
+          at = rawTextEnd(html, at, name).next;
+        } else {
+          current().children.push(node);
+          if (RAW_TEXT.has(name)) {
+            const { contentEnd, next } = rawTextEnd(html, at, name);
+            node.children.push({ kind: 'text', text: decodeEntities(html.slice(at, contentEnd)) });
+            at = next;
+          } else if (!VOID.has(name) && !(end[1] && (FOREIGN.has(name) || inForeign()))) {
+            open.push(node);
+          }
+        }
+        break;
+      }
+      ATTRIBUTE.lastIndex = at;
+      const attribute = ATTRIBUTE.exec(html);
+      if (!attribute || ATTRIBUTE.lastIndex === at) {
+        // A tag cut off by the end of the text.
+        at = html.length;
+        break;
+      }
+      at = ATTRIBUTE.lastIndex;
+      const [, attributeName, double, single, bare] = attribute;
+      attributes.push([attributeName!.toLowerCase(), double ?? single ?? bare ?? '']);
+    }
+  }
+  return root;
+}
+
+/** Where the raw text of `name` starting at `from` ends, at its end tag or the text's end. */
+function rawTextEnd(html: string, from: number, name: string) {
+  const end = new RegExp(`</${name}\\s*>`, 'ig');
+  end.lastIndex = from;
+  const found = end.exec(html);
+  return found
+    ? { contentEnd: found.index, next: end.lastIndex }
+    : { contentEnd: html.length, next: html.length };
+}
