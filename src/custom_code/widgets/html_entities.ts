@@ -152,7 +152,7 @@ const NAMED: Readonly<Record<string, number>> = {
 };
 
 // Old pages write these without the closing semicolon; browsers still read them.
-const WITHOUT_SEMICOLON = new Set(['amp', 'lt', 'gt', 'quot', 'nbsp']);
+const WITHOUT_SEMICOLON = ['amp', 'lt', 'gt', 'quot', 'nbsp'];
 
 const REFERENCE = /&(?:#(\d{1,8})|#x([\da-f]{1,8})|([a-z][a-z\d]{1,31}))(;?)/gi;
 
@@ -168,8 +168,12 @@ export function decodeEntities(text: string): string {
   return text.replace(REFERENCE, (reference, decimal, hex, name, semicolon) => {
     if (decimal !== undefined) return character(Number.parseInt(decimal, 10));
     if (hex !== undefined) return character(Number.parseInt(hex, 16));
-    const code = Object.prototype.hasOwnProperty.call(NAMED, name) ? NAMED[name] : undefined;
-    if (code === undefined || (!semicolon && !WITHOUT_SEMICOLON.has(name))) return reference;
-    return String.fromCharCode(code);
+    if (semicolon && Object.prototype.hasOwnProperty.call(NAMED, name)) {
+      return String.fromCharCode(NAMED[name]!);
+    }
+    // Without the semicolon, an old name the letters start with counts.
+    const old = semicolon ? undefined : WITHOUT_SEMICOLON.find((known) => name.startsWith(known));
+    if (old === undefined) return reference;
+    return String.fromCharCode(NAMED[old]!) + reference.slice(old.length + 1);
   });
 }
