@@ -1,4 +1,4 @@
-import type { HtmlElement, HtmlNode } from './html_parse';
+import { HtmlElement, HtmlNode, pushInReverse } from './html_parse';
 
 /** How deep elements may nest in a news body before the deeper levels are flattened. */
 export const MAX_HTML_DEPTH = 40;
@@ -6,11 +6,11 @@ export const MAX_HTML_DEPTH = 40;
 /** The nodes under `node` that hold no further nodes, in document order. */
 function leavesOf(node: HtmlElement): HtmlNode[] {
   const leaves: HtmlNode[] = [];
-  const pending: HtmlNode[] = [...node.children].reverse();
+  const pending: HtmlNode[] = [];
+  pushInReverse(pending, node.children);
   while (pending.length > 0) {
     const next = pending.pop()!;
-    if (next.kind === 'element' && next.children.length > 0)
-      pending.push(...[...next.children].reverse());
+    if (next.kind === 'element' && next.children.length > 0) pushInReverse(pending, next.children);
     else leaves.push(next);
   }
   return leaves;

@@ -16,6 +16,14 @@ export interface HtmlElement {
 
 export type HtmlNode = HtmlText | HtmlElement;
 
+/**
+ * Puts `nodes` on the stack `pending` so that the first is taken first. Without spreading
+ * them as arguments, which overflows the stack for a node of many children.
+ */
+export function pushInReverse(pending: HtmlNode[], nodes: readonly HtmlNode[]): void {
+  for (let index = nodes.length - 1; index >= 0; index--) pending.push(nodes[index]!);
+}
+
 /** Elements that never hold content. */
 const VOID = new Set([
   'area',
@@ -102,7 +110,16 @@ export function parseHtml(html: string): HtmlElement {
   const root = element('');
   const open: HtmlElement[] = [root];
   const current = () => open[open.length - 1]!;
-  const inForeign = () => open.some((node) => FOREIGN.has(node.name));
+  // How many elements of each name are open, so that an end tag of none costs nothing.
+  const openCount = new Map<string, number>();
+  const counted = (name: string) => openCount.get(name) ?? 0;
+  const count = (name: string, change: 1 | -1) => openCount.set(name, counted(name) + change);
+  const inForeign = () => [...FOREIGN].some((name) => counted(name) > 0);
+  const push = (node: HtmlElement) => {
+    open.push(node);
+    count(node.name, 1);
+  };
+  const pop = () => count(open.pop()!.name, -1);
   const addText = (text: string) => {
     if (text === '') return;
     const siblings = current().children;
@@ -111,8 +128,9 @@ export function parseHtml(html: string): HtmlElement {
     else siblings.push({ kind: 'text', text: decodeEntities(text) });
   };
   const closeTo = (name: string) => {
-    const index = open.map((node) => node.name).lastIndexOf(name);
-    if (index > 0) open.length = index;
+    if (counted(name) === 0) return;
+    while (current().name !== name) pop();
+    pop();
   };
 
   let at = 0;
@@ -159,7 +177,7 @@ export function parseHtml(html: string): HtmlElement {
         for (const [attribute, value] of attributes) {
           if (!(attribute in node.attributes)) node.attributes[attribute] = decodeEntities(value);
         }
-        while (CLOSED_BY.get(name)?.has(current().name)) open.pop();
+        while (CLOSED_BY.get(name)?.has(current().name)) pop();
         if (DROPPED.has(name) && !(name === 'style' && inForeign())) {
           at = rawTextEnd(html, at, name).next;
         } else {
@@ -169,7 +187,7 @@ export function parseHtml(html: string): HtmlElement {
             node.children.push({ kind: 'text', text: decodeEntities(html.slice(at, contentEnd)) });
             at = next;
           } else if (!VOID.has(name) && !(end[1] && (FOREIGN.has(name) || inForeign()))) {
-            open.push(node);
+            push(node);
           }
         }
         break;

@@ -5,7 +5,7 @@ import { LoomTheme, override } from '../../loom/loom_theme';
 import { describeElement, ElementBoundary } from './html_element_error';
 import { openLinkIfPossible } from './html_links';
 import { EmbedRenderer, mediaRenderers } from './html_media';
-import type { HtmlElement, HtmlNode, HtmlText } from './html_parse';
+import { HtmlElement, HtmlNode, HtmlText, pushInReverse } from './html_parse';
 import { Picture } from './html_picture';
 
 const EMBEDS: ReadonlyMap<string, EmbedRenderer> = new Map([['img', Picture], ...mediaRenderers]);
@@ -175,7 +175,8 @@ function collapsedTexts(run: HtmlNode[]): Map<HtmlText, string> {
   const trimLast = () => {
     if (last) texts.set(last, texts.get(last)!.replace(/ $/, ''));
   };
-  const pending = [...run].reverse();
+  const pending: HtmlNode[] = [];
+  pushInReverse(pending, run);
   while (pending.length > 0) {
     const node = pending.pop()!;
     if (isElement(node)) {
@@ -183,7 +184,7 @@ function collapsedTexts(run: HtmlNode[]): Map<HtmlText, string> {
         trimLast();
         afterSpace = true;
       }
-      pending.push(...[...node.children].reverse());
+      pushInReverse(pending, node.children);
       continue;
     }
     let text = node.text.replace(/[ \t\n\r\f]+/g, ' ');
