@@ -41,6 +41,7 @@ describe('flattenDeepNesting', () => {
     ['600 nested divisions', `${'<div>'.repeat(600)}miez${'</div>'.repeat(600)}`],
     ['700 unclosed bold tags', `${'<b>'.repeat(700)}miez`],
     ['600 divisions written as self-closed', `${'<div/>'.repeat(600)}miez`],
+    ['200,000 elements past the limit', `${'<b>'.repeat(50)}${'<i>x</i>'.repeat(200_000)}miez`],
   ])('keeps the text of %s at the default depth', (_case, html) => {
     const result = flattened(html);
     expect(result.depth).toBe(40);
