@@ -88,11 +88,11 @@ export const PAGES: CheckedPage[] = [
     },
   },
   {
-    // An item the portal does not have: the page's failure notice says why.
+    // An item the portal does not have: the page says so in the portal's words.
     name: 'news-details-failed',
     path: '/newsDetails?newsId=999999',
     session: 'member',
-    settle: (page) => page.getByText('Nu am putut încărca știrea.').waitFor(),
+    settle: (page) => page.getByText('Știrea nu există sau nu a fost încă publicată.').waitFor(),
   },
   {
     name: 'member-news',

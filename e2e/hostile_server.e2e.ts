@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import {
   E2E_FAKE_PORTAL_PORT,
@@ -23,7 +23,13 @@ import {
 } from './fake_portal';
 import { landscapePicture } from '../portal/src/png_picture';
 import { framesDrawn, openApp, saveScreenshot } from './harness';
-import { logInThroughSheet, openLoginSheet, sheet, sheetSettled } from './login_sheet';
+import {
+  logInThroughSheet,
+  openLoginSheet,
+  openRecoverySheet,
+  sheet,
+  sheetSettled,
+} from './login_sheet';
 
 // The app of this suite's build gives up on a call after LIMIT_MS (see config.ts).
 const LIMIT_MS = HOSTILE_CALL_LIMIT_MS;
@@ -56,18 +62,30 @@ const SOUND: Item = {
  * failed: the page says that its call failed, and nothing that only a good answer shows;
  * drawn: the item is on screen; read: an answer of the right shape, with nothing to expect;
  * ended: on a member page, the session ends and the login page says so (on a public page,
- * the call failed).
+ * the call failed); told: the page gives the portal's own message, with no retry that
+ * could never work.
  */
-type Outcome = 'failed' | 'drawn' | 'read' | 'ended';
+type Outcome = 'failed' | 'drawn' | 'read' | 'ended' | 'told';
 
 interface Answer {
   name: string;
   outcome: Outcome;
+  /** Where a page's outcome differs from `outcome`, by the page's name. */
+  outcomeOn?: Record<string, Outcome>;
   /** The item the answer holds; the sound one unless the case spoils its members. */
   item?: Item;
   /** How the answer is sent; as JSON unless the case spoils the wire. */
   reply?: Reply;
+  /** Every page number is answered with the first page, as by a portal that clamps them. */
+  samePage?: boolean;
+  /** Items of the feeds are kept on the phone from an earlier run. */
+  keptItems?: boolean;
 }
+
+/** What the portal says of an item it does not have. */
+const NOT_PUBLISHED = 'Știrea nu există sau nu a fost încă publicată.';
+/** The first item of each feed as kept on the phone. */
+const KEPT_TITLE = 'Știre păstrată pe telefon';
 
 const asText =
   (text: (json: string) => string, type?: string): Reply =>
@@ -127,11 +145,42 @@ const ANSWERS: Answer[] = [
   { name: 'a body that never ends', outcome: 'failed', reply: endless },
   { name: 'a connection reset', outcome: 'failed', reply: reset },
   { name: 'status 401', outcome: 'ended', reply: withStatus(401) },
-  ...[403, 404, 500].map((status) => ({
+  ...[403, 500].map((status) => ({
     name: `status ${status}`,
     outcome: 'failed' as const,
     reply: withStatus(status),
   })),
+  // The details of an item that is not there say so in the portal's words, and no retry.
+  {
+    name: "status 404 with the portal's message",
+    outcome: 'failed',
+    outcomeOn: { details: 'told' },
+    reply: (response) =>
+      sendBytes(response, JSON.stringify({ error: 'not_found', message: NOT_PUBLISHED }), {
+        status: 404,
+      }),
+  },
+  {
+    name: 'status 404 of a missing endpoint',
+    outcome: 'failed',
+    reply: (response) => sendBytes(response, 'Not found', { status: 404, type: 'text/plain' }),
+  },
+  // A portal that clamps page numbers: the feeds stop at a page with nothing new.
+  { name: 'the same page for every page number', outcome: 'drawn', samePage: true },
+  // Items the app cannot read: said so, never taken for no connection.
+  {
+    name: 'items that are not objects, with items kept',
+    outcome: 'failed',
+    outcomeOn: { details: 'read', 'card page': 'read' },
+    keptItems: true,
+    reply: reshaped((body) =>
+      typeof body === 'object' && body !== null && 'news' in body
+        ? { news: [1, 2, 3] }
+        : typeof body === 'object' && body !== null && 'item' in body
+          ? { item: [1, 2, 3] }
+          : body,
+    ),
+  },
   {
     name: 'a redirect to another host',
     outcome: 'failed',
@@ -228,6 +277,9 @@ const WALK_COOKIE = 'hostile-walk';
 const answerCall: PortalCall = (request, response, url) => {
   const write = new RegExp(`${WRITE_COOKIE}=(\\d+)\\.(\\d+)`).exec(request.headers.cookie ?? '');
   if (write) return answerWrite(write)(request, response, url);
+  if (request.headers.cookie?.includes(`${OTHER_COOKIE}=`)) {
+    return answerOther(request, response, url);
+  }
   const walk = new RegExp(`${WALK_COOKIE}=(\\d+)\\.(\\d+)`).exec(request.headers.cookie ?? '');
   const answer = ANSWERS[Number(walk?.[1])];
   const row = PAGES[Number(walk?.[2])];
@@ -235,8 +287,13 @@ const answerCall: PortalCall = (request, response, url) => {
     sendBytes(response, 'Not found', { status: 404, type: 'text/plain' });
     return;
   }
-  (answer.reply ?? sendJson)(response, row.answer(answer.item ?? SOUND, url.searchParams));
+  const query = answer.samePage ? FIRST_PAGE : url.searchParams;
+  (answer.reply ?? sendJson)(response, row.answer(answer.item ?? SOUND, query));
 };
+
+const FIRST_PAGE = new URLSearchParams({ start: '0', page: '0' });
+/** More calls than any feed needs: the first page, the passed-over ones and an empty one. */
+const MOST_CALLS = 6;
 
 const spinner = (page: Page) => page.getByRole('progressbar').first();
 
@@ -260,9 +317,11 @@ async function spinnerGoneBy(page: Page, deadline: number): Promise<boolean> {
 /** Opens the page on the answer and lists every way it failed the member. */
 async function walkThrough(answerIndex: number, rowIndex: number): Promise<string[]> {
   const row = PAGES[rowIndex]!;
-  const answered = ANSWERS[answerIndex]!.outcome;
+  const answer = ANSWERS[answerIndex]!;
+  const answered = answer.outcomeOn?.[row.name] ?? answer.outcome;
   const outcome = answered === 'ended' && !row.member ? 'failed' : answered;
   const problems: string[] = [];
+  let calls = 0;
   let called: Promise<unknown> = Promise.resolve();
   const page = await openApp(row.location, {
     origin: fakePortalUrl,
@@ -276,6 +335,20 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
       await page.addInitScript(() =>
         window.localStorage.setItem('lm_accessToken', JSON.stringify('jeton-de-proba')),
       );
+      if (answer.keptItems) {
+        await page.addInitScript((title: string) => {
+          const item = { title, text: 'x', imageLink: '', link: 'https://site.varn.test/x' };
+          localStorage.setItem('lm_storedPublicNews', JSON.stringify([item]));
+          localStorage.setItem('lm_username', JSON.stringify('ion'));
+          localStorage.setItem(
+            'lm_storedMemberNews',
+            JSON.stringify([{ newsId: '7', title, createdAt: '01.12.2026' }]),
+          );
+        }, KEPT_TITLE);
+      }
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === row.endpoint) calls += 1;
+      });
       called = page.waitForRequest((request) => new URL(request.url()).pathname === row.endpoint);
     },
   });
@@ -296,6 +369,12 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
     if (outcome === 'failed' && !(await reachesBy(retry, 'visible', deadline))) {
       problems.push('no failure notice');
     }
+    if (outcome === 'told') {
+      if (!(await reachesBy(page.getByText(NOT_PUBLISHED), 'visible', deadline))) {
+        problems.push("not told in the portal's words");
+      }
+      if (await retry.isVisible()) problems.push('a retry that cannot work');
+    }
     const item = page.getByText(MARKER).first();
     if (outcome === 'drawn' && !(await reachesBy(item, 'visible', deadline))) {
       problems.push('the item is not shown');
@@ -303,7 +382,11 @@ async function walkThrough(answerIndex: number, rowIndex: number): Promise<strin
     if (!(await spinnerGoneBy(page, deadline))) {
       problems.push(`a spinner past ${(LIMIT_MS + MARGIN_MS) / 1000} s`);
     }
+    if (calls > MOST_CALLS) problems.push(`${calls} calls to ${row.endpoint}`);
     const text = await page.locator('body').innerText();
+    if (answer.keptItems && text.includes('Sunteți offline')) {
+      problems.push('an answer it could not read taken for being offline');
+    }
     const faulty = FAULTY_TEXT.exec(text);
     if (faulty) problems.push(`"${faulty[0]}" on screen`);
     if (text.includes('Ceva nu a mers bine')) problems.push('the page crashed');
@@ -360,15 +443,22 @@ describe('every page holds against a hostile portal', () => {
 });
 
 // The write side: each flow that changes something on the portal, against answers that
-// did not change it. Only a 2xx that was not redirected and carries no JSON error counts
-// as done; the portal's success body is open, so an empty 200 is done too.
+// did not change it, and against a portal that made the change but whose answer never
+// came. Only a 2xx that was not redirected and carries no JSON error counts as done; the
+// portal's success body is open, so an empty 200 is done too.
 
 interface WriteAnswer {
   name: string;
   /** How the flow's own call is answered; `body` is what a portal that made the change sends. */
   reply: Reply;
-  /** Whether the flow must count the answer as done; 'open': when any success body will do. */
-  done: boolean | 'open';
+  /**
+   * Whether the flow must count the answer as done; 'open': when any success body will do;
+   * 'unconfirmed': the portal made the change, but the app cannot know it and must not say
+   * that it failed.
+   */
+  done: boolean | 'open' | 'unconfirmed';
+  /** The portal's own refusal, which the password recovery confirms like a success. */
+  refusal?: boolean;
 }
 
 const htmlPage: Reply = (response) =>
@@ -378,22 +468,28 @@ const htmlPage: Reply = (response) =>
 const jsonError: Reply = (response) =>
   sendJson(response, { error: 'invalid_token', message: 'Sesiunea a expirat.' });
 const emptyBody: Reply = (response) => sendBytes(response, '', { type: 'text/plain' });
+/** The portal has made the change and never answers. */
+const neverAnswered: Reply = () => undefined;
+/** The portal has made the change, then the connection breaks before any answer. */
+const resetBeforeAnswer: Reply = (response) => response.socket?.resetAndDestroy();
 
 const WRITE_ANSWERS: WriteAnswer[] = [
   { name: 'the sound answer', reply: sendJson, done: true },
   { name: 'an empty 200', reply: emptyBody, done: 'open' },
   { name: 'an HTML page of 200', reply: htmlPage, done: false },
-  { name: 'a JSON error of 200', reply: jsonError, done: false },
+  { name: 'a JSON error of 200', reply: jsonError, done: false, refusal: true },
   {
     name: 'a redirect to a sign-in page',
     reply: redirect(`${otherOriginUrl}/conectare`),
     done: false,
   },
-  { name: 'status 404', reply: withStatus(404), done: false },
+  { name: 'status 404', reply: withStatus(404), done: false, refusal: true },
   { name: 'status 500', reply: withStatus(500), done: false },
   { name: 'status 503', reply: withStatus(503), done: false },
-  { name: 'a connection reset', reply: reset, done: false },
-  { name: 'an answer after the time limit', reply: late(LIMIT_MS + 5000), done: false },
+  { name: 'a connection reset', reply: reset, done: 'unconfirmed' },
+  { name: 'an answer after the time limit', reply: late(LIMIT_MS + 5000), done: 'unconfirmed' },
+  { name: 'did the work, then no answer', reply: neverAnswered, done: 'unconfirmed' },
+  { name: 'reset after the request', reply: resetBeforeAnswer, done: 'unconfirmed' },
 ];
 
 const TAG = { id: 3, name: 'Salarizare' };
@@ -427,6 +523,12 @@ interface WriteFlow {
   stored?: [(page: Page) => Promise<unknown>, unknown, unknown];
   /** Texts the flow must not show for this answer. */
   never?: (answer: WriteAnswer) => string[];
+  /** What the flow says when the portal may have made the change; what says it failed. */
+  unconfirmed: { told: string; failed: string };
+  /** Any refusal of the portal confirms (the recovery never tells which addresses exist). */
+  refusalConfirms?: boolean;
+  /** After an unconfirmed change: what the member meets on doing it again, as problems. */
+  again?: (page: Page) => Promise<string[]>;
 }
 
 const storedToken = (page: Page) =>
@@ -434,6 +536,12 @@ const storedToken = (page: Page) =>
 const openSettingsSheet = async (page: Page) => {
   await page.getByRole('button', { name: 'Setari cont' }).click();
   await sheetSettled(page);
+};
+const RECOVERY_ADDRESS = 'ion@exemplu.ro';
+/** The address still in the recovery sheet; the empty text once the sheet has closed. */
+const addressKept = async (page: Page) => {
+  const field = sheet(page).getByRole('textbox', { name: 'Email' });
+  return (await field.isVisible()) ? field.inputValue() : '';
 };
 
 const WRITE_FLOWS: WriteFlow[] = [
@@ -451,6 +559,11 @@ const WRITE_FLOWS: WriteFlow[] = [
     },
     done: (page) => page.getByTestId('page-MyAccount'),
     stored: [storedToken, 'jeton-nou', ''],
+    // Nothing is kept on the phone: the member logs in again, and nothing is done twice.
+    unconfirmed: {
+      told: 'Autentificare esuata',
+      failed: 'Credentialele introduse nu sunt valide.',
+    },
     // Wrong credentials are the portal's refusal, never a page or a server that failed.
     never: (answer) =>
       answer.done === false && answer.name !== 'a JSON error of 200'
@@ -470,6 +583,30 @@ const WRITE_FLOWS: WriteFlow[] = [
       await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
     },
     done: (page) => page.getByText('Setarile au fost salvate.'),
+    unconfirmed: {
+      told: 'Serverul nu a confirmat salvarea setărilor',
+      failed: 'Setările nu au fost salvate.',
+    },
+  },
+  {
+    name: 'password',
+    method: 'GET',
+    endpoint: '/mobile/update_settings',
+    sound: { push_notifications: true, password_changed: true },
+    openBody: true,
+    location: '/myAccount',
+    loggedIn: true,
+    start: async (page) => {
+      await openSettingsSheet(page);
+      await sheet(page).getByRole('textbox', { name: 'Parola noua', exact: true }).fill('Nou-9x');
+      await sheet(page).getByRole('textbox', { name: 'Confirmare parola noua' }).fill('Nou-9x');
+      await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
+    },
+    done: (page) => page.getByText('Setarile au fost salvate.'),
+    unconfirmed: {
+      told: 'Serverul nu a confirmat schimbarea parolei',
+      failed: 'Setările nu au fost salvate.',
+    },
   },
   {
     name: 'deletion',
@@ -486,6 +623,24 @@ const WRITE_FLOWS: WriteFlow[] = [
     },
     done: (page) => page.getByText('Contul dumneavoastră a fost șters'),
     stored: [storedToken, '', 'jeton-de-proba'],
+    unconfirmed: {
+      told: 'Serverul nu a confirmat ștergerea contului',
+      failed: 'Contul nu a fost șters.',
+    },
+    // The account is gone: the portal's next refusal of the token says so in those words.
+    again: async (page) => {
+      await page.route('**/api/cards**', (route) =>
+        route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"x"}' }),
+      );
+      await page.keyboard.press('Escape');
+      await sheet(page).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Card membru' }).click();
+      await page.getByTestId('page-Login').last().waitFor();
+      const deleted = page.getByText('Contul dumneavoastră a fost șters');
+      return (await reachesBy(deleted, 'visible', Date.now() + MARGIN_MS))
+        ? []
+        : ['the refused token not told as the deletion'];
+    },
   },
   {
     name: 'preferences',
@@ -500,6 +655,10 @@ const WRITE_FLOWS: WriteFlow[] = [
       await page.getByRole('button', { name: 'Salveaza preferinte' }).click();
     },
     done: (page) => page.getByText('Preferintele au fost salvate.'),
+    unconfirmed: {
+      told: 'Serverul nu a confirmat salvarea preferințelor',
+      failed: 'Preferințele nu au fost salvate.',
+    },
   },
   {
     name: 'submission',
@@ -516,6 +675,21 @@ const WRITE_FLOWS: WriteFlow[] = [
       await page.getByRole('button', { name: 'Trimite stirea' }).click();
     },
     done: (page) => page.getByText('Stirea a fost trimisa.'),
+    unconfirmed: { told: 'Trimitere neconfirmată', failed: 'nu a fost trimisă' },
+    // The same item again is never sent without asking.
+    again: async (page) => {
+      await page.getByText('Trimitere neconfirmată: această știre').waitFor();
+      await page.getByRole('button', { name: 'Trimite stirea' }).click();
+      const question = page.getByText(
+        'Această știre poate să fi fost deja trimisă. O trimiteți din nou?',
+      );
+      if (!(await reachesBy(question, 'visible', Date.now() + MARGIN_MS))) {
+        return ['sent again without asking'];
+      }
+      await page.getByRole('button', { name: 'Nu trimite' }).click();
+      await question.waitFor({ state: 'hidden' });
+      return [];
+    },
   },
   {
     name: 'upload',
@@ -533,6 +707,32 @@ const WRITE_FLOWS: WriteFlow[] = [
       await chooser.setFiles({ name: 'poza.png', mimeType: 'image/png', buffer: PICTURE });
     },
     done: (page) => page.locator(`img[src$="/storage/${PICTURE_PATH}"]`),
+    unconfirmed: {
+      told: 'Serverul nu a confirmat încărcarea imaginii',
+      failed: 'Imaginea nu a putut fi încărcată.',
+    },
+  },
+  {
+    name: 'recovery',
+    method: 'GET',
+    endpoint: '/mobile/forgot_password',
+    sound: { message: 'Dacă adresa este înregistrată, veți primi un e-mail.' },
+    openBody: false,
+    location: '/login',
+    loggedIn: false,
+    start: async (page) => {
+      await openLoginSheet(page);
+      await openRecoverySheet(page);
+      await sheet(page).getByRole('textbox', { name: 'Email' }).fill(RECOVERY_ADDRESS);
+      await sheet(page).getByRole('button', { name: 'Trimite' }).click();
+    },
+    done: (page) => page.getByText('Cerere pentru recuperarea parolei a fost inregistrata.'),
+    stored: [addressKept, '', RECOVERY_ADDRESS],
+    unconfirmed: {
+      told: 'Serverul nu a confirmat cererea',
+      failed: 'Cererea nu a ajuns la server.',
+    },
+    refusalConfirms: true,
   },
 ];
 
@@ -546,6 +746,8 @@ const answerWrite =
     const flow = WRITE_FLOWS[Number(walk[2])];
     const path = url.pathname;
     if (answer && flow && path === flow.endpoint && request.method === flow.method) {
+      // The call has reached the portal, which makes the change whatever it answers.
+      callsTaken.set(walk[0], (callsTaken.get(walk[0]) ?? 0) + 1);
       answer.reply(response, flow.sound);
     } else if (path === `/storage/${PICTURE_PATH}`) {
       sendBytes(response, PICTURE, { type: 'image/png' });
@@ -556,8 +758,15 @@ const answerWrite =
     }
   };
 
-const doneBy = (answer: WriteAnswer, flow: WriteFlow) =>
-  answer.done === 'open' ? flow.openBody : answer.done;
+const doneBy = (answer: WriteAnswer, flow: WriteFlow): boolean | 'unconfirmed' =>
+  answer.refusal && flow.refusalConfirms
+    ? true
+    : answer.done === 'open'
+      ? flow.openBody
+      : answer.done;
+
+/** How many times each walk's portal took the flow's own call, by the walk's cookie. */
+const callsTaken = new Map<string, number>();
 
 /** Runs the flow on the answer and lists every way the app misled the member. */
 async function writeThrough(answerIndex: number, flowIndex: number): Promise<string[]> {
@@ -582,11 +791,14 @@ async function writeThrough(answerIndex: number, flowIndex: number): Promise<str
       }
     },
   });
+  let sentCalls = 0;
+  const isFlowCall = (request: Request) =>
+    new URL(request.url()).pathname === flow.endpoint && request.method() === flow.method;
+  page.on('request', (request) => {
+    if (isFlowCall(request)) sentCalls += 1;
+  });
   try {
-    const called = page.waitForRequest(
-      (request) =>
-        new URL(request.url()).pathname === flow.endpoint && request.method() === flow.method,
-    );
+    const called = page.waitForRequest(isFlowCall);
     await flow.start(page);
     await called;
     // The app tells the member either way: what shows the change done, or a notice.
@@ -600,31 +812,44 @@ async function writeThrough(answerIndex: number, flowIndex: number): Promise<str
       reachesBy(notice.first(), 'visible', deadline).then((seen) => (seen ? 'notice' : undefined)),
     ]);
     const doneOnScreen = await shownDone.isVisible();
-    if (done && !doneOnScreen) problems.push(`not shown as done (${told ?? 'nothing told'})`);
-    if (!done && doneOnScreen) problems.push('shown as done');
-    if (!done && told === undefined) problems.push('no failure notice');
+    const confirmed = done === true;
+    if (confirmed && !doneOnScreen) problems.push(`not shown as done (${told ?? 'nothing told'})`);
+    if (!confirmed && doneOnScreen) problems.push('shown as done');
+    if (!confirmed && told === undefined) problems.push('no failure notice');
     const text = await page.locator('body').innerText();
     for (const wrong of flow.never?.(answer) ?? []) {
       if (text.includes(wrong)) problems.push(`"${wrong}" shown`);
     }
+    if (done === 'unconfirmed') {
+      // The change may have been made: never told that it failed.
+      if (!text.includes(flow.unconfirmed.told)) problems.push('not told it is unconfirmed');
+      if (text.includes(flow.unconfirmed.failed)) problems.push('told that it failed');
+    }
+    // A dialog that reports the outcome is closed first, as the member would (a snack bar
+    // is an alert too, but has no button; a dialog comes after the page's own notices).
+    const dialog = page
+      .getByRole('alert')
+      .filter({ has: page.getByRole('button') })
+      .last();
+    if (await dialog.isVisible()) {
+      const [line] = (await dialog.innerText()).split('\n');
+      await dialog.getByRole('button').first().click();
+      await page.getByText(line!, { exact: true }).first().waitFor({ state: 'hidden' });
+    }
     if (flow.stored) {
       const [read, whenDone, otherwise] = flow.stored;
-      // A dialog that reports the outcome is closed first, as the member would (a snack
-      // bar is an alert too, but has no button).
-      const dialog = page
-        .getByRole('alert')
-        .filter({ has: page.getByRole('button') })
-        .first();
-      if (await dialog.isVisible()) {
-        const [line] = (await dialog.innerText()).split('\n');
-        await dialog.getByRole('button').first().click();
-        await page.getByText(line!, { exact: true }).first().waitFor({ state: 'hidden' });
-      }
       const kept = await read(page);
-      const expected = done ? whenDone : otherwise;
+      const expected = confirmed ? whenDone : otherwise;
       if (kept !== expected)
         problems.push(`kept ${JSON.stringify(kept)}, not ${JSON.stringify(expected)}`);
     }
+    if (done === 'unconfirmed' && flow.again) problems.push(...(await flow.again(page)));
+    // The app made the call once: it never makes the change twice on its own. (The
+    // browser itself sends a call again whose connection broke before any answer, so the
+    // portal may take it more than once.)
+    if (sentCalls !== 1) problems.push(`the app sent the call ${sentCalls} times`);
+    const taken = callsTaken.get(`${WRITE_COOKIE}=${answerIndex}.${flowIndex}`) ?? 0;
+    if (taken === 0) problems.push('the portal never took the call');
     if (problems.length > 0) {
       const slug = `write ${answer.name} ${flow.name}`.replace(/[^a-z0-9]+/gi, '-');
       await saveScreenshot(page, `hostile-${slug}`);
@@ -648,4 +873,88 @@ describe('every writing flow counts as done only what the portal confirmed', () 
       expect(problems.flat()).toEqual([]);
     },
   );
+});
+
+// Reads the pages above do not make: ids the portal cannot have given, and a framed page.
+
+const OTHER_COOKIE = 'hostile-other';
+const BAD_IDS = [-1, 0, 'abc', 1.5];
+const ID_INVALID = 'Această știre nu poate fi deschisă: adresa ei nu este validă.';
+
+/** The member feed lists one item for each bad id. */
+const answerOther: PortalCall = (_request, response, url) => {
+  if (url.pathname === '/api/news_list') {
+    const news = BAD_IDS.map((id, index) => ({
+      id,
+      title: `Știrea ${index}`,
+      headline: 'x',
+      created_at: '2026-12-01',
+    }));
+    sendJson(response, { news: url.searchParams.get('page') === '0' ? news : [] });
+    return;
+  }
+  sendBytes(response, 'Not found', { status: 404, type: 'text/plain' });
+};
+
+/** Opens `location` on the walk `walk`, as a member, counting the calls for a news item. */
+async function openOther(walk: string, location: string) {
+  const itemCalls: string[] = [];
+  const page = await openApp(location, {
+    origin: fakePortalUrl,
+    prepare: async (page) => {
+      await page.context().addCookies([{ name: OTHER_COOKIE, value: walk, url: fakePortalUrl }]);
+      await page.addInitScript(() =>
+        window.localStorage.setItem('lm_accessToken', JSON.stringify('jeton-de-proba')),
+      );
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/api/news') itemCalls.push(url.search);
+      });
+      // The federation's site, framed by the web pages, never answers: held unanswered.
+      if (walk === 'frame') await page.route(`${fakePortalUrl}/site**`, () => undefined);
+    },
+  });
+  return { page, itemCalls };
+}
+
+describe('ids the portal cannot have given are never asked for', () => {
+  it.each(BAD_IDS.map((id) => [String(id)]))('in the details location: %s', async (id) => {
+    const { page, itemCalls } = await openOther('ids', `/newsDetails?newsId=${id}`);
+    try {
+      await page.getByText(ID_INVALID).waitFor();
+      expect(itemCalls).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('in the items of the member feed', async () => {
+    const { page, itemCalls } = await openOther('ids', '/news');
+    try {
+      for (const [index] of BAD_IDS.entries()) {
+        await page.getByText(`Știrea ${index}`).click();
+        await page.getByText(ID_INVALID).waitFor();
+        await page.getByRole('button', { name: 'Vezi celelalte știri' }).click();
+        await page.getByTestId('page-News').last().waitFor();
+      }
+      expect(itemCalls).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('a framed page whose server never answers', () => {
+  it('shows a spinner, then after the time limit the notice with its retry', async () => {
+    const { page } = await openOther('frame', '/website');
+    try {
+      await spinner(page).waitFor();
+      const notice = page.getByText('Pagina nu poate fi încărcată fără conexiune.');
+      await notice.waitFor({ timeout: LIMIT_MS + MARGIN_MS * 2 });
+      await page.getByRole('button', { name: 'Reîncearcă' }).click();
+      await spinner(page).waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
 });

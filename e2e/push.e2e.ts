@@ -73,6 +73,38 @@ describe('push notifications on the web build', () => {
     await saveScreenshot(page, 'push-dialog-long-title');
   });
 
+  it('keeps a dialog with a long headline within the window, its text scrolling above "Detalii"', async () => {
+    const page = await openLoggedIn('/');
+    await page.getByTestId('page-Home').waitFor();
+    const words = Array.from({ length: 500 }, (_, index) => `cuvânt${index}`).join(' ');
+    await pushNews({ ...news, news_headline: words.slice(0, 3000) });
+    const dialog = page.getByRole('alert');
+    const details = dialog.getByRole('button', { name: 'Detalii' });
+    await details.waitFor();
+    const window = page.viewportSize()!;
+    const box = (await dialog.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+    const button = (await details.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(window.height);
+    // The headline's end is reached by scrolling the dialog's text, above the button.
+    const headline = dialog.getByText(/^cuvânt0 cuvânt1 /);
+    const scrolled = await headline.evaluate((element) => {
+      let box = element.parentElement;
+      while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+      if (!box) return false;
+      box.scrollTop = box.scrollHeight;
+      return true;
+    });
+    expect(scrolled).toBe(true);
+    await framesDrawn(page, 2);
+    const text = (await headline.boundingBox())!;
+    expect(text.y + text.height).toBeLessThanOrEqual(button.y + 1);
+    await saveScreenshot(page, 'push-dialog-long-headline');
+    await details.click();
+    await expectDetailsOverHome(page, news.news_id);
+  });
+
   it('offers a message that arrives while the app is open; "Detalii" opens the item', async () => {
     const page = await openLoggedIn('/');
     await page.getByTestId('page-Home').waitFor();

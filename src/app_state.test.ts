@@ -45,6 +45,24 @@ describe('loading the persisted state', () => {
     expect(state.googleServices).toBe(false);
   });
 
+  it.each([
+    ['a role that is a text', { lm_role: JSON.stringify('1') }, true],
+    ['a card that is a number', { lm_card: '7' }, true],
+    ['an e-mail that is not JSON', { lm_email: 'ana@x' }, true],
+    ['a user name that is not JSON', { lm_username: 'ana.pop' }, false],
+  ])('resumes the session past %s only when the user name reads', async (_case, wrong, kept) => {
+    secureEntries.set('lm_accessToken', 'tok-1');
+    const state = await startWith({
+      lm_username: JSON.stringify('ana.pop'),
+      lm_role: '1',
+      lm_card: JSON.stringify('C-7'),
+      lm_storedMemberNews: JSON.stringify([{ title: 'M' }]),
+      ...wrong,
+    });
+    expect(state.isLoggedIn).toBe(kept);
+    expect(state.storedMemberNews).toEqual(kept ? [{ title: 'M' }] : []);
+  });
+
   it('reads every entry in one batched read', async () => {
     const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
@@ -120,8 +138,10 @@ describe('an unreadable key-value store', () => {
 
   it.each([
     ['a kept feed', 'lm_storedPublicNews', true],
-    ['a profile field', 'lm_username', false],
-    ['the role', 'lm_role', false],
+    ['the user name', 'lm_username', false],
+    // Any other field falls back alone: the role to 0, the fewest rights.
+    ['the role', 'lm_role', true],
+    ['the card', 'lm_card', true],
   ])(
     'reads the entries one by one when the batched read fails: unreadable %s',
     async (_case, unreadable, loggedIn) => {
@@ -139,9 +159,9 @@ describe('an unreadable key-value store', () => {
       expect(state.storedPublicNews).toEqual(
         unreadable === 'lm_storedPublicNews' ? [] : [{ title: 'A' }],
       );
-      // A session whose profile cannot be read is not resumed half way: logged out.
+      // A session whose user name cannot be read is not resumed half way: logged out.
       expect(state.isLoggedIn).toBe(loggedIn);
-      expect(state.role).toBe(loggedIn ? 1 : unreadable === 'lm_role' ? 0 : 1);
+      expect(state.role).toBe(unreadable === 'lm_role' ? 0 : 1);
       expect(state.storedMemberNews).toEqual(loggedIn ? [{ title: 'M' }] : []);
     },
   );

@@ -104,13 +104,11 @@ const MEMBER_OWNED_FIELDS = [
   'newsDraft',
   'storedMemberNews',
 ] as const satisfies readonly AppStateField[];
-/** Without them the member reads as half logged in: unreadable, the member starts logged out. */
-const PROFILE_FIELDS = [
-  'username',
-  'email',
-  'role',
-  'card',
-] as const satisfies readonly AppStateField[];
+/**
+ * Without it the member reads as half logged in: unreadable, the member starts logged out.
+ * Any other field that cannot be read keeps its default (`role` 0, the fewest rights).
+ */
+const PROFILE_FIELDS = ['username'] as const satisfies readonly AppStateField[];
 const fieldNames = Object.keys(FIELDS) as AppStateField[];
 const persistedNames = fieldNames.filter((name) => FIELDS[name].persisted);
 

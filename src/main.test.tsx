@@ -123,8 +123,10 @@ describe('navigation', () => {
 
     await act(async () => pushRoute('NewsDetails', undefined, { newsId: 42 }));
     expect(getNews).toHaveBeenLastCalledWith(expect.objectContaining({ id: 42 }));
+    // The page opened without the extra data has no id, and asks for nothing.
+    getNews.mockClear();
     await act(async () => pushRoute('NewsDetails'));
-    expect(getNews).toHaveBeenLastCalledWith(expect.objectContaining({ id: undefined }));
+    expect(getNews).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
-import { AnswerProblem, problemOf, problemText } from '../backend/api_requests/answer_problem';
+import { FailedAnswer, problemOf, problemText } from '../backend/api_requests/answer_problem';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 
-export type FailedAnswer = Exclude<AnswerProblem, { kind: 'ok' }>;
+export type { FailedAnswer };
 
 /**
  * The line under a page's failure message: what the answer tells of the failure (no

@@ -102,16 +102,19 @@ function AlertDialog({
         {/* Behind the box, not around it: a control inside another reads as one control. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} {...CLOSE_CONTROL} />
         <OverlayBox style={styles.dialog} accessibilityRole="alert">
-          {title ? (
-            <Text style={[styles.title, breakLongWords]}>
-              {boundedText(title, SHOWN_TEXT_LENGTH.title)}
-            </Text>
-          ) : null}
-          {content ? (
-            <Text style={[styles.content, breakLongWords]}>
-              {boundedText(content, SHOWN_TEXT_LENGTH.paragraph)}
-            </Text>
-          ) : null}
+          {/* Never taller than the window: long texts scroll above the actions. */}
+          <ScrollView style={styles.dialogTexts}>
+            {title ? (
+              <Text style={[styles.title, breakLongWords]}>
+                {boundedText(title, SHOWN_TEXT_LENGTH.title)}
+              </Text>
+            ) : null}
+            {content ? (
+              <Text style={[styles.content, breakLongWords]}>
+                {boundedText(content, SHOWN_TEXT_LENGTH.paragraph)}
+              </Text>
+            ) : null}
+          </ScrollView>
           <View style={styles.actions}>
             {actions.map((action) => (
               <Pressable
@@ -269,8 +272,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
     ...elevationStyle(24),
   },
+  dialogTexts: { flexGrow: 0, flexShrink: 1 },
   title: {
     ...override(theme.headlineSmall, { fontFamily: 'Roboto', fontWeight: 500 }),
     marginBottom: 12,

@@ -31,6 +31,10 @@ export function getJsonField(value: unknown, path: string, asList = false): unkn
 /** A JSON object: not null, not a list. */
 export type JsonObject = Record<string, unknown>;
 
+/** A news item's id as the portal numbers them: a positive integer. */
+export const isItemId = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) > 0;
+
 /** Whether the value is a JSON object. */
 export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,7 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingSpinner } from './page_handlers';
 
 import { PageOfflineNotice, usePageLoadAttempts, useReachabilityCheck } from './page_offline';
 import { LoomWebViewProps, useFirstLoad, webviewKey } from './web_view_navigation';
@@ -31,13 +34,15 @@ export function frameSandbox(content: string, appOrigin: string): string {
  * navigations nor lets it change how another site's page takes drags, so only the first
  * address follows the click-to-chat rule. A frame tells nothing of a failed load either:
  * the address is asked at each attempt, and a notice with a retry replaces the browser's
- * error page when it cannot be reached.
+ * error page when it cannot be reached or sends nothing within the calls' time limit; a
+ * spinner stands over the frame until its page has loaded.
  */
 export function LoomWebView(props: LoomWebViewProps) {
   const { content, width, height } = props;
   const firstLoad = useFirstLoad(content);
   const attempts = usePageLoadAttempts();
   useReachabilityCheck(firstLoad === 'load' ? content : undefined, attempts);
+  const [loadedAttempt, setLoadedAttempt] = useState<number>();
 
   if (attempts.failed) {
     return <PageOfflineNotice width={width} height={height} onRetry={attempts.retry} />;
@@ -53,8 +58,18 @@ export function LoomWebView(props: LoomWebViewProps) {
           width={width}
           height={height}
           style={{ border: 'none' }}
+          onLoad={() => setLoadedAttempt(attempts.attempt)}
         />
+      )}
+      {firstLoad === 'load' && loadedAttempt !== attempts.attempt && (
+        <View style={styles.loading} pointerEvents="none">
+          <LoadingSpinner />
+        </View>
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+});

@@ -14,6 +14,7 @@ import { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { OFFLINE_NOTICE } from './list_notices';
 import type { RouteName } from './nav/nav';
 import { navigationRef, pushRoute } from './nav/navigation';
+import { endsWithMessage } from './member_session';
 import { hideSnackBar } from './snack_bar';
 
 // The member pages walked in the whole app: what a session the portal ended, and no
@@ -85,6 +86,16 @@ describe('a session the portal ended (a 401 to a member call)', () => {
       expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
     },
   );
+
+  it('after a deletion no answer confirmed, says that the account was deleted', async () => {
+    logIn();
+    endsWithMessage('tok-ana', 'Contul dumneavoastră a fost șters');
+    portalAnswers(answer({ error: 'invalid_token' }, 401));
+    await act(async () => pushRoute('Cards'));
+    expect(await screen.findByText('Contul dumneavoastră a fost șters')).toBeTruthy();
+    expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
+    expect(appState.accessToken).toBe('');
+  });
 
   it('ends only the session it was asked with: a late answer for an earlier one changes nothing', async () => {
     let late: (response: ApiCallResponse) => void = () => undefined;

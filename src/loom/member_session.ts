@@ -4,6 +4,17 @@ import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { goToRoute } from './nav/navigation';
 import { showSnackBar } from './snack_bar';
 
+/** Why a session may end, by token, where it is known better than "expired". */
+const endingMessages = new Map<string, string>();
+
+/**
+ * Should the portal end the session of `accessToken`, the member is told `message` (an
+ * account deletion that no answer confirmed: the refusal of its token is the deletion's).
+ */
+export function endsWithMessage(accessToken: string, message: string): void {
+  endingMessages.set(accessToken, message);
+}
+
 /**
  * The portal no longer knows `accessToken`. While it is still this phone's session, the
  * session ends as a logout does (which drops every member-owned value), the login page
@@ -12,10 +23,12 @@ import { showSnackBar } from './snack_bar';
  */
 export function endSession(accessToken: string, appState: LMAppState = LMAppState.instance): void {
   if (!appState.isLoggedIn || appState.accessToken !== accessToken) return;
+  const message = endingMessages.get(accessToken) ?? SESSION_ENDED_TEXT;
+  endingMessages.delete(accessToken);
   // The member pages go first, so that none of them redraws for a member who is gone.
   goToRoute('Login');
   appState.clearSession();
-  showSnackBar(SESSION_ENDED_TEXT);
+  showSnackBar(message);
 }
 
 /**

@@ -1,21 +1,35 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { settings } from '../settings';
 import { FailureNotice } from './failure_notice';
 
 export const PAGE_OFFLINE_TEXT = 'Pagina nu poate fi încărcată fără conexiune.';
 
 /**
- * Whether `url` answers at all: any answer, an error status included, resolves true; only
- * a failed connection (no network, an unknown host, a refused port) gives false. The
- * browser's opaque mode lets this ask a page of any origin without reading it.
+ * Whether `url` answers at all within `timeoutMs` (the calls' time limit): any answer, an
+ * error status included, resolves true; a failed connection (no network, an unknown host,
+ * a refused port) and a server that sends nothing in time give false. The browser's opaque
+ * mode lets this ask a page of any origin without reading it.
  */
-export async function pageReachable(url: string): Promise<boolean> {
+export async function pageReachable(
+  url: string,
+  timeoutMs: number = settings.apiTimeoutMs,
+): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    await fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
     return true;
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -9,8 +9,10 @@ import {
   Page,
   PageAnswerError,
   PagedListView,
+  LIST_ITEM_LIMIT,
   pageProblemOf,
   PagingController,
+  UnreadablePagesError,
 } from './paged_list';
 import { hideSnackBar, SnackBarHost } from './snack_bar';
 
@@ -65,6 +67,30 @@ describe('PagingController', () => {
     expect(controller.nextCursor).toBe(4);
     controller.requestNextPage();
     expect(pending.map(({ cursor }) => cursor)).toEqual([0, 4]);
+  });
+
+  it('ends the list at a page that brings only items already listed', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    controller.requestNextPage();
+    await act(async () => pending[0]!.resolve(pageAt(0, 4)));
+    controller.requestNextPage();
+    // A portal that answers every page number with its first page.
+    await act(async () => pending[1]!.resolve({ items: itemsFrom(0, 4), nextCursor: 8 }));
+    expect(controller.items).toEqual(itemsFrom(0, 4));
+    expect(controller.isComplete).toBe(true);
+    controller.requestNextPage();
+    expect(pending).toHaveLength(2);
+  });
+
+  it('ends the list at its item limit, whatever the portal has left', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    const pageSize = 300;
+    for (let index = 0; !controller.isComplete; index++) {
+      controller.requestNextPage();
+      await act(async () => pending[index]!.resolve(pageAt(index * pageSize, pageSize)));
+    }
+    expect(controller.items).toHaveLength(LIST_ITEM_LIMIT);
+    expect(pending).toHaveLength(Math.ceil(LIST_ITEM_LIMIT / pageSize));
   });
 
   // With `loaded` items, building item `index` asks for the next page or does not.
@@ -200,6 +226,18 @@ describe('PagedListView', () => {
     expect(screen.getByText('Nicio știre găsită')).toBeTruthy();
     expect(screen.getByText('Lista este goală deocamdată.')).toBeTruthy();
     expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+  });
+
+  it('offers to refresh an empty list, past the cache, and shows what came since', async () => {
+    const { controller, pending } = controllerWithPendingPages();
+    renderList(controller);
+    await act(async () => pending[0]!.resolve(pageAt(0, 0)));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Actualizează știrile' }));
+    });
+    expect(pending[1]).toMatchObject({ cursor: 0, fresh: true });
+    await act(async () => pending[1]!.resolve(pageAt(0, 2)));
+    expect(screen.getByText('item 1')).toBeTruthy();
   });
 
   it('asks for the next page when the item three places before the end is built', async () => {
@@ -381,9 +419,11 @@ describe('why a page failed', () => {
     [
       'an HTML page',
       new PageAnswerError(new ApiCallResponse(undefined, 200, { bodyKind: 'other' })),
-      'refused',
+      'unreadable',
     ],
-    ['a sound answer without the list', failedWith(200, { other: [] }), undefined],
+    // What the list could not read is never taken for no connection (not "offline").
+    ['a sound answer without the list', failedWith(200, { other: [] }), 'unreadable'],
+    ['pages without one readable item', new UnreadablePagesError(), 'unreadable'],
   ])('%s', (_case, error, kind) => {
     expect(pageProblemOf(error)?.kind).toBe(kind);
   });

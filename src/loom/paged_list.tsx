@@ -71,16 +71,27 @@ export interface PagingState<Cursor, Item> {
 export type PageProblem = Exclude<AnswerProblem, { kind: 'ok' }>;
 
 /**
- * Why the page call failed: what its answer tells; a rejection without an answer counts as
- * no answer at all (no connection). A 401 is a refusal here: a member list's own call ends
- * the session, and to a public list it means nothing more.
+ * Why the page call failed: what its answer tells. An answer the list could not read (a
+ * sound answer without the list, pages without one readable item) says so, and is never
+ * taken for no connection; any other rejection counts as no answer at all. A 401 is a
+ * refusal here: a member list's own call ends the session, and to a public list it means
+ * nothing more.
  */
-export function pageProblemOf(error: unknown): PageProblem | undefined {
-  if (!(error instanceof PageAnswerError)) return { kind: 'unreachable', timedOut: false };
+export function pageProblemOf(error: unknown): PageProblem {
+  if (error instanceof UnreadablePagesError) return UNREADABLE_PAGE;
+  if (!(error instanceof PageAnswerError)) {
+    return { kind: 'unreachable', timedOut: false, outcomeUnknown: true, temporary: true };
+  }
   const problem = problemOf(error.response);
-  if (problem.kind === 'sessionEnded') return { kind: 'refused' };
-  return problem.kind === 'ok' ? undefined : problem;
+  if (problem.kind === 'sessionEnded') return { kind: 'refused', temporary: false };
+  return problem.kind === 'ok' ? UNREADABLE_PAGE : problem;
 }
+
+const UNREADABLE_PAGE: PageProblem = {
+  kind: 'unreadable',
+  outcomeUnknown: false,
+  temporary: false,
+};
 
 /** An answer that holds no page: no connection, an error status, a body without the list. */
 export class PageAnswerError extends Error {
@@ -160,6 +171,36 @@ export async function fetchPageOfAnswer<Item>(
 export const PREFETCH_DISTANCE = 3;
 
 /**
+ * The most items a list loads: far beyond what a member scrolls through, and a bound on
+ * what a portal that never sends an empty page can make the list hold.
+ */
+export const LIST_ITEM_LIMIT = 3000;
+
+const itemKey = (item: unknown): string => JSON.stringify(item) ?? '';
+
+/**
+ * The list after `page`: its items appended to `before`, whose item keys `listed` holds
+ * (and takes the new ones). A page that brings no item not already listed ends the list
+ * (a portal that answers every page number with the same page would otherwise be asked
+ * for pages without end), as does the item limit.
+ */
+function withPage<Cursor, Item>(
+  before: readonly Item[],
+  listed: Set<string>,
+  { items, nextCursor }: Page<Cursor, Item>,
+): { items: readonly Item[]; nextCursor: Cursor | undefined } {
+  const keys = items.map(itemKey);
+  if (items.length > 0 && keys.every((key) => listed.has(key))) {
+    return { items: before, nextCursor: undefined };
+  }
+  keys.forEach((key) => listed.add(key));
+  const shown = [...before, ...items];
+  return shown.length >= LIST_ITEM_LIMIT
+    ? { items: shown.slice(0, LIST_ITEM_LIMIT), nextCursor: undefined }
+    : { items: shown, nextCursor };
+}
+
+/**
  * The pages of a list loaded so far, keyed by cursor. It asks for one page at a time, and
  * never on its own after a failure: a failed page is asked again only through `retry` or
  * `refresh`. With `kept` items, the list keeps its first items on the phone after each
@@ -180,6 +221,8 @@ export class PagingController<Cursor, Item> {
   // for no page after its first: the page on screen has the main thread and the network.
   private outOfSight = false;
   private heldBack = false;
+  /** The keys of the live items listed, by which a page with nothing new is known. */
+  private readonly listedKeys = new Set<string>();
 
   constructor(
     readonly firstCursor: Cursor,
@@ -323,8 +366,9 @@ export class PagingController<Cursor, Item> {
     this.showLivePage(this.state.offline ? [] : this.state.items, page);
   }
 
-  private showLivePage(before: readonly Item[], { items, nextCursor }: Page<Cursor, Item>): void {
-    const shown = [...before, ...items];
+  private showLivePage(before: readonly Item[], page: Page<Cursor, Item>): void {
+    if (before.length === 0) this.listedKeys.clear();
+    const { items: shown, nextCursor } = withPage(before, this.listedKeys, page);
     this.setState({ items: shown, nextCursor, status: 'idle', offline: false, refreshing: false });
     this.kept?.keep(shown);
   }
@@ -437,7 +481,8 @@ export function PagedListView<Cursor, Item>({
             onRetry={() => controller.retry()}
           />
         ) : nextCursor === undefined ? (
-          <EmptyList />
+          // An empty feed may fill later: it is asked again past the answer cache.
+          <EmptyList onRefresh={refresh} />
         ) : (
           <LoadingSpinner />
         )}
@@ -507,12 +552,13 @@ function BuiltItem<Cursor, Item>({
   return children;
 }
 
-function EmptyList() {
+function EmptyList({ onRefresh }: { onRefresh: () => unknown }) {
   const theme = LoomTheme.of();
   return (
     <View style={styles.notice}>
       <Text style={[theme.titleMedium, styles.centred]}>Nicio știre găsită</Text>
       <Text style={[theme.bodySmall, styles.centred]}>Lista este goală deocamdată.</Text>
+      <RefreshButton onRefresh={onRefresh} />
     </View>
   );
 }

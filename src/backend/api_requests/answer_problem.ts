@@ -5,21 +5,34 @@ import { ApiCallResponse } from './api_manager';
  * The one reading of an answer that every page takes its message from.
  * - `ok`: a 2xx that was not redirected, with an empty body or JSON without an `error`;
  * - `unreachable`: no answer at all (no connection, reset, or the time limit ran out);
- * - `serverError`: a 5xx, or an endpoint that is not there (404, 405);
+ * - `serverError`: a 5xx, or an endpoint that is not there (a 404 without the portal's
+ *   JSON message, a 405);
  * - `tooManyAttempts`: a 429, with the portal's message;
  * - `sessionEnded`: a 401 (for a member call: the portal no longer knows the token);
- * - `refused`: any other 4xx, a JSON `error` in a 2xx, or a 2xx that is not the portal's
- *   JSON (an HTML page, a followed redirect), with the portal's message when it gave one.
+ * - `unreadable`: an answer that is not the portal's JSON (an HTML page, a text, a followed
+ *   redirect), a 2xx or a 4xx;
+ * - `notFound`: a 404 with the portal's JSON message: what was asked for is not there;
+ * - `refused`: any other 4xx, or a JSON `error` in a 2xx, with the portal's message when
+ *   it gave one.
+ *
+ * `temporary`: the same call may well succeed later (no answer, a 5xx, a 429), so what was
+ * kept on the phone may stand in. `outcomeUnknown`: the call may have reached the portal
+ * and been carried out, but no answer tells so (the connection broke or the time ran out,
+ * unless the phone knew it was offline; or a 2xx came back that the app cannot read): a
+ * write that ends so is neither done nor failed, only not confirmed.
  */
 export type AnswerProblem =
   | { kind: 'ok' }
-  | { kind: 'unreachable'; timedOut: boolean }
-  | { kind: 'serverError' }
-  | { kind: 'tooManyAttempts'; message?: string }
-  | { kind: 'sessionEnded' }
-  | { kind: 'refused'; message?: string };
+  | { kind: 'unreachable'; timedOut: boolean; outcomeUnknown: boolean; temporary: true }
+  | { kind: 'serverError'; temporary: boolean }
+  | { kind: 'tooManyAttempts'; message?: string; temporary: true }
+  | { kind: 'sessionEnded'; temporary: false }
+  | { kind: 'unreadable'; outcomeUnknown: boolean; temporary: false }
+  | { kind: 'notFound'; message: string; temporary: false }
+  | { kind: 'refused'; message?: string; temporary: false };
 
 export type AnswerProblemKind = AnswerProblem['kind'];
+export type FailedAnswer = Exclude<AnswerProblem, { kind: 'ok' }>;
 
 /** The portal's own `message`, when it is a text with something in it. */
 export function portalMessageOf(response: ApiCallResponse): string | undefined {
@@ -32,19 +45,38 @@ const carriesError = (body: unknown): boolean =>
 
 export function problemOf(response: ApiCallResponse): AnswerProblem {
   const status = response.statusCode;
-  if (status < 0) return { kind: 'unreachable', timedOut: response.timedOut };
-  if (status >= 500 || status === 404 || status === 405) return { kind: 'serverError' };
-  if (status === 401) return { kind: 'sessionEnded' };
-  if (status === 429) return { kind: 'tooManyAttempts', message: portalMessageOf(response) };
-  if (status >= 200 && status <= 299) {
-    const confirmed =
-      !response.redirected &&
-      (response.bodyKind === 'empty' ||
-        (response.bodyKind === 'json' && !carriesError(response.jsonBody)));
-    if (confirmed) return { kind: 'ok' };
+  const message = portalMessageOf(response);
+  if (status < 0) {
+    return {
+      kind: 'unreachable',
+      timedOut: response.timedOut,
+      outcomeUnknown: !response.neverSent,
+      temporary: true,
+    };
   }
-  return { kind: 'refused', message: portalMessageOf(response) };
+  if (status >= 500) return { kind: 'serverError', temporary: true };
+  if (status === 404 && message !== undefined && response.bodyKind === 'json') {
+    return { kind: 'notFound', message, temporary: false };
+  }
+  if (status === 404 || status === 405) return { kind: 'serverError', temporary: false };
+  if (status === 401) return { kind: 'sessionEnded', temporary: false };
+  if (status === 429) return { kind: 'tooManyAttempts', message, temporary: true };
+  const success = status >= 200 && status <= 299;
+  if ((success && response.redirected) || response.bodyKind === 'other') {
+    // A 2xx page that was not reached by a redirect may come from whoever took the call.
+    const outcomeUnknown = success && !response.redirected;
+    return { kind: 'unreadable', outcomeUnknown, temporary: false };
+  }
+  if (success && !carriesError(response.jsonBody)) return { kind: 'ok' };
+  return { kind: 'refused', message, temporary: false };
 }
+
+/**
+ * Whether a write that ended with `problem` may have been carried out all the same: the
+ * member is told that it was not confirmed, never that it failed.
+ */
+export const isUnconfirmed = (problem: AnswerProblem): boolean =>
+  (problem.kind === 'unreachable' || problem.kind === 'unreadable') && problem.outcomeUnknown;
 
 export const UNREACHABLE_TEXT =
   'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.';
@@ -54,6 +86,7 @@ export const TOO_MANY_ATTEMPTS_TEXT =
   'Prea multe încercări. Vă rugăm să așteptați puțin și să încercați din nou.';
 export const SESSION_ENDED_TEXT = 'Sesiunea a expirat. Vă rugăm să vă autentificați din nou.';
 export const REFUSED_TEXT = 'Cererea nu a fost acceptată de server.';
+export const UNREADABLE_TEXT = 'Răspunsul serverului nu a putut fi citit.';
 
 /**
  * The Romanian text of a problem. `refusedText` is the page's own words for a refusal
@@ -61,7 +94,7 @@ export const REFUSED_TEXT = 'Cererea nu a fost acceptată de server.';
  * over it only where `preferPortalMessage` says so.
  */
 export function problemText(
-  problem: Exclude<AnswerProblem, { kind: 'ok' }>,
+  problem: FailedAnswer,
   { refusedText = REFUSED_TEXT, preferPortalMessage = true } = {},
 ): string {
   switch (problem.kind) {
@@ -73,6 +106,10 @@ export function problemText(
       return problem.message ?? TOO_MANY_ATTEMPTS_TEXT;
     case 'sessionEnded':
       return SESSION_ENDED_TEXT;
+    case 'unreadable':
+      return UNREADABLE_TEXT;
+    case 'notFound':
+      return problem.message;
     case 'refused':
       return (preferPortalMessage ? problem.message : undefined) ?? refusedText;
   }

@@ -17,6 +17,7 @@ import {
   ApiPagingParams,
   BodyType,
 } from './api_manager';
+import { isUnconfirmed, problemOf } from './answer_problem';
 
 installNodeFetch();
 
@@ -308,6 +309,19 @@ describe('reading answers', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
+  it('gives -1 for a post the server took and then reset, a write that is not confirmed', async () => {
+    const server = await serve((_request, response) => response.socket?.resetAndDestroy());
+    const response = await new ApiManager().makeApiCall({
+      callName: 'reset',
+      callType: ApiCallType.POST,
+      apiUrl: `${server.url}/reset`,
+      params: { a: 1 },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+    expect(response).toMatchObject({ statusCode: -1, timedOut: false, neverSent: false });
+    expect(isUnconfirmed(problemOf(response))).toBe(true);
+  });
+
   it.each<[string, () => Promise<string>]>([
     ['a refused connection', async () => `http://127.0.0.1:${await closedPort()}/x`],
     ['a malformed address', async () => 'http://127.0.0.1:99999/x'],
@@ -363,18 +377,6 @@ describe('reading answers', () => {
     [-1, false],
   ])('counts status %i as success: %p', (status, succeeded) => {
     expect(new ApiCallResponse(undefined, status).succeeded).toBe(succeeded);
-  });
-
-  it.each([
-    [-1, true],
-    [200, false],
-    [401, false],
-    [429, false],
-    [499, false],
-    [500, true],
-    [503, true],
-  ])('takes status %i for no answer of the portal: %p', (status, unreachable) => {
-    expect(new ApiCallResponse(undefined, status).portalUnreachable).toBe(unreachable);
   });
 });
 

@@ -40,6 +40,8 @@ export interface AnswerDetails {
   bodyKind?: BodyKind;
   /** Status -1 because the call's time limit ran out, not because no connection was made. */
   timedOut?: boolean;
+  /** Status -1, and the request certainly never left: the device knew it was offline. */
+  neverSent?: boolean;
 }
 
 /** The outcome of one call: the decoded JSON answer, and the HTTP status or -1. */
@@ -47,24 +49,21 @@ export class ApiCallResponse {
   readonly redirected: boolean;
   readonly bodyKind: BodyKind;
   readonly timedOut: boolean;
+  readonly neverSent: boolean;
 
   constructor(
     readonly jsonBody: unknown,
     readonly statusCode: number,
-    { redirected = false, bodyKind, timedOut = false }: AnswerDetails = {},
+    { redirected = false, bodyKind, timedOut = false, neverSent = false }: AnswerDetails = {},
   ) {
     this.redirected = redirected;
     this.bodyKind = bodyKind ?? (jsonBody === undefined ? 'empty' : 'json');
     this.timedOut = timedOut;
+    this.neverSent = neverSent;
   }
 
   get succeeded(): boolean {
     return this.statusCode >= 200 && this.statusCode <= 299;
-  }
-
-  /** No answer of the portal itself: no connection (-1) or a server error (5xx). */
-  get portalUnreachable(): boolean {
-    return this.statusCode === -1 || this.statusCode >= 500;
   }
 
   toString(): string {
@@ -435,6 +434,11 @@ export async function multipartRequest(call: OutgoingCall): Promise<ApiCallRespo
 
 const FAILED = new ApiCallResponse(undefined, -1);
 const TIMED_OUT = new ApiCallResponse(undefined, -1, { timedOut: true });
+const OFFLINE = new ApiCallResponse(undefined, -1, { neverSent: true });
+
+// A browser knows when it has no network at all; elsewhere a failed call may have been sent.
+const knownOffline = (): boolean =>
+  typeof navigator === 'object' && (navigator as { onLine?: boolean }).onLine === false;
 
 /** Some hundred pages of the public feed, and the tag list: a few megabytes at most. */
 export const ANSWER_CACHE_CAPACITY = 300;
@@ -527,7 +531,8 @@ export class ApiManager {
         options.callType === ApiCallType.GET || options.callType === ApiCallType.DELETE;
       return await (withoutBody ? urlRequest(call) : requestWithBody(call));
     } catch {
-      return controller.signal.aborted ? TIMED_OUT : FAILED;
+      if (controller.signal.aborted) return TIMED_OUT;
+      return knownOffline() ? OFFLINE : FAILED;
     } finally {
       clearTimeout(timer);
     }

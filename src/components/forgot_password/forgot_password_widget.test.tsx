@@ -4,6 +4,7 @@ import { pointPortalAt } from '../../../jest/portal_settings';
 import { setUpTestPortal } from '../../../jest/portal_test';
 import { Answer, answerJson, closedPort } from '../../../jest/recording_server';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
+import { RECOVERY_NOT_MADE, RECOVERY_UNCONFIRMED } from './forgot_password_model';
 import { openForgotPasswordSheet } from './forgot_password_widget';
 
 jest.mock('../../settings', () => require('../../../jest/portal_settings').settingsOnTestPortal());
@@ -16,8 +17,22 @@ const asTyped = { normalizer: (text: string) => text };
 let reply: Answer = answerJson({ message: 'ok' });
 const portal = setUpTestPortal((request, response) => reply(request, response));
 
+// Whether the browser says it has no network (navigator.onLine), for a case that wants it.
+let offline = false;
+beforeAll(() =>
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: {
+      get onLine() {
+        return !offline;
+      },
+    },
+  }),
+);
+afterAll(() => Reflect.deleteProperty(globalThis, 'navigator'));
 beforeEach(() => {
   reply = answerJson({ message: 'ok' });
+  offline = false;
 });
 afterEach(() => {
   while (closeTopOverlay());
@@ -46,7 +61,12 @@ describe('password recovery', () => {
 
   it.each<[string, Answer, string]>([
     ['a known address', answerJson({ message: 'ok' }), 'ion@exemplu.ro'],
-    ['an unknown address the portal refuses', answerJson({ error: 'not_found' }, 404), 'x@y.ro'],
+    [
+      'an unknown address the portal refuses',
+      answerJson({ error: 'not_found', message: 'Adresa nu este cunoscută.' }, 404),
+      'x@y.ro',
+    ],
+    ['a refusal in a 200', answerJson({ error: 'unknown', message: 'Nu.' }), 'x@y.ro'],
     ['an empty field', answerJson({ error: 'bad_request' }, 400), ''],
   ])(
     'confirms %s once the portal has answered, and closes the sheet',
@@ -64,10 +84,36 @@ describe('password recovery', () => {
 
   it.each<[string, () => Promise<void> | void, string]>([
     [
-      'the server is down',
-      async () => pointPortalAt(`http://127.0.0.1:${await closedPort()}`),
+      'the phone is offline',
+      async () => {
+        offline = true;
+        pointPortalAt(`http://127.0.0.1:${await closedPort()}`);
+      },
       NOT_SENT,
     ],
+    // Nothing tells a refused connection from one broken after the request went.
+    [
+      'the server does not answer',
+      async () => pointPortalAt(`http://127.0.0.1:${await closedPort()}`),
+      RECOVERY_UNCONFIRMED,
+    ],
+    // Answers that are not the portal's: the request could not be made.
+    ...(
+      [
+        ['JSON null', answerJson(null)],
+        ['JSON of the wrong shape', answerJson(['ok'])],
+        [
+          'a text "OK"',
+          (_request, response) =>
+            void response.writeHead(200, { 'Content-Type': 'text/plain' }).end('OK'),
+        ],
+        ['an empty 200', (_request, response) => void response.writeHead(200).end()],
+      ] as [string, Answer][]
+    ).map(([name, answer]): [string, () => void, string] => [
+      `the server answers ${name}`,
+      () => void (reply = answer),
+      RECOVERY_NOT_MADE,
+    ]),
     [
       'the server fails',
       () => void (reply = answerJson({ error: 'internal_error' }, 502)),

@@ -1,10 +1,6 @@
 import { LMAppState } from '../../app_state';
 import { LoginCall, UpdateFCMTokenCall } from '../../backend/api_requests/api_calls';
-import {
-  problemOf,
-  problemText,
-  SERVER_ERROR_TEXT,
-} from '../../backend/api_requests/answer_problem';
+import { problemOf, problemText, UNREADABLE_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { registerPushNotification } from '../../custom_code/actions/push_registration';
 import { FocusNode } from '../../loom/focus_node';
@@ -53,19 +49,18 @@ function roleOf(body: unknown): number {
 /**
  * Why a login failed, as the failure dialog words it. Only the portal's own refusal (a 401
  * here means the credentials, not a session; another 4xx or an error in a 200, in the
- * portal's JSON) reads as invalid credentials; a page that is not the portal's answer (an
- * HTML page, a followed redirect) is a server error, as a 5xx or a 404 are.
+ * portal's JSON) reads as invalid credentials. A success without a token of text (an empty
+ * body, JSON null) and a page that is not the portal's answer (an HTML page, a followed
+ * redirect) could not be read; a 5xx, a 404 or no answer say what they are.
  */
 export function loginFailureText(response: ApiCallResponse): string {
   const problem = problemOf(response);
   switch (problem.kind) {
     case 'ok':
+      return UNREADABLE_TEXT;
     case 'sessionEnded':
-      return INVALID_CREDENTIALS;
     case 'refused':
-      return response.bodyKind === 'other' || response.redirected
-        ? SERVER_ERROR_TEXT
-        : INVALID_CREDENTIALS;
+      return INVALID_CREDENTIALS;
     default:
       return problemText(problem);
   }

@@ -5,6 +5,7 @@ import { pointPortalAt } from '../../../jest/portal_settings';
 import { setUpTestPortal } from '../../../jest/portal_test';
 import { answerJson, closedPort, RecordedRequest } from '../../../jest/recording_server';
 import { LMAppState } from '../../app_state';
+import { UNREADABLE_TEXT } from '../../backend/api_requests/answer_problem';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { pushRoute } from '../../loom/nav/navigation';
 import { LoginWidget } from '../../pages/login/login_widget';
@@ -132,11 +133,21 @@ describe('a failed login', () => {
         void (loginReply = answerJson({ error: 'invalid_credentials', message: 'Greșit' }, 401)),
       'Credentialele introduse nu sunt valide.',
     ],
-    [
-      'an empty token',
-      () => void (loginReply = answerJson({ access_token: '', username: 'x' })),
-      'Credentialele introduse nu sunt valide.',
-    ],
+    // Answers the portal gave without refusing anything: they could not be read.
+    ...(
+      [
+        ['an empty token', answerJson({ access_token: '', username: 'x' })],
+        ['a token that is not a text', answerJson({ access_token: 42, username: 'x' })],
+        ['JSON null', answerJson(null)],
+        ['an empty 200', (_request, response) => void response.writeHead(200).end()],
+        ['an HTML page of 200', answerHtml(200)],
+        ['an HTML page of 403', answerHtml(403)],
+      ] as [string, Reply][]
+    ).map(([name, reply]): [string, () => void, string] => [
+      name,
+      () => void (loginReply = reply),
+      UNREADABLE_TEXT,
+    ]),
     [
       'a failed connection',
       async () => pointPortalAt(`http://127.0.0.1:${await closedPort()}`),
@@ -153,8 +164,6 @@ describe('a failed login', () => {
       SERVER_ERROR,
     ],
     ['an endpoint that is not there', () => void (loginReply = answerJson({}, 404)), SERVER_ERROR],
-    ['an HTML page of 200', () => void (loginReply = answerHtml(200)), SERVER_ERROR],
-    ['an HTML page of 403', () => void (loginReply = answerHtml(403)), SERVER_ERROR],
     [
       'another refusal in the portal’s JSON',
       () =>

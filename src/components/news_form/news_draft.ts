@@ -1,5 +1,5 @@
 import { LMAppState } from '../../app_state';
-import { isJsonObject } from '../../loom/loom_util';
+import { isJsonObject, JsonObject } from '../../loom/loom_util';
 
 /** What the member has written in the news form and not yet sent. */
 export interface NewsDraft {
@@ -9,6 +9,11 @@ export interface NewsDraft {
   source: string;
   /** The names of the selected tags, in the order they were selected. */
   tags: string[];
+  /**
+   * Set ("neconfirmat") when the item was sent and no answer confirmed or refused it: the
+   * key (`sentItemKey`) of what went out, which the portal may have stored.
+   */
+  unconfirmedSend?: string;
 }
 
 export const EMPTY_DRAFT: NewsDraft = {
@@ -40,8 +45,47 @@ export function keptDraft(appState: LMAppState = LMAppState.instance): NewsDraft
     typeof content === 'string' &&
     typeof source === 'string' &&
     textsOnly(tags)
-    ? { title, headline, content, source, tags: [...tags] }
+    ? { title, headline, content, source, tags: [...tags], ...unconfirmedSendOf(entry) }
     : EMPTY_DRAFT;
+}
+
+const unconfirmedSendOf = ({ unconfirmedSend }: JsonObject): Partial<NewsDraft> =>
+  typeof unconfirmedSend === 'string' ? { unconfirmedSend } : {};
+
+/** What identifies an item as sent: its texts, its tags and its picture. */
+export const sentItemKey = (draft: NewsDraft, picturePath: string): string =>
+  JSON.stringify([
+    draft.title,
+    draft.headline,
+    draft.content,
+    draft.source,
+    draft.tags,
+    picturePath,
+  ]);
+
+/** How a send ended that can concern a form other than the one that sent. */
+export type SendOutcome = 'sent' | 'unconfirmed';
+type SendListener = (sentKey: string, outcome: SendOutcome) => void;
+const sendListeners = new Set<SendListener>();
+
+/** Runs `listener` after every send that the portal confirmed or left unconfirmed. */
+export function onSendOutcome(listener: SendListener): () => void {
+  sendListeners.add(listener);
+  return () => sendListeners.delete(listener);
+}
+
+/**
+ * The send of item `sentKey` (with the picture `picturePath`) ended so, perhaps after its
+ * form was left. The kept draft, while it still is that item, goes once the portal
+ * confirmed it, or is marked "neconfirmat"; a form open on it is told.
+ */
+export function sendEnded(sentKey: string, outcome: SendOutcome, picturePath: string): void {
+  const kept = keptDraft();
+  if (sentItemKey(kept, picturePath) === sentKey) {
+    if (outcome === 'sent') dropDraft();
+    else keepDraft({ ...kept, unconfirmedSend: sentKey });
+  }
+  sendListeners.forEach((listener) => listener(sentKey, outcome));
 }
 
 /** Keeps `draft` on the phone, so that the form shows it again when it opens. */

@@ -1,6 +1,6 @@
 import { LMAppState } from '../../app_state';
 import { AddNewsCall, AddNewsImageCall, GetTagsCall } from '../../backend/api_requests/api_calls';
-import { problemOf } from '../../backend/api_requests/answer_problem';
+import { isUnconfirmed, problemOf } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { getFileBase64 } from '../../custom_code/actions/get_file_base64';
 import { getFileName } from '../../custom_code/actions/get_file_name';
@@ -14,7 +14,15 @@ import { textOf, Validator } from '../../loom/form_helpers';
 import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
 import { LoomModel } from '../../loom/loom_model';
 import { sessionEndedBy } from '../../loom/member_session';
-import { dropDraft, keepDraft, keptDraft, NewsDraft } from './news_draft';
+import {
+  dropDraft,
+  keepDraft,
+  keptDraft,
+  NewsDraft,
+  SendOutcome,
+  sendEnded,
+  sentItemKey,
+} from './news_draft';
 
 export const REQUIRED_MESSAGE = 'Camp obligatoriu';
 
@@ -52,15 +60,20 @@ export const tagIdsOf = (response: ApiCallResponse | undefined, selection: reado
   idsListStringFromJson(tagsOf(response), selection);
 
 /**
- * How a submission ended: sent (an answer that confirms it), not sent for the reason the
- * answer tells, or held back because its picture did not upload.
+ * How a submission ended: sent (an answer that confirms it), not confirmed (the portal may
+ * have stored it, but no answer said so), not sent for the reason the answer tells, or
+ * held back because its picture did not upload.
  */
 export type SubmissionOutcome =
-  { kind: 'sent' } | { kind: 'failed'; problem: FailedAnswer } | { kind: 'pictureFailed' };
+  | { kind: 'sent' }
+  | { kind: 'unconfirmed' }
+  | { kind: 'failed'; problem: FailedAnswer }
+  | { kind: 'pictureFailed' };
 
 export function submissionOutcomeOf(response: ApiCallResponse): SubmissionOutcome {
   const problem = problemOf(response);
-  return problem.kind === 'ok' ? { kind: 'sent' } : { kind: 'failed', problem };
+  if (problem.kind === 'ok') return { kind: 'sent' };
+  return isUnconfirmed(problem) ? { kind: 'unconfirmed' } : { kind: 'failed', problem };
 }
 
 export type PictureSource = 'camera' | 'gallery';
@@ -92,6 +105,8 @@ export class NewsFormModel extends LoomModel {
   uploadProblem?: FailedAnswer;
   /** The draft's tag selection, until the tags have loaded and the chips hold it. */
   private draftTags: string[] = [];
+  /** The key of the item last sent without a confirmation ("neconfirmat"), if any. */
+  unconfirmedSend?: string;
   /** The upload of the latest choice while it runs, which a submission waits for. */
   private pendingUpload?: Promise<UploadOutcome>;
   /** Counts the pictures chosen: only the latest one's upload becomes the picture. */
@@ -104,6 +119,7 @@ export class NewsFormModel extends LoomModel {
     // What was written and not sent comes back, and every change is kept on the phone.
     const draft = keptDraft();
     this.draftTags = draft.tags;
+    this.unconfirmedSend = draft.unconfirmedSend;
     for (const [controller, text] of this.textControllers(draft)) {
       controller.value = text;
       controller.addListener(() => this.keepDraft());
@@ -121,13 +137,42 @@ export class NewsFormModel extends LoomModel {
 
   /** What the form holds now, as the draft kept on the phone. */
   get draft(): NewsDraft {
-    return {
+    const draft: NewsDraft = {
       title: textOf(this.titleTextController),
       headline: textOf(this.headlineTextController),
       content: textOf(this.contentTextController),
       source: textOf(this.sourceTextController),
       tags: this.tagsValueController ? this.tagsValues : this.draftTags,
     };
+    if (this.unconfirmedSend !== undefined) draft.unconfirmedSend = this.unconfirmedSend;
+    return draft;
+  }
+
+  /** Whether sending now would send again the item whose send was not confirmed. */
+  sendsUnconfirmedAgain(appState: LMAppState): boolean {
+    return (
+      this.unconfirmedSend !== undefined &&
+      this.unconfirmedSend === sentItemKey(this.draft, appState.newsImagePath)
+    );
+  }
+
+  /**
+   * A send of `sentKey` ended so, from this form or one left before: a form holding that
+   * item is emptied once the portal confirmed it, and marked "neconfirmat" otherwise.
+   * Answers whether the form changed.
+   */
+  takeSendOutcome(sentKey: string, outcome: SendOutcome, appState: LMAppState): boolean {
+    if (sentItemKey(this.draft, appState.newsImagePath) !== sentKey) return false;
+    if (outcome === 'unconfirmed') {
+      this.unconfirmedSend = sentKey;
+      return true;
+    }
+    this.unconfirmedSend = undefined;
+    for (const [controller] of this.textControllers(this.draft)) controller.value = '';
+    this.tagsValues = [];
+    this.draftTags = [];
+    dropDraft();
+    return true;
   }
 
   private keepDraft(): void {
@@ -243,6 +288,8 @@ export class NewsFormModel extends LoomModel {
     try {
       if ((await this.pendingUpload) === 'failed') return { kind: 'pictureFailed' };
       const accessToken = appState.accessToken;
+      const image = appState.newsImagePath;
+      const sentKey = sentItemKey(this.draft, image);
       const response = await AddNewsCall.call({
         accessToken,
         title: textOf(this.titleTextController),
@@ -250,11 +297,13 @@ export class NewsFormModel extends LoomModel {
         content: textOf(this.contentTextController),
         source: textOf(this.sourceTextController),
         tags: tagIdsOf(this.tagsResponse, this.tagsValues),
-        image: appState.newsImagePath,
+        image,
       });
       sessionEndedBy(response, accessToken, appState);
       const outcome = submissionOutcomeOf(response);
-      if (outcome.kind === 'sent') dropDraft();
+      if (outcome.kind === 'sent' || outcome.kind === 'unconfirmed') {
+        sendEnded(sentKey, outcome.kind, image);
+      }
       return outcome;
     } finally {
       this.sending = false;

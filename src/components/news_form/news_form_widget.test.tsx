@@ -17,7 +17,13 @@ import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { closeTopOverlay } from '../../loom/nav/overlays';
 import { hideSnackBar } from '../../loom/snack_bar';
 import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
-import { NOT_CONFIRMED } from './news_form_widget';
+import {
+  NOT_CONFIRMED,
+  SEND_AGAIN_QUESTION,
+  UNCONFIRMED_MARK,
+  UNCONFIRMED_TITLE,
+  UPLOAD_UNCONFIRMED,
+} from './news_form_widget';
 import { MyApp, SPLASH_DURATION_MS } from '../../main';
 
 jest.mock('../../custom_code/actions/pick_image', () => ({ pickImage: jest.fn() }));
@@ -238,8 +244,8 @@ describe('the picture', () => {
   const NOT_UPLOADED = 'Imaginea nu a putut fi încărcată.';
   it.each([
     [
-      'no answer',
-      new ApiCallResponse(undefined, -1),
+      'no connection from a phone offline',
+      new ApiCallResponse(undefined, -1, { neverSent: true }),
       `${NOT_UPLOADED} Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.`,
     ],
     [
@@ -251,9 +257,16 @@ describe('the picture', () => {
     ['a null path', new ApiCallResponse({ imagePath: null }, 200), NOT_UPLOADED],
     ['a null body', new ApiCallResponse(null, 200), NOT_UPLOADED],
     [
+      'a followed redirect',
+      new ApiCallResponse({ imagePath: 'news/x.jpg' }, 200, { redirected: true }),
+      `${NOT_UPLOADED} Răspunsul serverului nu a putut fi citit.`,
+    ],
+    // The portal may hold the picture, but it is not the item's.
+    ['no answer', new ApiCallResponse(undefined, -1), UPLOAD_UNCONFIRMED],
+    [
       'an HTML page',
       new ApiCallResponse(undefined, 200, { bodyKind: 'other' }),
-      `${NOT_UPLOADED} Cererea nu a fost acceptată de server.`,
+      UPLOAD_UNCONFIRMED,
     ],
     [
       'an error in a 200',
@@ -326,11 +339,10 @@ describe('the submission', () => {
       'Titlul este obligatoriu.',
     ],
     [
-      'not answered',
-      new ApiCallResponse(undefined, -1),
+      'not sent from a phone offline',
+      new ApiCallResponse(undefined, -1, { neverSent: true }),
       'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
     ],
-    ['answered too late', new ApiCallResponse(undefined, -1, { timedOut: true }), NOT_CONFIRMED],
     [
       'failed on the server',
       new ApiCallResponse(undefined, 500),
@@ -341,7 +353,7 @@ describe('the submission', () => {
       new ApiCallResponse(undefined, 403),
       'Portalul nu a primit știrea. Încercați din nou.',
     ],
-    ['answered with an HTML page', html(200), 'Portalul nu a primit știrea. Încercați din nou.'],
+    ['answered with a page of 403', html(403), 'Răspunsul serverului nu a putut fi citit.'],
     [
       'answered with an error in a 200',
       new ApiCallResponse({ error: 'invalid_item', message: 'Sursa lipsește.' }, 200),
@@ -350,7 +362,7 @@ describe('the submission', () => {
     [
       'redirected to a page',
       new ApiCallResponse({ id: 1 }, 200, { redirected: true }),
-      'Portalul nu a primit știrea. Încercați din nou.',
+      'Răspunsul serverului nu a putut fi citit.',
     ],
     [
       'over the quota',
@@ -379,6 +391,49 @@ describe('the submission', () => {
     sendCall.mockResolvedValue(new ApiCallResponse({ id: 31 }, 201));
     await tap('Trimite stirea');
     expect(sent()).toMatchObject({ tags: '9', image: 'news/a.jpg' });
+  });
+
+  describe.each([
+    ['not answered', new ApiCallResponse(undefined, -1)],
+    ['answered too late', new ApiCallResponse(undefined, -1, { timedOut: true })],
+    ['answered with an HTML page', html(200)],
+  ])('when %s, the portal may have stored it', (_case, lost) => {
+    beforeEach(async () => {
+      sendCall.mockResolvedValueOnce(lost);
+      await fillRequired();
+      await tap('Trimite stirea');
+    });
+
+    it('says so, never that it was not sent, and keeps the form marked "neconfirmat"', async () => {
+      expect(stack()).toEqual(['_initialize', 'News', 'AddNews']);
+      expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+      expect(screen.getByText(NOT_CONFIRMED)).toBeTruthy();
+      expect(screen.queryByText(/nu a fost trimisă/)).toBeNull();
+      await tap('Inchide');
+      expect(screen.getByText(UNCONFIRMED_MARK)).toBeTruthy();
+      expect(screen.getByLabelText('Titlu').props.value).toBe('Ședința consiliului');
+    });
+
+    it('asks before the same item goes again, and sends nothing unless told to', async () => {
+      await tap('Inchide');
+      await tap('Trimite stirea');
+      expect(screen.getByText(SEND_AGAIN_QUESTION)).toBeTruthy();
+      await tap('Nu trimite');
+      expect(sendCall).toHaveBeenCalledTimes(1);
+      await tap('Trimite stirea');
+      await tap('Trimite din nou');
+      expect(sendCall).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Stirea a fost trimisa.')).toBeTruthy();
+    });
+
+    it('sends a changed item without asking', async () => {
+      await tap('Inchide');
+      await type('Titlu', 'Alt titlu');
+      expect(screen.queryByText(UNCONFIRMED_MARK)).toBeNull();
+      await tap('Trimite stirea');
+      expect(sendCall).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(SEND_AGAIN_QUESTION)).toBeNull();
+    });
   });
 
   describe('while a picture uploads', () => {
@@ -512,7 +567,7 @@ describe('the draft kept on the phone', () => {
     expect(fieldText('Titlu')).toBe('');
   });
 
-  it('is kept when the send is not confirmed', async () => {
+  it('is kept marked "neconfirmat" when the send is not confirmed, and asks again', async () => {
     sendCall.mockResolvedValueOnce(new ApiCallResponse(undefined, -1));
     await fillRequired();
     await tap('Trimite stirea');
@@ -520,6 +575,28 @@ describe('the draft kept on the phone', () => {
     await tap('Înapoi la știri');
     await openFormAgain();
     expect(fieldText('Titlu')).toBe('Ședința consiliului');
+    expect(screen.getByText(UNCONFIRMED_MARK)).toBeTruthy();
+    await tap('Trimite stirea');
+    expect(screen.getByText(SEND_AGAIN_QUESTION)).toBeTruthy();
+  });
+
+  it('goes, with the text of a form opened again, when a late answer confirms the item', async () => {
+    let confirm: (response: ApiCallResponse) => void = () => undefined;
+    sendCall.mockReturnValueOnce(new Promise((resolve) => (confirm = resolve)));
+    await fillRequired();
+    await tapChip('C');
+    // The member left while it was sending, and wrote nothing new.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Trimite stirea' }));
+    });
+    await tap('Înapoi la știri');
+    await openFormAgain();
+    expect(fieldText('Titlu')).toBe('Ședința consiliului');
+    await act(async () => confirm(new ApiCallResponse({ id: 40 }, 201)));
+    await runNextFrames();
+    expect(screen.getByText('Stirea a fost trimisa.')).toBeTruthy();
+    expect(['Titlu', 'Headline', 'Continut', 'Sursa'].map(fieldText)).toEqual(['', '', '', '']);
+    expect(appState.newsDraft).toEqual([]);
   });
 
   describe('"Anulare" with text written', () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
-import { problemText } from '../../backend/api_requests/answer_problem';
+import { isUnconfirmed, problemText } from '../../backend/api_requests/answer_problem';
 import { MaterialIcons } from '../../loom/app_icons';
 import { failureText } from '../../loom/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
@@ -19,7 +19,7 @@ import { LoadingSpinner } from '../../loom/page_handlers';
 import { showSnackBar } from '../../loom/snack_bar';
 import { storageUrl } from '../../pages/news_details/news_details_model';
 import { NewsFormModel, PictureSource, SubmissionOutcome, tagNamesOf } from './news_form_model';
-import { isDraftEmpty } from './news_draft';
+import { isDraftEmpty, onSendOutcome } from './news_draft';
 import { NewsPictureBox } from './news_picture_box';
 
 const SELECTED_CHIP = '#092E41';
@@ -39,20 +39,35 @@ const confirmDiscard = (): Promise<boolean> =>
     confirmLabel: 'Renunță',
   });
 
+export const UNCONFIRMED_TITLE = 'Trimitere neconfirmată';
 export const NOT_CONFIRMED =
-  'Nu am primit confirmarea portalului la timp. Știrea poate să fi ajuns totuși: verificați fluxul de știri înainte de a o trimite din nou.';
+  'Portalul nu a confirmat primirea știrii, dar este posibil să o fi primit. Știrea a rămas în formular, marcată „neconfirmat”.';
+export const UNCONFIRMED_MARK =
+  'Trimitere neconfirmată: această știre poate să fi ajuns deja la portal.';
+export const SEND_AGAIN_QUESTION =
+  'Această știre poate să fi fost deja trimisă. O trimiteți din nou?';
 
-function notSentText(outcome: Exclude<SubmissionOutcome, { kind: 'sent' }>): string {
+function notSentText(outcome: Extract<SubmissionOutcome, { kind: 'failed' | 'pictureFailed' }>) {
   if (outcome.kind === 'pictureFailed') {
     return 'Imaginea aleasă nu a putut fi încărcată. Încercați din nou sau trimiteți știrea așa cum arată acum.';
   }
-  const { problem } = outcome;
-  // The call ran out of time after sending: the portal may have stored the item.
-  if (problem.kind === 'unreachable' && problem.timedOut) return NOT_CONFIRMED;
-  return problemText(problem, { refusedText: 'Portalul nu a primit știrea. Încercați din nou.' });
+  return problemText(outcome.problem, {
+    refusedText: 'Portalul nu a primit știrea. Încercați din nou.',
+  });
 }
 
+/** Asked before an item whose send was not confirmed goes out again. */
+const confirmSendAgain = (): Promise<boolean> =>
+  confirmInDialog({
+    title: UNCONFIRMED_TITLE,
+    content: SEND_AGAIN_QUESTION,
+    cancelLabel: 'Nu trimite',
+    confirmLabel: 'Trimite din nou',
+  });
+
 const UPLOAD_FAILED = 'Imaginea nu a putut fi încărcată.';
+export const UPLOAD_UNCONFIRMED =
+  'Serverul nu a confirmat încărcarea imaginii, așa că ea nu a fost atașată știrii. Alegeți-o din nou.';
 
 /**
  * The news submission form: title, headline, tags, content, source and a picture, which
@@ -84,13 +99,26 @@ export function NewsFormWidget() {
   useEffect(() => {
     void model.loadTags().then(() => safeSetState(() => undefined));
   }, [model, safeSetState]);
+  // A send of this item from a form left earlier may end while this one is open.
+  useEffect(
+    () =>
+      onSendOutcome((sentKey, outcome) => {
+        if (model.takeSendOutcome(sentKey, outcome, appState)) safeSetState(() => undefined);
+      }),
+    [model, appState, safeSetState],
+  );
 
   const upload = async (source: PictureSource) => {
     const outcome = await model.uploadPicture(source, appState, rebuild);
     if (outcome === 'failed') {
       const problem = model.uploadProblem;
       if (problem?.kind === 'sessionEnded') return;
-      showSnackBar(problem ? failureText(UPLOAD_FAILED, problem) : UPLOAD_FAILED);
+      const text = !problem
+        ? UPLOAD_FAILED
+        : isUnconfirmed(problem)
+          ? UPLOAD_UNCONFIRMED
+          : failureText(UPLOAD_FAILED, problem);
+      showSnackBar(text);
     }
     changed();
   };
@@ -115,6 +143,7 @@ export function NewsFormWidget() {
     if (model.sending || !model.isValid) return;
     // A member who left the form while it was sending keeps the page they went to.
     const formPage = currentPage();
+    if (model.sendsUnconfirmedAgain(appState) && !(await confirmSendAgain())) return;
     const outcome = await model.send(appState);
     if (outcome.kind === 'sent') {
       await closePageIfOpen(formPage);
@@ -126,6 +155,12 @@ export function NewsFormWidget() {
     } else if (outcome.kind === 'failed' && outcome.problem.kind === 'sessionEnded') {
       // The login page has taken the form's place.
       return;
+    } else if (outcome.kind === 'unconfirmed') {
+      void showAlertDialog({
+        title: UNCONFIRMED_TITLE,
+        content: NOT_CONFIRMED,
+        actions: [{ label: 'Inchide' }],
+      });
     } else {
       // Not awaited: the form is usable again at once, under the dialog.
       void showAlertDialog({
@@ -225,6 +260,9 @@ export function NewsFormWidget() {
         onUpload={upload}
         onRemove={removePicture}
       />
+      {model.sendsUnconfirmedAgain(appState) && (
+        <Text style={[textPresets.note, styles.unconfirmed]}>{UNCONFIRMED_MARK}</Text>
+      )}
       <View style={styles.actions}>
         <LMButtonWidget
           text="Trimite stirea"
@@ -247,4 +285,5 @@ const styles = StyleSheet.create({
   form: { gap: 16 },
   tags: { gap: 8 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
+  unconfirmed: { textAlign: 'center' },
 });

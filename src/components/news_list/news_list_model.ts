@@ -5,13 +5,13 @@ import { createFeedController } from '../../loom/feed_paging';
 import { keptFeed } from '../../loom/kept_feed';
 import { askAsMember } from '../../loom/member_session';
 import { LoomModel } from '../../loom/loom_model';
-import { getJsonField, JsonObject, jsonText } from '../../loom/loom_util';
+import { getJsonField, isItemId, JsonObject, jsonText } from '../../loom/loom_util';
 import { serializeParam } from '../../loom/nav/serialization_util';
 import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
 
 /** What a card of the member feed shows of one item; also what is kept on the phone. */
 export type MemberNewsItem = {
-  /** The text form of "$.id", passed to the details page; absent when the id is absent or null. */
+  /** The text form of "$.id", passed to the details page; absent unless it is a positive integer. */
   newsId?: string;
   title: string;
   /** Absent when the item has no headline or a null one. */
@@ -23,11 +23,14 @@ export type MemberNewsItem = {
 export type NewsListPageCall = (cursor: ApiPagingParams) => Promise<ApiCallResponse>;
 export type NewsListPage = Page<ApiPagingParams, MemberNewsItem>;
 
+const itemIdText = (id: unknown): string | undefined =>
+  isItemId(id) ? serializeParam(id) : undefined;
+
 /** The card's content of one JSON item of "$.news". */
 export function memberNewsItemOf(item: JsonObject): MemberNewsItem {
   const headline = getJsonField(item, '$.headline');
   return {
-    newsId: serializeParam(getJsonField(item, '$.id')),
+    newsId: itemIdText(getJsonField(item, '$.id')),
     title: jsonText(getJsonField(item, '$.title')),
     headline: headline === undefined ? undefined : jsonText(headline),
     createdAt: jsonText(getJsonField(item, '$.created_at')),

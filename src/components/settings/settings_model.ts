@@ -1,5 +1,5 @@
 import { LMAppState } from '../../app_state';
-import { problemOf } from '../../backend/api_requests/answer_problem';
+import { isUnconfirmed, problemOf } from '../../backend/api_requests/answer_problem';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { failureText } from '../../loom/answer_detail';
@@ -8,7 +8,7 @@ import { FormFieldController } from '../../loom/form_field_controller';
 import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { sessionEndedBy } from '../../loom/member_session';
+import { endsWithMessage, sessionEndedBy } from '../../loom/member_session';
 import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
@@ -16,6 +16,13 @@ export const PASSWORDS_DIFFER = 'Parolele nu coincid';
 export const SETTINGS_SAVED = 'Setarile au fost salvate.';
 export const SETTINGS_NOT_SAVED = 'Setările nu au fost salvate.';
 export const ACCOUNT_NOT_DELETED = 'Contul nu a fost șters.';
+export const ACCOUNT_DELETED = 'Contul dumneavoastră a fost șters';
+export const SETTINGS_UNCONFIRMED =
+  'Serverul nu a confirmat salvarea setărilor, dar este posibil ca ele să fi fost salvate.';
+export const PASSWORD_UNCONFIRMED =
+  'Serverul nu a confirmat schimbarea parolei, dar este posibil ca parola nouă să fie deja în vigoare.';
+export const DELETION_UNCONFIRMED =
+  'Serverul nu a confirmat ștergerea contului, dar este posibil ca acesta să fi fost șters.';
 
 /** The account settings sheet's fields; a fresh model comes with every opening. */
 export class SettingsModel extends LoomModel {
@@ -62,7 +69,13 @@ export async function saveSettings(
   if (sessionEndedBy(response, accessToken, appState)) return;
   const problem = problemOf(response);
   if (problem.kind !== 'ok') {
-    showSnackBar(failureText(SETTINGS_NOT_SAVED, problem), { textColor: theme.secondary });
+    // The portal may have made the change: the member is not told it failed.
+    const text = !isUnconfirmed(problem)
+      ? failureText(SETTINGS_NOT_SAVED, problem)
+      : password !== ''
+        ? PASSWORD_UNCONFIRMED
+        : SETTINGS_UNCONFIRMED;
+    showSnackBar(text, { textColor: theme.secondary });
     return;
   }
   appState.pushNotifications = pushNotifications;
@@ -96,16 +109,19 @@ export async function deleteAccount(
   if (sessionEndedBy(model.deleteUserResult, accessToken, appState)) return;
   const problem = problemOf(model.deleteUserResult);
   if (problem.kind !== 'ok') {
+    const unconfirmed = isUnconfirmed(problem);
+    // Should the portal have deleted it, its next refusal of the token says so.
+    if (unconfirmed) endsWithMessage(accessToken, ACCOUNT_DELETED);
     await showAlertDialog({
       title: 'Alertă',
-      content: failureText(ACCOUNT_NOT_DELETED, problem),
+      content: unconfirmed ? DELETION_UNCONFIRMED : failureText(ACCOUNT_NOT_DELETED, problem),
       actions: [{ label: 'Ok' }],
     });
     return;
   }
   await showAlertDialog({
     title: 'Alertă',
-    content: 'Contul dumneavoastră a fost șters',
+    content: ACCOUNT_DELETED,
     actions: [{ label: 'Ok' }],
   });
   appState.clearSession();

@@ -13,7 +13,10 @@ import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
 import {
   ACCOUNT_NOT_DELETED,
   PASSWORDS_DIFFER,
+  DELETION_UNCONFIRMED,
+  PASSWORD_UNCONFIRMED,
   SETTINGS_NOT_SAVED,
+  SETTINGS_UNCONFIRMED,
   SETTINGS_SAVED,
 } from './settings_model';
 import { SettingsWidget } from './settings_widget';
@@ -136,9 +139,16 @@ describe('saving the settings', () => {
       `${SETTINGS_NOT_SAVED} ${WEAK}`,
     ],
     [
-      'unreachable',
-      answer(-1, undefined),
+      'not reached from a phone offline',
+      new ApiCallResponse(undefined, -1, { neverSent: true }),
       `${SETTINGS_NOT_SAVED} Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.`,
+    ],
+    // The portal may have changed the password: the member is not told it did not.
+    ['not answering', answer(-1, undefined), PASSWORD_UNCONFIRMED],
+    [
+      'not answering in time',
+      new ApiCallResponse(undefined, -1, { timedOut: true }),
+      PASSWORD_UNCONFIRMED,
     ],
     [
       'failing',
@@ -148,7 +158,7 @@ describe('saving the settings', () => {
     [
       'answering with its login page',
       new ApiCallResponse(undefined, 200, { bodyKind: 'other', redirected: true }),
-      `${SETTINGS_NOT_SAVED} Cererea nu a fost acceptată de server.`,
+      `${SETTINGS_NOT_SAVED} Răspunsul serverului nu a putut fi citit.`,
     ],
     [
       'answering an error in a 200',
@@ -230,6 +240,17 @@ describe('a session the portal ended', () => {
   });
 });
 
+describe('saving the settings, unconfirmed', () => {
+  it('says without a new password that the settings may have been saved', async () => {
+    updateSettings.mockResolvedValue(answer(-1, undefined));
+    await openSettings();
+    fireEvent.press(pushSwitch());
+    await save();
+    expect(screen.getByText(SETTINGS_UNCONFIRMED)).toBeTruthy();
+    expect(sheet()).not.toBeNull();
+  });
+});
+
 describe('deleting the account', () => {
   it.each([
     ['"Anulează"', 'Anulează'],
@@ -247,39 +268,44 @@ describe('deleting the account', () => {
     expect(sheet()).not.toBeNull();
   });
 
+  const notDeleted = (why: string) => `${ACCOUNT_NOT_DELETED} ${why}`;
   it.each([
-    ['refuses', answer(403), 'Cererea nu a fost acceptată de server.'],
-    [
-      'answers with a page',
-      new ApiCallResponse(undefined, 200, { bodyKind: 'other' }),
-      'Cererea nu a fost acceptată de server.',
-    ],
+    ['refuses', answer(403), notDeleted('Cererea nu a fost acceptată de server.')],
     [
       'answers an error in a 200',
       answer(200, { error: 'not_deleted' }),
-      'Cererea nu a fost acceptată de server.',
+      notDeleted('Cererea nu a fost acceptată de server.'),
     ],
     [
-      'cannot be reached',
-      answer(-1, undefined),
-      'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+      'cannot be reached from a phone offline',
+      new ApiCallResponse(undefined, -1, { neverSent: true }),
+      notDeleted('Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.'),
     ],
-  ])('says so when the portal %s, and the member stays logged in', async (_case, response, why) => {
-    deleteUser.mockResolvedValue(response);
-    await openSettings();
-    tap('Șterge utilizator');
-    await screen.findByText('Atentie!');
-    tap('Confirmă');
-    const notDeleted = `${ACCOUNT_NOT_DELETED} ${why}`;
-    expect(await screen.findByText(notDeleted)).toBeTruthy();
-    expect(deleteUser).toHaveBeenCalledWith({ accessToken: 'jeton-membru' });
-    tap('Ok');
-    await untilGone(notDeleted);
-    expect(appState.accessToken).toBe('jeton-membru');
-    expect(appState.username).toBe('ion.popescu');
-    expect(sheet()).not.toBeNull();
-    expect(pushRoute).not.toHaveBeenCalled();
-  });
+    // The portal may have deleted it: the member is not told it did not.
+    [
+      'answers with a page',
+      new ApiCallResponse(undefined, 200, { bodyKind: 'other' }),
+      DELETION_UNCONFIRMED,
+    ],
+    ['does not answer', answer(-1, undefined), DELETION_UNCONFIRMED],
+  ])(
+    'says so when the portal %s, and the member stays logged in',
+    async (_case, response, told) => {
+      deleteUser.mockResolvedValue(response);
+      await openSettings();
+      tap('Șterge utilizator');
+      await screen.findByText('Atentie!');
+      tap('Confirmă');
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(deleteUser).toHaveBeenCalledWith({ accessToken: 'jeton-membru' });
+      tap('Ok');
+      await untilGone(told);
+      expect(appState.accessToken).toBe('jeton-membru');
+      expect(appState.username).toBe('ion.popescu');
+      expect(sheet()).not.toBeNull();
+      expect(pushRoute).not.toHaveBeenCalled();
+    },
+  );
 
   it('once accepted, says so, clears the session, closes the sheet and then opens Home', async () => {
     appState.role = 1;

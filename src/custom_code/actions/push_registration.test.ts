@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { firebaseMessaging, playServices } from '../../../jest/push_service_mocks';
@@ -64,17 +63,11 @@ describe('the notification permission at login', () => {
     expect(askPermission.mock.calls).toEqual(requests);
   });
 
-  it('is answered before the token is handed on to be registered', async () => {
-    let answer: (result: 'denied') => void = () => undefined;
-    askPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  it('does not hold the login: the token is handed on while the question is open', async () => {
+    askPermission.mockReturnValueOnce(new Promise(() => undefined));
     firebaseMessaging.getToken.mockResolvedValueOnce('t');
-    const registered = jest.fn();
-    const registration = registerPushNotification().then(registered);
-    await waitFor(() => expect(askPermission).toHaveBeenCalled());
-    expect(registered).not.toHaveBeenCalled();
-    answer('denied');
-    await registration;
-    expect(registered).toHaveBeenCalledWith('t');
+    await expect(registerPushNotification()).resolves.toBe('t');
+    expect(askPermission).toHaveBeenCalled();
   });
 
   it.each([

@@ -5,12 +5,13 @@ import { playServicesAvailability } from './play_services';
 
 /**
  * The device's Firebase registration token; absent when Firebase has none, and the empty
- * text when Firebase cannot be used at all. Asks for the notification permission first
- * (both push services need it on Android 13 and later); a refusal changes nothing here.
+ * text when Firebase cannot be used at all. Asks for the notification permission too
+ * (both push services need it on Android 13 and later) without waiting for the member's
+ * answer: the login goes on to the hub meanwhile, and a refusal changes nothing here.
  */
 export async function registerPushNotification(): Promise<string | undefined> {
   const token = await firebaseToken();
-  await requestNotificationPermission().catch(() => undefined);
+  void requestNotificationPermission().catch(() => undefined);
   return token;
 }
 

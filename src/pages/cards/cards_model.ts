@@ -68,8 +68,9 @@ export function cardsViewOf(
   kept: KeptCards | undefined | null,
 ): CardsView {
   if (answer === undefined) return { kind: 'loading' };
-  if (problemOf(answer).kind === 'ok' && cards !== undefined) return { kind: 'live', cards };
-  if (!answer.portalUnreachable) return { kind: 'failed' };
+  const problem = problemOf(answer);
+  if (problem.kind === 'ok' && cards !== undefined) return { kind: 'live', cards };
+  if (problem.kind === 'ok' || !problem.temporary) return { kind: 'failed' };
   if (kept === null) return { kind: 'loading' };
   return kept === undefined ? { kind: 'failed' } : { kind: 'kept', kept };
 }

@@ -55,7 +55,9 @@ export type NewsDetailsView =
   | { kind: 'live'; details: NewsDetails }
   | { kind: 'kept'; kept: KeptNewsDetails }
   | { kind: 'notKept' }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** The portal says in its words that the item is not there: no retry can help. */
+  | { kind: 'missing'; message: string };
 
 /**
  * The view of the latest answer. Without a connection or with the portal failing, the
@@ -71,9 +73,13 @@ export function newsDetailsViewOf(
   if (!holdsNoNewsItem(answer)) {
     return { kind: 'live', details: newsDetailsOf(answer.jsonBody, storagePublicUrl) };
   }
-  if (!answer.portalUnreachable) return { kind: 'failed' };
+  const problem = problemOf(answer);
+  if (problem.kind === 'notFound') {
+    return { kind: 'missing', message: problem.message };
+  }
+  if (problem.kind === 'ok' || !problem.temporary) return { kind: 'failed' };
   if (kept === null) return { kind: 'loading' };
   if (kept !== undefined) return { kind: 'kept', kept };
   // "Not available offline" only where there was no answer: a server error says what it is.
-  return problemOf(answer).kind === 'unreachable' ? { kind: 'notKept' } : { kind: 'failed' };
+  return problem.kind === 'unreachable' ? { kind: 'notKept' } : { kind: 'failed' };
 }

@@ -15,6 +15,7 @@ import { NewsDetails, newsDetailsOf } from './news_details_model';
 import { askNewsItemEarly } from './news_item_request';
 import {
   keptNewsNotice,
+  NEWS_ID_INVALID,
   NEWS_NOT_KEPT,
   NEWS_NOT_LOADED,
   NewsDetailsWidget,
@@ -175,7 +176,7 @@ describe('the page', () => {
     ['a text for a body', answer('abc', 200), NEWS_NOT_LOADED],
     ['a refused token', answer({ error: 'unauthorized' }, 401), NEWS_NOT_LOADED],
     ['a forbidden item', answer({ error: 'forbidden' }, 403), NEWS_NOT_LOADED],
-    ['an unknown item', answer({ message: 'Știrea nu există' }, 404), NEWS_NOT_LOADED],
+    ['a missing endpoint', answer(undefined, 404), NEWS_NOT_LOADED],
     ['a server error with an item in it', answer(item(), 500), NEWS_NOT_LOADED],
   ])('after %s says so and offers a retry, never "null"', async (_case, failure, message) => {
     getNews.mockResolvedValue(failure);
@@ -186,6 +187,15 @@ describe('the page', () => {
     expect(screen.queryByText('Atasamente:')).toBeNull();
     expect(pictures()).toEqual([]);
     expect(lines()).toEqual([]);
+  });
+
+  it("says in the portal's words that an item does not exist, with no retry", async () => {
+    const missing = 'Știrea nu există sau nu a fost încă publicată.';
+    getNews.mockResolvedValue(answer({ error: 'not_found', message: missing }, 404));
+    await openDetails(999999);
+    expect(screen.getByText(missing)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reîncearcă' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Vezi celelalte știri' })).toBeTruthy();
   });
 
   it('fetches the item again on a retry and shows it', async () => {
@@ -210,13 +220,21 @@ describe('the page', () => {
 });
 
 describe('fetching', () => {
-  it.each([
-    ['with its id', 15, 15],
-    ['without an id, with the id absent', undefined, undefined],
-  ])('asks for the item %s and the member token', async (_case, newsId, id) => {
-    await openDetails(newsId);
+  it('asks for the item with its id and the member token', async () => {
+    await openDetails(15);
     expect(getNews).toHaveBeenCalledTimes(1);
-    expect(getNews.mock.calls[0]?.[0]).toStrictEqual({ accessToken: 'jeton-membru', id });
+    expect(getNews.mock.calls[0]?.[0]).toStrictEqual({ accessToken: 'jeton-membru', id: 15 });
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['id 0', 0],
+    ['id -1', -1],
+  ])('asks for nothing with %s, and says the item cannot be opened', async (_case, newsId) => {
+    await openDetails(newsId);
+    expect(screen.getByText(NEWS_ID_INVALID)).toBeTruthy();
+    await act(async () => appState.update());
+    expect(getNews).not.toHaveBeenCalled();
   });
 
   it('fetches again at a store update, keeping the item shown until the new answer', async () => {

@@ -14,6 +14,8 @@ import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
 import { useFreshAnswer } from '../../loom/use_fresh_answer';
+import { isItemId } from '../../loom/loom_util';
+import { goToRoute } from '../../loom/nav/navigation';
 import { findKeptNewsDetails, keepNewsDetails, KeptNewsDetails } from './kept_news_details';
 import { NewsDetails, NewsDetailsModel, newsDetailsViewOf } from './news_details_model';
 import { askNewsItem, EarlyNewsItem } from './news_item_request';
@@ -24,6 +26,7 @@ const PICTURE_HEIGHT = 200;
 const GAP = 5;
 export const NEWS_NOT_LOADED = 'Nu am putut încărca știrea.';
 export const NEWS_NOT_KEPT = 'Știrea nu este disponibilă fără conexiune.';
+export const NEWS_ID_INVALID = 'Această știre nu poate fi deschisă: adresa ei nu este validă.';
 export const keptNewsNotice = (keptAt: number) =>
   `Știre afișată fără conexiune — salvată la ${keptAtText(new Date(keptAt))}`;
 
@@ -56,11 +59,14 @@ export function NewsDetailsWidget({ newsId, early }: { newsId?: number; early?: 
   const appState = useAppState();
   const theme = LoomTheme.of();
   const { accessToken } = appState;
+  // An id the portal cannot have given (0, -1, a text) is never asked for.
+  const validId = isItemId(newsId);
   const earlyAnswer = useRef(early);
   // Asked afresh at every store notification, never from the answer cache; the first
   // time, the request started early stands for it if it asked the same. The renderer of
   // its body loads meanwhile, not after the answer.
   const answer = useFreshAnswer({ accessToken, id: newsId }, (request) => {
+    if (!validId) return Promise.resolve(undefined);
     preloadHtmlView();
     const started = earlyAnswer.current;
     earlyAnswer.current = undefined;
@@ -94,7 +100,23 @@ export function NewsDetailsWidget({ newsId, early }: { newsId?: number; early?: 
       }}
     >
       <View style={styles.body}>
-        {view.kind === 'loading' ? (
+        {!validId ? (
+          <View style={styles.centre}>
+            <FailureNotice
+              message={NEWS_ID_INVALID}
+              actionText="Vezi celelalte știri"
+              onAction={() => goToRoute('News')}
+            />
+          </View>
+        ) : view.kind === 'missing' ? (
+          <View style={styles.centre}>
+            <FailureNotice
+              message={view.message}
+              actionText="Vezi celelalte știri"
+              onAction={() => goToRoute('News')}
+            />
+          </View>
+        ) : view.kind === 'loading' ? (
           <View style={styles.centre}>
             <LoadingSpinner />
           </View>

@@ -1,6 +1,7 @@
 import { LMAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { isItemId } from '../../loom/loom_util';
 import { askAsMember } from '../../loom/member_session';
 
 export interface NewsItemRequest {
@@ -18,8 +19,12 @@ export interface EarlyNewsItem {
   answer: Promise<ApiCallResponse>;
 }
 
-/** Starts the request of item `newsId` for the member logged in now. */
-export function askNewsItemEarly(newsId: number | undefined): EarlyNewsItem {
+/**
+ * Starts the request of item `newsId` for the member logged in now; none for an id the
+ * portal cannot have given.
+ */
+export function askNewsItemEarly(newsId: number | undefined): EarlyNewsItem | undefined {
+  if (!isItemId(newsId)) return undefined;
   const request = { accessToken: LMAppState.instance.accessToken, id: newsId };
   return { request, answer: askNewsItem(request) };
 }

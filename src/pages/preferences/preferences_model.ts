@@ -1,5 +1,5 @@
 import { LMAppState } from '../../app_state';
-import { problemOf } from '../../backend/api_requests/answer_problem';
+import { isUnconfirmed, problemOf } from '../../backend/api_requests/answer_problem';
 import { GetPreferencesCall, SavePreferencesCall } from '../../backend/api_requests/api_calls';
 import { answerDetail, failureText } from '../../loom/answer_detail';
 import { listToString } from '../../loom/custom_functions';
@@ -12,6 +12,8 @@ import { showSnackBar } from '../../loom/snack_bar';
 
 export const PREFERENCES_SAVED = 'Preferintele au fost salvate.';
 export const PREFERENCES_NOT_SAVED = 'Preferințele nu au fost salvate.';
+export const PREFERENCES_UNCONFIRMED =
+  'Serverul nu a confirmat salvarea preferințelor, dar este posibil ca ele să fi fost salvate.';
 export const PREFERENCES_NOT_LOADED = 'Temele de știri nu au putut fi încărcate.';
 
 /** The preferences page's tick state, one entry per topic shown since the page opened. */
@@ -103,7 +105,10 @@ export async function savePreferences(appState: LMAppState = LMAppState.instance
   if (sessionEndedBy(response, accessToken, appState)) return;
   const problem = problemOf(response);
   if (problem.kind !== 'ok') {
-    showSnackBar(failureText(PREFERENCES_NOT_SAVED, problem), { textColor: theme.secondary });
+    const text = isUnconfirmed(problem)
+      ? PREFERENCES_UNCONFIRMED
+      : failureText(PREFERENCES_NOT_SAVED, problem);
+    showSnackBar(text, { textColor: theme.secondary });
     return;
   }
   showSnackBar(PREFERENCES_SAVED, { textColor: theme.secondary });

@@ -9,6 +9,7 @@ import { goToRoute } from '../../loom/nav/navigation';
 import { hideSnackBar } from '../../loom/snack_bar';
 import {
   PREFERENCES_NOT_LOADED,
+  PREFERENCES_UNCONFIRMED,
   PREFERENCES_NOT_SAVED,
   PREFERENCES_SAVED,
 } from './preferences_model';
@@ -109,29 +110,42 @@ describe('saving', () => {
     expect(goToRoute).toHaveBeenCalledWith('MyAccount');
   });
 
+  const notSaved = (why: string) => `${PREFERENCES_NOT_SAVED} ${why}`;
   it.each([
-    ['refused', answer(undefined, 403), 'Cererea nu a fost acceptată de server.'],
+    ['refused', answer(undefined, 403), notSaved('Cererea nu a fost acceptată de server.')],
     [
-      'unreachable',
-      answer(undefined, -1),
-      'Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.',
+      'not reached from a phone offline',
+      new ApiCallResponse(undefined, -1, { neverSent: true }),
+      notSaved('Serverul nu a putut fi contactat. Verificați conexiunea și încercați din nou.'),
+    ],
+    // The portal may have saved them: the member is not told that it did not.
+    ['not answering', answer(undefined, -1), PREFERENCES_UNCONFIRMED],
+    [
+      'not answering in time',
+      new ApiCallResponse(undefined, -1, { timedOut: true }),
+      PREFERENCES_UNCONFIRMED,
     ],
     [
       'answering with a page',
       new ApiCallResponse(undefined, 200, { bodyKind: 'other' }),
-      'Cererea nu a fost acceptată de server.',
+      PREFERENCES_UNCONFIRMED,
+    ],
+    [
+      'redirecting to a page',
+      new ApiCallResponse({}, 200, { redirected: true }),
+      notSaved('Răspunsul serverului nu a putut fi citit.'),
     ],
     [
       'answering an error in a 200',
       answer({ error: 'x', message: 'Prea multe teme.' }),
-      'Prea multe teme.',
+      notSaved('Prea multe teme.'),
     ],
-  ])('stays with the ticks and says so when the portal is %s', async (_case, response, why) => {
+  ])('stays with the ticks and says so when the portal is %s', async (_case, response, told) => {
     savePreferences.mockResolvedValue(response);
     await openPreferences(TOPICS, []);
     await tick(TOPICS[1]!);
     await save();
-    expect(screen.getByText(`${PREFERENCES_NOT_SAVED} ${why}`)).toBeTruthy();
+    expect(screen.getByText(told)).toBeTruthy();
     expect(screen.queryByText(PREFERENCES_SAVED)).toBeNull();
     expect(goToRoute).not.toHaveBeenCalled();
     expect(ticks()).toEqual(TOPICS.map((topic) => [topic, topic === TOPICS[1]]));
