@@ -40,6 +40,11 @@ describe('parseHtml', () => {
       'ab',
     ],
     ['a script left open', 'a<script>x()', 'a'],
+    [
+      'a document head left open',
+      '<head><meta charset=utf-8>a',
+      '<head><meta charset=utf-8></meta>a</head>',
+    ],
     ['self-closed HTML elements left open', '<div/>a', '<div>a</div>'],
     [
       'self-closed SVG elements',

@@ -25,58 +25,21 @@ export function pushInReverse(pending: HtmlNode[], nodes: readonly HtmlNode[]): 
 }
 
 /** Elements that never hold content. */
-const VOID = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
+const VOID = new Set(
+  'area base br col embed hr img input link meta param source track wbr'.split(' '),
+);
 
 // Elements whose content is text up to their end tag; only these are kept from it.
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title']);
 // Removed with their content, so no script of a news body is ever kept, let alone run.
-const DROPPED = new Set(['script', 'style', 'title', 'head', 'template']);
+const DROPPED = new Set(['script', 'style', 'title']);
 // Pictures in the SVG or MathML vocabulary, where "<name/>" closes the element.
 const FOREIGN = new Set(['svg', 'math']);
 
-const BLOCK_CLOSES_P = [
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'div',
-  'dl',
-  'fieldset',
-  'figure',
-  'footer',
-  'form',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'main',
-  'nav',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'table',
-  'ul',
-];
+const BLOCK_CLOSES_P = (
+  'address article aside blockquote div dl fieldset figure footer form h1 h2 h3 h4 h5 ' +
+  'h6 header hr main nav ol p pre section table ul'
+).split(' ');
 
 /** The open elements that an element's start closes, as browsers read unclosed tags. */
 const CLOSED_BY: ReadonlyMap<string, ReadonlySet<string>> = new Map([
@@ -162,49 +125,53 @@ export function parseHtml(html: string): HtmlElement {
     const [, closing, rawName] = tag;
     const name = rawName!.toLowerCase();
     at = TAG.lastIndex;
-    const attributes: [string, string][] = [];
-    for (;;) {
-      TAG_END.lastIndex = at;
-      const end = TAG_END.exec(html);
-      if (end) {
-        at = TAG_END.lastIndex;
-        if (closing) {
-          if (name === 'br') current().children.push(element('br'));
-          else closeTo(name);
-          break;
-        }
-        const node = element(name);
-        for (const [attribute, value] of attributes) {
-          if (!(attribute in node.attributes)) node.attributes[attribute] = decodeEntities(value);
-        }
-        while (CLOSED_BY.get(name)?.has(current().name)) pop();
-        if (DROPPED.has(name) && !(name === 'style' && inForeign())) {
-          at = rawTextEnd(html, at, name).next;
-        } else {
-          current().children.push(node);
-          if (RAW_TEXT.has(name)) {
-            const { contentEnd, next } = rawTextEnd(html, at, name);
-            node.children.push({ kind: 'text', text: decodeEntities(html.slice(at, contentEnd)) });
-            at = next;
-          } else if (!VOID.has(name) && !(end[1] && (FOREIGN.has(name) || inForeign()))) {
-            push(node);
-          }
-        }
-        break;
-      }
-      ATTRIBUTE.lastIndex = at;
-      const attribute = ATTRIBUTE.exec(html);
-      if (!attribute || ATTRIBUTE.lastIndex === at) {
-        // A tag cut off by the end of the text.
-        at = html.length;
-        break;
-      }
-      at = ATTRIBUTE.lastIndex;
-      const [, attributeName, double, single, bare] = attribute;
-      attributes.push([attributeName!.toLowerCase(), double ?? single ?? bare ?? '']);
+    const rest = readTagRest(html, at);
+    if (rest === undefined) break;
+    at = rest.next;
+    if (closing) {
+      if (name === 'br') current().children.push(element('br'));
+      else closeTo(name);
+      continue;
+    }
+    const node = element(name);
+    for (const [attribute, value] of rest.attributes) {
+      if (!(attribute in node.attributes)) node.attributes[attribute] = decodeEntities(value);
+    }
+    while (CLOSED_BY.get(name)?.has(current().name)) pop();
+    if (DROPPED.has(name) && !(name === 'style' && inForeign())) {
+      at = rawTextEnd(html, at, name).next;
+      continue;
+    }
+    current().children.push(node);
+    if (RAW_TEXT.has(name)) {
+      const { contentEnd, next } = rawTextEnd(html, at, name);
+      node.children.push({ kind: 'text', text: decodeEntities(html.slice(at, contentEnd)) });
+      at = next;
+    } else if (!VOID.has(name) && !(rest.selfClosed && (FOREIGN.has(name) || inForeign()))) {
+      push(node);
     }
   }
   return root;
+}
+
+/**
+ * The attributes of a tag whose name ends at `from`, whether it ends in "/>", and where
+ * the text goes on after it; undefined for a tag cut off by the end of the text.
+ */
+function readTagRest(html: string, from: number) {
+  const attributes: [string, string][] = [];
+  let at = from;
+  for (;;) {
+    TAG_END.lastIndex = at;
+    const end = TAG_END.exec(html);
+    if (end) return { attributes, selfClosed: end[1] === '/', next: TAG_END.lastIndex };
+    ATTRIBUTE.lastIndex = at;
+    const attribute = ATTRIBUTE.exec(html);
+    if (!attribute) return undefined;
+    at = ATTRIBUTE.lastIndex;
+    const [, name, double, single, bare] = attribute;
+    attributes.push([name!.toLowerCase(), double ?? single ?? bare ?? '']);
+  }
 }
 
 /** Where the raw text of `name` starting at `from` ends, at its end tag or the text's end. */

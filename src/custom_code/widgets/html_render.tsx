@@ -10,66 +10,21 @@ import { Picture } from './html_picture';
 
 const EMBEDS: ReadonlyMap<string, EmbedRenderer> = new Map([['img', Picture], ...mediaRenderers]);
 
-const BLOCKS = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'caption',
-  'center',
-  'dd',
-  'details',
-  'div',
-  'dl',
-  'dt',
-  'fieldset',
-  'figcaption',
-  'figure',
-  'footer',
-  'form',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'li',
-  'main',
-  'nav',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'summary',
-  'table',
-  'tbody',
-  'td',
-  'tfoot',
-  'th',
-  'thead',
-  'tr',
-  'ul',
-]);
+const BLOCKS = new Set(
+  (
+    'address article aside blockquote caption center dd details div dl dt fieldset ' +
+    'figcaption figure footer form h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre ' +
+    'section summary table tbody td tfoot th thead tr ul'
+  ).split(' '),
+);
 
-// Nothing of these is drawn: form fields, plug-ins and the document's own metadata.
-const HIDDEN = new Set([
-  'area',
-  'base',
-  'canvas',
-  'embed',
-  'input',
-  'link',
-  'map',
-  'meta',
-  'object',
-  'select',
-  'source',
-  'textarea',
-  'track',
-  'wbr',
-]);
+// Nothing of these is drawn: form fields, plug-ins, templates and a document's metadata.
+const HIDDEN = new Set(
+  (
+    'area base canvas embed head input link map meta object select source template ' +
+    'textarea track wbr'
+  ).split(' '),
+);
 
 /** How the body is drawn: its width, and what its text inherits from where it stands. */
 interface Context {

@@ -122,6 +122,11 @@ describe('HtmlView', () => {
       'Ion & Maria în sală și <hol>',
     ],
     [
+      'draws a whole document without its head',
+      '<html><head><title>Titlu</title><meta charset=utf-8></head><body><p>Corp</p></body></html>',
+      'Corp',
+    ],
+    [
       'keeps the text of unknown elements',
       '<section><foo-bar>Text</foo-bar> liber</section>',
       'Text liber',
