@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { TEST_HASH_COST } from '../portal/src/passwords';
 import { startPortal } from '../portal/src/server';
 import { NO_LOGIN_LIMITS, NO_QUOTAS } from '../portal/src/testing/test_portal';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
@@ -32,6 +33,7 @@ export default async function globalSetup(): Promise<void> {
     reset: true,
     loginLimits: NO_LOGIN_LIMITS,
     quotas: NO_QUOTAS,
+    hashCost: TEST_HASH_COST,
   });
   const web = await serveWeb(E2E_BUILD_DIR, E2E_WEB_PORT);
   const browser = await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS });

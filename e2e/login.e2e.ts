@@ -68,7 +68,7 @@ describe('logging in', () => {
     },
   );
 
-  it("opens the portal's complaints page with the member's name in a new tab, then logs out", async () => {
+  it("opens the portal's complaints page with the member's name in a new tab, sends a complaint there, then logs out", async () => {
     const page = await openApp('/');
     await openLoginSheetFromHome(page);
     await logInThroughSheet(page, member.username, member.password);
@@ -84,6 +84,23 @@ describe('logging in', () => {
     expect(address.pathname).toBe('/mobile/requests');
     expect(address.searchParams.get('module')).toBe('complaint');
     expect(await tab.getByRole('heading', { name: 'Sesizări' }).count()).toBe(1);
+
+    // The portal's own form, posted by the browser as a member sends it.
+    const subject = `Iluminat defect în hala ${process.pid}`;
+    await tab.getByLabel('Subiect').fill(subject);
+    await tab.getByLabel('Descriere').fill('Trei corpuri de iluminat nu funcționează din luni.');
+    await tab.getByRole('button', { name: 'Trimite' }).click();
+    await tab.getByText(subject).waitFor();
+    expect(await tab.getByText('Cererile din această pagină nu sunt permise.').count()).toBe(0);
+    expect(new URL(tab.url()).searchParams.get('module')).toBe('complaint');
+    const posts = await portalRequests('/mobile/requests');
+    expect(posts).toContainEqual(
+      expect.objectContaining({
+        method: 'POST',
+        body: expect.objectContaining({ subject, module: 'complaint' }),
+        status: 303,
+      }),
+    );
 
     await hub.getByRole('button', { name: 'Iesire' }).click();
     await page.getByTestId('page-Home').last().waitFor();

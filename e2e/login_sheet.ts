@@ -38,3 +38,15 @@ export async function logInThroughSheet(page: Page, username: string, password: 
   await sheet(page).getByRole('textbox', { name: 'Parola', exact: true }).fill(password);
   await sheet(page).getByRole('button', { name: 'Autentificare' }).click();
 }
+
+/** From the home page, logs `member` in through the sheet: the hub greets them. */
+export async function logInFromHome(page: Page, member: { username: string; password: string }) {
+  await openLoginSheetFromHome(page);
+  await logInThroughSheet(page, member.username, member.password);
+  // The greeting is drawn twice: once to measure its fitted size.
+  await page
+    .getByTestId('page-MyAccount')
+    .getByText(`Sunteti autentificat ca si ${member.username}`)
+    .first()
+    .waitFor();
+}

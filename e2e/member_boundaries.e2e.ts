@@ -3,20 +3,13 @@ import type { Page } from 'playwright-core';
 import { portalUrl } from './config';
 import { expectNoBlockingViolations } from './axe_check';
 import { openApp, saveScreenshot } from './harness';
-import { logInThroughSheet, openLoginSheetFromHome, sheet, sheetSettled } from './login_sheet';
-import { Credentials, memberToken, newMember, openAsMember } from './member_session';
+import { logInFromHome, sheet, sheetSettled } from './login_sheet';
+import { changePasswordElsewhere, memberToken, newMember, openAsMember } from './member_session';
 
 const SESSION_ENDED = 'Sesiunea a expirat. Vă rugăm să vă autentificați din nou.';
 const OFFLINE_NOTICE = 'Sunteți offline — știrile afișate pot fi mai vechi.';
 
 const hub = (page: Page) => page.getByTestId('page-MyAccount');
-
-async function logInFromHome(page: Page, member: Credentials) {
-  await openLoginSheetFromHome(page);
-  await logInThroughSheet(page, member.username, member.password);
-  // The greeting is drawn twice: once to measure its fitted size.
-  await hub(page).getByText(`Sunteti autentificat ca si ${member.username}`).first().waitFor();
-}
 
 async function openSettings(page: Page) {
   await hub(page).getByRole('button', { name: 'Setari cont' }).click();
@@ -82,18 +75,6 @@ describe('two members on one phone', () => {
     expect(await tickedTopics(page)).toEqual([topics[1]]);
   });
 });
-
-/** Ends `member`'s other sessions as a password change on another phone does. */
-async function changePasswordElsewhere(member: Credentials) {
-  const token = await memberToken(member);
-  const query = new URLSearchParams({
-    password: `${member.password}-nou`,
-    push_notifications: 'true',
-    access_token: token,
-  });
-  const answer = await fetch(`${portalUrl}/mobile/update_settings?${query.toString()}`);
-  if (!answer.ok) throw new Error(`update_settings: ${answer.status} ${await answer.text()}`);
-}
 
 async function expectEndedSession(page: Page) {
   await page.getByText(SESSION_ENDED).waitFor();

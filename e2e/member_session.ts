@@ -26,6 +26,9 @@ export async function memberToken(member: Credentials = demoMembers()[0]): Promi
 }
 
 let createdMembers = 0;
+// The test files that one jest worker runs share its process id: each file names its
+// members apart from the others'.
+const fileMark = Math.random().toString(36).slice(2, 8);
 
 /**
  * A role-1 member of the calling test's own, for a test that changes or deletes the
@@ -33,7 +36,8 @@ let createdMembers = 0;
  */
 export async function newMember(name: string): Promise<Credentials> {
   createdMembers += 1;
-  const member = { username: `${name}.${process.pid}.${createdMembers}`, password: 'Parola-Test1' };
+  const username = `${name}.${process.pid}.${fileMark}.${createdMembers}`;
+  const member = { username, password: 'Parola-Test1' };
   const answer = await fetch(`${portalUrl}/dev/members`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -69,4 +73,17 @@ export async function openAsMember(
   );
   await page.goto(webUrl + path);
   return page;
+}
+
+/**
+ * Ends `member`'s sessions as a password change on another phone does; the member's
+ * password becomes the one returned.
+ */
+export async function changePasswordElsewhere(member: Credentials): Promise<string> {
+  const token = await memberToken(member);
+  const password = `${member.password}-nou`;
+  const query = new URLSearchParams({ password, push_notifications: 'true', access_token: token });
+  const answer = await fetch(`${portalUrl}/mobile/update_settings?${query.toString()}`);
+  if (!answer.ok) throw new Error(`update_settings: ${answer.status} ${await answer.text()}`);
+  return password;
 }

@@ -31,16 +31,20 @@ async function openLoggedIn(path: string): Promise<Page> {
   return page;
 }
 
-/** Posts the notification to the apps that listen to the push channel. */
-async function pushNews(message: Record<string, string>): Promise<void> {
+/** Posts the notification to the apps that listen to the push channel: how many did. */
+async function postNews(message: Record<string, string>): Promise<number> {
   const answer = await fetch(`${portalUrl}/dev/push`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(message).toString(),
   });
   if (!answer.ok) throw new Error(`POST /dev/push: ${answer.status} ${await answer.text()}`);
-  const { delivered } = (await answer.json()) as { delivered: number };
-  if (delivered === 0) throw new Error('No app listened to the push channel.');
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
+/** Posts the notification to the apps that listen to the push channel; some must. */
+async function pushNews(message: Record<string, string>): Promise<void> {
+  if ((await postNews(message)) === 0) throw new Error('No app listened to the push channel.');
 }
 
 /** The details page shows the seeded item `newsId`, over the home view and nothing else. */
@@ -203,6 +207,17 @@ describe('push notifications on the web build', () => {
     await page.goBack();
     await page.getByTestId('page-Home').waitFor();
     expect(await page.getByTestId('page-NewsDetails').count()).toBe(0);
+  });
+
+  it('offers the visitor nothing once the member has logged out: the channel is closed', async () => {
+    const page = await openLoggedIn('/myAccount');
+    await page.getByTestId('page-MyAccount').getByRole('button', { name: 'Iesire' }).click();
+    await page.getByTestId('page-Home').last().waitFor();
+    // The portal counts the apps that still listen; this page's channel closes at the logout
+    // (the pages of the tests before may take a moment to be counted out).
+    while ((await postNews(news)) > 0) await framesDrawn(page);
+    await framesDrawn(page);
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 
   it('leaves a logged-out visitor on the home page when started from a notification', async () => {

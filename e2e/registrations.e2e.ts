@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 
 import { portalUrl } from './config';
 import { openApp, saveScreenshot } from './harness';
+import { portalRequests } from './portal_requests';
 
 const SCREEN = { width: 412, height: 915 };
 
@@ -75,6 +76,46 @@ describe('the registration pages', () => {
         WIDE,
       );
       if (path === '/memberRegistration') await saveScreenshot(page, 'member-registration');
+    },
+  );
+
+  it.each(FORMS)(
+    '%s sends its form from the frame, and the portal stores it',
+    async (path, title, address) => {
+      const page = await openApp(path);
+      await page.getByRole('heading', { name: title }).waitFor();
+      const form = page.frameLocator(`iframe[src="${address}"]`);
+      await form.getByRole('button', { name: 'Trimite cererea' }).waitFor();
+      const email = `inscriere-${process.pid}-${path.slice(1)}@example.org`;
+      // Every required field, as a person fills it in.
+      const fields = form.locator('input[required]');
+      for (let i = 0; i < (await fields.count()); i++) {
+        const field = fields.nth(i);
+        const type = await field.getAttribute('type');
+        const name = (await field.getAttribute('name')) ?? '';
+        await field.fill(
+          type === 'email'
+            ? email
+            : type === 'number'
+              ? '12'
+              : type === 'tel'
+                ? '0722000000'
+                : `Valoare ${name}`,
+        );
+      }
+      await form.locator('input[name="document"]').setInputFiles({
+        name: 'adeziune.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+      });
+      await form.getByRole('button', { name: 'Trimite cererea' }).click();
+      await form.getByRole('heading', { name: 'Cererea a fost înregistrată' }).waitFor();
+      await form.getByText(email).waitFor();
+      const posts = await portalRequests(new URL(address).pathname);
+      expect(posts.filter((post) => post.method === 'POST').map((post) => post.status)).toContain(
+        200,
+      );
+      if (path === '/memberRegistration') await saveScreenshot(page, 'member-registration-sent');
     },
   );
 });

@@ -6,16 +6,29 @@ import type {
   PushMessage,
 } from '../src/custom_code/actions/push_payload';
 
-type Subscribe<T> = jest.Mock<void, [(value: T) => void]>;
+type Subscribe<T> = jest.Mock<() => void, [(value: T) => void]>;
 
-const subscribe = <T>(): Subscribe<T> => jest.fn<void, [(value: T) => void]>();
+// The subscriptions that were ended, each known by its call's argument list (one listener
+// may subscribe again after it unsubscribed): nothing more is delivered to them.
+const unsubscribed = new WeakSet<object>();
+
+const subscribe = <T>(): Subscribe<T> => {
+  const mock: Subscribe<T> = jest.fn<() => void, [(value: T) => void]>(() => {
+    const call = mock.mock.calls.at(-1)!;
+    return () => unsubscribed.add(call);
+  });
+  return mock;
+};
 
 const deliver = <T>(subscriptions: Subscribe<T>, value: T) =>
-  subscriptions.mock.calls.forEach(([listener]) => listener(value));
+  subscriptions.mock.calls.forEach((call) => {
+    if (!unsubscribed.has(call)) call[0](value);
+  });
 
 export const firebaseMessaging = {
   initializeFirebase: jest.fn(async (_options: unknown): Promise<void> => undefined),
   getToken: jest.fn(async (): Promise<string | null> => null),
+  deleteToken: jest.fn(async (): Promise<void> => undefined),
   onMessage: subscribe<PushMessage>(),
   getInitialNotification: jest.fn(async (): Promise<PushMessage | null> => null),
   onNotificationOpenedApp: subscribe<PushMessage>(),
@@ -23,6 +36,7 @@ export const firebaseMessaging = {
 
 export const huaweiPush = {
   enableAutoInit: jest.fn(async (): Promise<void> => undefined),
+  deleteToken: jest.fn(async (): Promise<void> => undefined),
   getInitialNotification: jest.fn(async (): Promise<HuaweiOpenedNotification | null> => null),
   onNotificationOpenedApp: subscribe<HuaweiOpenedNotification>(),
 };

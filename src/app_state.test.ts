@@ -20,10 +20,12 @@ async function startWith(entries: Record<string, string>): Promise<AppState> {
   return start();
 }
 
+/** The store with the member scope that the app installs on it. */
 async function start(): Promise<AppState> {
   let state: AppState | undefined;
   jest.isolateModules(() => {
     state = (require('./app_state') as typeof import('./app_state')).LMAppState.instance;
+    require('./loom/member_scope');
   });
   await state!.initializePersistedState();
   return state!;
@@ -242,25 +244,26 @@ describe('writing fields', () => {
     state.accessToken = 'tok-1';
     state.accessToken = 'tok-1';
     state.username = 'ana';
-    expect(changes).toHaveBeenCalledTimes(1);
+    expect(changes.mock.calls).toEqual([[{ kind: 'token', endedToken: '' }]]);
     state.clearSession();
     state.accessToken = 'tok-2';
     expect(changes).toHaveBeenCalledTimes(3);
+    expect(changes).toHaveBeenLastCalledWith({ kind: 'token', endedToken: '' });
   });
 
   it.each([
-    ['without a session', undefined, 1],
-    ['with one', 'tok-1', 0],
-  ])('tells its member-change listeners at a start %s', async (_case, token, calls) => {
+    ['without a session', undefined, false],
+    ['with one', 'tok-1', true],
+  ])('tells its member-change listeners once at a start %s', async (_case, token, loggedIn) => {
     if (token) secureEntries.set('lm_accessToken', token);
     let state: AppState | undefined;
     jest.isolateModules(() => {
       state = (require('./app_state') as typeof import('./app_state')).LMAppState.instance;
     });
-    const changes = jest.fn();
-    state!.onMemberChange(changes);
+    const seen: boolean[] = [];
+    state!.onMemberChange(({ kind }) => kind === 'start' && seen.push(state!.isLoggedIn));
     await state!.initializePersistedState();
-    expect(changes).toHaveBeenCalledTimes(calls);
+    expect(seen).toEqual([loggedIn]);
   });
 
   it.each([
@@ -272,8 +275,7 @@ describe('writing fields', () => {
     state.pushNotifications = false;
     state.userPreferences = ['Sănătate'];
     state.preferences = ['Sănătate', 'Educație'];
-    state.newsImagePath = 'news/a.jpg';
-    state.newsDraft = [{ title: 'Știrea începută de A' }];
+    state.openedNewsId = '15';
     state.storedMemberNews = [{ title: 'A' }];
     state.accessToken = nextToken;
     expect(state.pushNotifications).toBe(true);
@@ -282,8 +284,7 @@ describe('writing fields', () => {
     // The preferences page decides by lists loaded in this run: these were the last member's.
     expect(state.assignedSinceStart('userPreferences')).toBe(false);
     expect(state.assignedSinceStart('preferences')).toBe(false);
-    expect(state.newsImagePath).toBe('');
-    expect(state.newsDraft).toEqual([]);
+    expect(state.openedNewsId).toBe('');
     expect(state.storedMemberNews).toEqual([]);
     await flushWrites();
     expect((await start()).pushNotifications).toBe(true);
@@ -321,7 +322,6 @@ describe('writing fields', () => {
 
   it('does not persist the fields that live for one run', async () => {
     const state = await startWith({});
-    state.newsImagePath = 'news/1.jpg';
     state.openedNewsId = '15';
     await flushWrites();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);

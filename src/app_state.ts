@@ -17,11 +17,29 @@ type KindValue = {
   records: StoredRecords;
 };
 
+/**
+ * Whose a member-owned value is: the session's ("token"), forgotten when the session ends
+ * and at a start without one; or the member's ("member"), kept for the member's user name
+ * from one session to the next and forgotten when another member logs in.
+ */
+export type MemberDataOwner = 'token' | 'member';
+
 interface FieldSpec<K extends FieldKind> {
   kind: K;
   initial: () => KindValue[K];
   persisted: boolean;
+  /** Absent for the values that are the phone's, whoever uses it. */
+  owner?: MemberDataOwner;
 }
+
+/** `spec`, as a value that belongs to the session or to the member (see `MemberDataOwner`). */
+const ownedBy = <K extends FieldKind>(
+  owner: MemberDataOwner,
+  spec: FieldSpec<K>,
+): FieldSpec<K> => ({
+  ...spec,
+  owner,
+});
 
 const text = (initial: string, persisted = true): FieldSpec<'text'> => ({
   kind: 'text',
@@ -61,55 +79,50 @@ const FIELDS = {
   role: integer(0),
   card: text(''),
   storagePublicUrl: text(`${portalBaseUrl}/storage`),
-  newsImagePath: text('', false),
   abouVARNUrl: text(`${siteBaseUrl}/despre-noi`),
   aboutAppUrl: text(`${siteBaseUrl}/despre-aplicatie?tmpl=component`),
   profileWebUrl: text(`${portalBaseUrl}/mobile/profile?access_token=`),
   googleServices: boolean(true),
-  openedNewsId: text('', false),
-  userPreferences: list(),
-  preferences: list(),
+  /** The "news_id" of the notification opened last; a logout forgets it. */
+  openedNewsId: ownedBy('token', text('', false)),
+  userPreferences: ownedBy('token', list()),
+  preferences: ownedBy('token', list()),
   website: text(siteBaseUrl),
   Terms: text(`${siteBaseUrl}/termeni-si-conditii?tmpl=component`),
   Policy: text(`${siteBaseUrl}/politica-de-confidentialitate?tmpl=component`),
   Cookies: text(`${siteBaseUrl}/politica-de-cookies?tmpl=component`),
   MFE: text(`${ministrySiteUrl}/`),
   /** The push switch of the account settings as last saved on the portal. */
-  pushNotifications: boolean(true),
+  pushNotifications: ownedBy('token', boolean(true)),
   // The first items of the two news feeds, kept for reading without a connection.
   storedPublicNews: records(),
-  storedMemberNews: records(),
-  /** The news form's text not yet sent: one entry, or none. */
-  newsDraft: records(),
+  storedMemberNews: ownedBy('token', records()),
+  /** The news form's item not yet sent (texts, tags, picture): one entry, or none. */
+  newsDraft: ownedBy('member', records()),
+  /** The user name of the member whose values of owner "member" the phone keeps. */
+  memberDataOwner: text(''),
 } satisfies Record<string, FieldSpec<FieldKind>>;
 
 type Fields = typeof FIELDS;
-type AppStateField = keyof Fields;
+export type AppStateField = keyof Fields;
 type FieldValues = {
   -readonly [F in AppStateField]: Fields[F] extends FieldSpec<infer K> ? KindValue[K] : never;
 };
 
 const TOKEN_FIELD = 'accessToken';
 /**
- * Member-owned values: what one member saved or loaded on this phone. They belong to the
- * session they came with and go back to their defaults whenever the token changes (a
- * login, logout, account deletion, a session the portal ended), so that the next member
- * never sees nor sends them; and at start when there is no session.
- */
-const MEMBER_OWNED_FIELDS = [
-  'pushNotifications',
-  'userPreferences',
-  'preferences',
-  'newsImagePath',
-  'newsDraft',
-  'storedMemberNews',
-] as const satisfies readonly AppStateField[];
-/**
  * Without it the member reads as half logged in: unreadable, the member starts logged out.
  * Any other field that cannot be read keeps its default (`role` 0, the fewest rights).
  */
 const PROFILE_FIELDS = ['username'] as const satisfies readonly AppStateField[];
 const fieldNames = Object.keys(FIELDS) as AppStateField[];
+
+/** The fields that belong to a session or a member, each with its owner. */
+export const memberOwnedFields = (): { name: AppStateField; owner: MemberDataOwner }[] =>
+  fieldNames.flatMap((name) => {
+    const { owner } = FIELDS[name] as FieldSpec<FieldKind>;
+    return owner ? [{ name, owner }] : [];
+  });
 const persistedNames = fieldNames.filter((name) => FIELDS[name].persisted);
 
 const persistedKey = (field: AppStateField): string => `lm_${field}`;
@@ -144,6 +157,13 @@ async function readEachEntry(keys: readonly string[]): Promise<Map<string, strin
 
 type Listener = () => void;
 
+/**
+ * What changed the member: the stored state has loaded (with a session or without), or
+ * the token changed from `endedToken` (a login, a logout, a deletion, an ended session).
+ */
+export type MemberChange = { kind: 'start' } | { kind: 'token'; endedToken: string };
+type MemberChangeListener = (change: MemberChange) => void;
+
 // The field accessors are installed on the prototype from FIELDS below; this interface
 // gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
@@ -163,7 +183,7 @@ export class LMAppState {
     fieldNames.map((name) => [name, FIELDS[name].initial()]),
   ) as FieldValues;
   private readonly listeners = new Set<Listener>();
-  private readonly memberChangeListeners = new Set<Listener>();
+  private readonly memberChangeListeners = new Set<MemberChangeListener>();
   private readonly assignedThisRun = new Set<AppStateField>();
   private storageReady = false;
   private version = 0;
@@ -210,12 +230,7 @@ export class LMAppState {
       const token = await tokenStore.load(plain);
       this.values.accessToken = profileReadable ? token : '';
     });
-    // Values of a member whose session did not come back (no token, or a token that could
-    // not be read) are not shown to whoever uses the phone next, nor what else was kept.
-    if (!this.isLoggedIn) {
-      for (const name of MEMBER_OWNED_FIELDS) this.assign(name, FIELDS[name].initial());
-      this.memberChangeListeners.forEach((listener) => listener());
-    }
+    this.memberChangeListeners.forEach((listener) => listener({ kind: 'start' }));
   }
 
   update(change?: () => void): void {
@@ -251,10 +266,11 @@ export class LMAppState {
   }
 
   /**
-   * Runs `listener` whenever the member changes (logout, account deletion, a login with
-   * another token) and at a start without a session: what it kept for the member goes.
+   * Runs `listener` whenever the token changes (login, logout, account deletion, an ended
+   * session) and once the stored state has loaded; the member scope decides from there
+   * what goes (loom/member_scope.ts).
    */
-  onMemberChange(listener: Listener): () => void {
+  onMemberChange(listener: MemberChangeListener): () => void {
     this.memberChangeListeners.add(listener);
     return () => this.memberChangeListeners.delete(listener);
   }
@@ -275,14 +291,14 @@ export class LMAppState {
   }
 
   private write(name: AppStateField, value: KindValue[FieldKind]): void {
-    const memberChanges = name === TOKEN_FIELD && value !== this.values.accessToken;
+    const endedToken = this.values.accessToken;
+    const memberChanges = name === TOKEN_FIELD && value !== endedToken;
     const stored =
       FIELDS[name].kind === 'records' ? withinTextLimit(value as StoredRecords) : value;
     this.assign(name, stored);
     this.assignedThisRun.add(name);
     if (memberChanges) {
-      this.resetMemberOwnedValues();
-      this.memberChangeListeners.forEach((listener) => listener());
+      this.memberChangeListeners.forEach((listener) => listener({ kind: 'token', endedToken }));
     }
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);
@@ -297,14 +313,14 @@ export class LMAppState {
   }
 
   /**
-   * Puts every member-owned value back to its default, stored ones in the store too, and
+   * Puts `name` back to its default, in the key-value store too if it is kept there, and
    * forgets that it was assigned in this run (the preference lists count as not loaded).
    */
-  private resetMemberOwnedValues(): void {
-    for (const name of MEMBER_OWNED_FIELDS) {
-      this.write(name, FIELDS[name].initial());
-      this.assignedThisRun.delete(name);
-    }
+  forgetField(name: AppStateField): void {
+    const initial = FIELDS[name].initial();
+    // A field at its default has nothing to forget, on the phone either.
+    if (JSON.stringify(this.values[name]) !== JSON.stringify(initial)) this.write(name, initial);
+    this.assignedThisRun.delete(name);
   }
 
   /** False when the entry could not be decoded: the field keeps its default. */

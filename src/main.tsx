@@ -10,8 +10,12 @@ import { msSinceLaunch } from './custom_code/actions/launch_screen';
 import { loadAppFonts } from './loom/loom_fonts';
 import { SnackBarHost } from './loom/snack_bar';
 import { createRouter } from './loom/nav/nav';
-import { forgetKeptCards } from './pages/cards/kept_cards';
-import { forgetKeptNewsDetails } from './pages/news_details/kept_news_details';
+// The member data kept outside the store, by modules of pages that load later: each
+// registers with the member scope as it loads, which must come before the stored state
+// has loaded, so that it is forgotten in any run (loom/member_scope.ts).
+import './pages/cards/kept_cards';
+import './pages/news_details/kept_news_details';
+import './custom_code/actions/push_session';
 
 export const SPLASH_DURATION_MS = 1000;
 
@@ -80,22 +84,10 @@ export function StartGate({ loaded }: { loaded: Promise<void> }) {
 }
 
 /**
- * What the app keeps on the phone for a member (the cards, the news items opened) goes when
- * the member changes: logout, account deletion, a login of another member.
- */
-export function forgetKeptDataWithTheMember(appState: LMAppState): void {
-  appState.onMemberChange(() => {
-    forgetKeptCards().catch((error: unknown) => console.log(`Kept cards: ${String(error)}`));
-    forgetKeptNewsDetails().catch((error: unknown) => console.log(`Kept news: ${String(error)}`));
-  });
-}
-
-/**
  * Starts loading the persisted state and registers the root component at once: Android
  * asks for the registered component as soon as the bundle has run.
  */
 export function main(): void {
-  forgetKeptDataWithTheMember(LMAppState.instance);
   const loaded = LMAppState.instance.initializePersistedState();
   void loadAppFonts();
   registerRootComponent(() => <StartGate loaded={loaded} />);

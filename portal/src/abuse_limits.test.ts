@@ -1,9 +1,13 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { connect, Socket } from 'node:net';
 import { join } from 'node:path';
 
-import { CONCURRENT_UPLOADS, REGISTRATIONS_PER_MINUTE } from './portal_limits';
+import {
+  CONCURRENT_REGISTRATIONS,
+  CONCURRENT_UPLOADS,
+  REGISTRATIONS_PER_MINUTE,
+} from './portal_limits';
 import { landscapePicture } from './png_picture';
+import { stalledRequest } from './testing/hostile_clients';
 import { plainSubmission, startTestPortal, TestPortal } from './testing/test_portal';
 
 const png = landscapePicture(3, 16, 12);
@@ -316,26 +320,62 @@ describe('the picture of a news item', () => {
   });
 });
 
+describe('bodies of a type the route does not read', () => {
+  test.each([
+    ['JSON to the picture upload', '/api/add_news_image', 'application/json', '[[],[]]'],
+    ['text to the picture upload', '/api/add_news_image', 'text/plain', 'image=x'],
+    [
+      'multipart to the picture upload',
+      '/api/add_news_image',
+      'multipart/form-data; boundary=b',
+      '--b--',
+    ],
+    ['JSON to a login', '/mobile/login', 'application/json', '{"username":"a","password":"b"}'],
+    ['multipart to a news item', '/api/add_news', 'multipart/form-data; boundary=b', '--b--'],
+    ['JSON to a registration', '/public/worker/index', 'application/json', '{"nume":"Popa"}'],
+    ['a form to a registration', '/public/worker/index', FORM, 'nume=Popa'],
+    ['a body without a type', '/mobile/requests', undefined, 'module=request'],
+  ])('%s is a 415 and stores nothing', async (_case, path, type, body) => {
+    const before = stored();
+    const answer = await post(path, body, type);
+    expect(answer.status).toBe(415);
+    expect(answer.text).toContain('Această adresă nu primește date de acest tip.');
+    expect(stored()).toEqual(before);
+  });
+
+  test('are refused before they are read: the 415 comes while the body is still on its way', async () => {
+    const sent = await stalledRequest(
+      portal.url,
+      { path: '/api/add_news_image', type: 'application/json', length: 20 * 1024 ** 2 },
+      '[[],[],[],',
+    );
+    try {
+      const answer = await Promise.race([
+        new Promise<string>((resolve) =>
+          sent.socket.once('data', (chunk) => resolve(String(chunk))),
+        ),
+        sent.answer,
+      ]);
+      expect(answer).toMatch(/^HTTP\/1\.1 415/);
+    } finally {
+      sent.socket.destroy();
+    }
+  });
+});
+
 describe('uploads in progress', () => {
-  /** An upload that sends its headers and the start of its body, then waits. */
-  function stalledUpload(on: TestPortal, token: string): Promise<Socket> {
-    const body = form({
-      access_token: token,
-      image: picture(512 * 1024).toString('base64'),
-      filename: 'a.png',
-    });
-    const { port } = new URL(on.url);
-    return new Promise((resolve, reject) => {
-      const socket = connect(Number(port), '127.0.0.1', () => {
-        socket.write(
-          `POST /api/add_news_image HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${FORM}\r\n` +
-            `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 1000)}`,
-          () => resolve(socket),
-        );
-      });
-      socket.on('error', reject);
-    });
-  }
+  const MEMBER_UPLOAD = form({
+    access_token: '',
+    image: picture(512 * 1024).toString('base64'),
+    filename: 'a.png',
+  }).length;
+  /** An upload whose token and the start of whose picture have arrived; then it waits. */
+  const stalledUpload = (on: TestPortal, token: string) =>
+    stalledRequest(
+      on.url,
+      { path: '/api/add_news_image', type: FORM, length: MEMBER_UPLOAD + token.length },
+      `access_token=${token}&image=${png.toString('base64').slice(0, 40)}`,
+    );
 
   /** Sends small uploads until one is answered with `status`; the others must get `meanwhile`. */
   async function uploadUntil(on: TestPortal, token: string, status: number, meanwhile: number) {
@@ -367,10 +407,56 @@ describe('uploads in progress', () => {
       const refused = await uploadUntil(unlimited, token, 429, 200);
       expect(JSON.parse(refused.text).message).toMatch(/^Se încarcă deja multe imagini\./);
       expect(refused.headers.get('retry-after')).toBe('5');
-      stalled.pop()!.destroy();
+      stalled.pop()!.socket.destroy();
       await uploadUntil(unlimited, token, 200, 429);
     } finally {
-      for (const socket of stalled) socket.destroy();
+      for (const { socket } of stalled) socket.destroy();
+    }
+  });
+
+  test.each([
+    ['only their head', ''],
+    ['a token that opens no session', 'access_token=nu-exista&image=iVBOR'],
+    ['the first bytes of their token', 'access_token=ab'],
+  ])('that sent %s hold no place: a member uploads at once', async (_case, start) => {
+    const token = await unlimited.login();
+    const stalled = await Promise.all(
+      Array.from({ length: CONCURRENT_UPLOADS }, () =>
+        stalledRequest(
+          unlimited.url,
+          { path: '/api/add_news_image', type: FORM, length: 1024 ** 2 },
+          start,
+        ),
+      ),
+    );
+    try {
+      const answer = await fetch(`${unlimited.url}/api/add_news_image`, {
+        method: 'POST',
+        headers: { 'Content-Type': FORM },
+        body: form({ access_token: token, image: png.toString('base64'), filename: 'b.png' }),
+      });
+      expect(answer.status).toBe(200);
+    } finally {
+      for (const { socket } of stalled) socket.destroy();
+    }
+  });
+
+  test('a body slower than its time limit is cut with a 408, and its place is free again', async () => {
+    const slow = await startTestPortal({ bodyTimeoutMs: 300 });
+    try {
+      const token = await slow.login();
+      const stalled = await Promise.all(
+        Array.from({ length: CONCURRENT_UPLOADS }, () => stalledUpload(slow, token)),
+      );
+      for (const { answer } of stalled) expect(await answer).toMatch(/^HTTP\/1\.1 408/);
+      const response = await fetch(`${slow.url}/api/add_news_image`, {
+        method: 'POST',
+        headers: { 'Content-Type': FORM },
+        body: form({ access_token: token, image: png.toString('base64'), filename: 'b.png' }),
+      });
+      expect(response.status).toBe(200);
+    } finally {
+      await slow.close();
     }
   });
 });
@@ -394,5 +480,42 @@ describe('registration forms, which need no account', () => {
     expect(await refused.text()).toContain('Ați trimis prea multe formulare într-un minut.');
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(fresh.rowCount('registrations')).toBe(REGISTRATIONS_PER_MINUTE);
+  });
+
+  test(`are received at most ${CONCURRENT_REGISTRATIONS} at a time, from all addresses together`, async () => {
+    const other = await startTestPortal();
+    const send = () =>
+      fetch(`${other.url}/public/union/index`, {
+        method: 'POST',
+        body: registration({ denumire: 'Sindicatul Feroviar' }),
+      });
+    const stalled = await Promise.all(
+      Array.from({ length: CONCURRENT_REGISTRATIONS }, () =>
+        stalledRequest(
+          other.url,
+          {
+            path: '/public/union/index',
+            type: 'multipart/form-data; boundary=b',
+            length: 1024 ** 2,
+          },
+          '--b\r\nContent-Disposition: form-data; name="denumire"\r\n\r\nPopa',
+        ),
+      ),
+    );
+    try {
+      // The stalled forms may still be on their way in: until they are, a form goes through.
+      let refused = await send();
+      while (refused.status === 200) refused = await send();
+      expect(refused.status).toBe(429);
+      expect(await refused.text()).toContain('Se primesc deja multe formulare.');
+      expect(refused.headers.get('retry-after')).toBe('5');
+      stalled.pop()!.socket.destroy();
+      let accepted = await send();
+      while (accepted.status === 429) accepted = await send();
+      expect(accepted.status).toBe(200);
+    } finally {
+      for (const { socket } of stalled) socket.destroy();
+      await other.close();
+    }
   });
 });

@@ -30,9 +30,16 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`Invalid port: ${values.port ?? process.env.PORTAL_PORT}`);
   }
-  const dataDir = resolve(values.data ?? join(__dirname, '..', 'data'));
   const production = values.production || process.env.PORTAL_MODE === 'production';
-  const list = (name: string) => (process.env[name] ?? '').split(',').filter(Boolean);
+  // Apart, so that a production start never finds the accounts a development run seeded.
+  const dataDir = resolve(
+    values.data ?? join(__dirname, '..', production ? 'production-data' : 'data'),
+  );
+  const list = (name: string) =>
+    (process.env[name] ?? '')
+      .split(',')
+      .map((item: string) => item.trim())
+      .filter(Boolean);
   const members = production ? membersWithGivenPasswords() : demoMembers();
   const portal = await startPortal({
     port,
@@ -43,6 +50,7 @@ async function main(): Promise<void> {
     publicUrl: process.env.PORTAL_PUBLIC_URL || undefined,
     allowedOrigins: list('PORTAL_ALLOWED_ORIGINS'),
     allowedHosts: list('PORTAL_ALLOWED_HOSTS'),
+    trustProxy: list('PORTAL_TRUST_PROXY'),
     sessionMaxAgeMs: sessionMaxAgeMs(),
   });
   const mode = production ? 'production mode' : 'development mode';

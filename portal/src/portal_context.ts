@@ -1,5 +1,6 @@
 import type { PortalDatabase } from './database';
 import type { MemberSessions } from './member_sessions';
+import type { PasswordHasher } from './passwords';
 import type { MemberQuotas } from './portal_limits';
 import type { DemoMember } from './portal_settings';
 import type { PushChannel } from './push_channel';
@@ -22,5 +23,8 @@ export interface PortalContext {
    */
   publicUrl: string;
   sessions: MemberSessions;
+  passwords: PasswordHasher;
   quotas: MemberQuotas;
+  /** An upload's or a registration's body must have arrived within this time. */
+  bodyTimeoutMs: number;
 }

@@ -45,5 +45,14 @@ export const MEMBER_QUOTAS: MemberQuotas = {
 
 /** Uploads decoded at the same time, across all members. */
 export const CONCURRENT_UPLOADS = 4;
+/** Registration forms received at the same time, each held whole until it is read. */
+export const CONCURRENT_REGISTRATIONS = 4;
 /** Password hashes computed at the same time; the others wait their turn. */
 export const CONCURRENT_HASHES = 2;
+/** Hashes that may wait in each of the two lines; past it a 503 says when to try again. */
+export const HASHES_WAITING = 64;
+/**
+ * An upload's or a registration's body must have arrived within this time, sooner than the
+ * whole request's limit: the place it holds is then free for another.
+ */
+export const BODY_TIMEOUT_MS = 15_000;

@@ -12,6 +12,9 @@ export interface DemoMember {
 
 type Env = Record<string, string | undefined>;
 
+/** The demo members' password when none is set: published, so for development only. */
+export const PUBLISHED_PASSWORD = 'Parola123!';
+
 function setting(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
@@ -26,7 +29,7 @@ export function demoMembers(env: Env = process.env): [DemoMember, DemoMember] {
   return [
     {
       username: setting(env, 'PORTAL_DEMO_USER', 'ion.popescu'),
-      password: setting(env, 'PORTAL_DEMO_PASSWORD', 'Parola123!'),
+      password: setting(env, 'PORTAL_DEMO_PASSWORD', PUBLISHED_PASSWORD),
       passwordSetting: 'PORTAL_DEMO_PASSWORD',
       email: setting(env, 'PORTAL_DEMO_EMAIL', 'ion.popescu@sindicat-varn.example'),
       fullName: 'Ion Popescu',
@@ -35,7 +38,7 @@ export function demoMembers(env: Env = process.env): [DemoMember, DemoMember] {
     },
     {
       username: setting(env, 'PORTAL_DEMO_MEMBER_USER', 'maria.ionescu'),
-      password: setting(env, 'PORTAL_DEMO_MEMBER_PASSWORD', 'Parola123!'),
+      password: setting(env, 'PORTAL_DEMO_MEMBER_PASSWORD', PUBLISHED_PASSWORD),
       passwordSetting: 'PORTAL_DEMO_MEMBER_PASSWORD',
       email: setting(env, 'PORTAL_DEMO_MEMBER_EMAIL', 'maria.ionescu@sindicat-varn.example'),
       fullName: 'Maria Ionescu',

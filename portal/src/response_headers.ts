@@ -4,8 +4,8 @@ import { HttpError } from './http_error';
 import { paramsOf } from './request_params';
 
 export interface HeaderRules {
-  /** Host header values answered; undefined answers every one (development). */
-  hosts: ReadonlySet<string> | undefined;
+  /** Host header values answered, `name` or `name:port`. */
+  hosts: ReadonlySet<string>;
   /** CSP sources of the pages that may frame the portal's public pages (the app's web build). */
   frameAncestors: readonly string[];
 }
@@ -36,7 +36,7 @@ export function registerResponseHeaders(app: FastifyInstance, rules: HeaderRules
 
   app.addHook('onRequest', async (request) => {
     const host = (request.headers.host ?? '').toLowerCase();
-    if (rules.hosts && !rules.hosts.has(host) && !rules.hosts.has(host.replace(/:\d+$/, ''))) {
+    if (!rules.hosts.has(host) && !rules.hosts.has(host.replace(/:\d+$/, ''))) {
       throw new HttpError(421, 'unknown_host', 'Portalul nu răspunde la această adresă.');
     }
   });
@@ -45,7 +45,9 @@ export function registerResponseHeaders(app: FastifyInstance, rules: HeaderRules
     const memberData = carriesMemberData(request);
     if (memberData) reply.header('Cache-Control', 'no-store');
     if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return;
-    reply.header('Referrer-Policy', 'no-referrer');
+    // Their own forms are posted with their origin (see the origin check); other sites learn
+    // nothing of them, not even the address of a member's page with its token.
+    reply.header('Referrer-Policy', 'same-origin');
     reply.header('X-Content-Type-Options', 'nosniff');
     // A member's own pages are opened in the browser, never framed; the public ones are
     // framed by the app's web build.

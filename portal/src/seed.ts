@@ -1,6 +1,5 @@
 import type { PortalDatabase } from './database';
 import { markSeeded } from './database';
-import { hashPassword } from './passwords';
 import { pdfDocument } from './pdf_document';
 import { landscapePicture } from './png_picture';
 import type { DemoMember } from './portal_settings';
@@ -35,7 +34,11 @@ function attachmentLines(title: string): string[] {
   ];
 }
 
-async function seedMembers(db: PortalDatabase, members: readonly DemoMember[]): Promise<number[]> {
+async function seedMembers(
+  db: PortalDatabase,
+  members: readonly DemoMember[],
+  hash: (password: string) => Promise<string>,
+): Promise<number[]> {
   const insert = db.prepare(
     `INSERT INTO members (username, email, full_name, password_hash, role, card, union_name)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -43,12 +46,11 @@ async function seedMembers(db: PortalDatabase, members: readonly DemoMember[]): 
   const ids: number[] = [];
   for (const [index, member] of members.entries()) {
     const unionName = index === 0 ? 'Sindicatul Energia Brașov' : 'Sindicatul Sănătatea Iași';
-    const hash = await hashPassword(member.password);
     const result = insert.run(
       member.username,
       member.email,
       member.fullName,
-      hash,
+      await hash(member.password),
       member.role,
       member.card,
       unionName,
@@ -183,9 +185,10 @@ export async function seedPortal(
   db: PortalDatabase,
   storage: StorageFiles,
   members: readonly DemoMember[],
+  hash: (password: string) => Promise<string>,
   now = new Date(),
 ): Promise<void> {
-  const memberIds = await seedMembers(db, members);
+  const memberIds = await seedMembers(db, members, hash);
   db.transaction(() => {
     seedTaxonomies(db, memberIds);
     seedMemberNews(db, storage, now);

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { landscapePicture } from './png_picture';
-import { membersWithGivenPasswords } from './portal_settings';
+import { TEST_HASH_COST } from './passwords';
+import { membersWithGivenPasswords, PUBLISHED_PASSWORD } from './portal_settings';
 import { startPortal } from './server';
 import {
   ADMIN,
@@ -139,6 +140,70 @@ describe('requests from pages of other sites', () => {
   });
 });
 
+describe("the portal's own forms", () => {
+  const OPERATED = { ...MEMBER, password: 'Parola-Operator-2026' };
+  const complaint = async (on: TestPortal, headers: Record<string, string>) => {
+    const token = await on.login(OPERATED);
+    const before = on.rowCount('member_requests');
+    const response = await fetch(`${on.url}/mobile/requests`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body: new URLSearchParams({
+        access_token: token,
+        module: 'complaint',
+        subject: 'Subiect',
+        message: 'Descriere',
+      }),
+    });
+    return { status: response.status, stored: on.rowCount('member_requests') - before };
+  };
+
+  test.each([
+    [
+      'a page with no origin of its own, marked same-origin',
+      { Origin: 'null', 'Sec-Fetch-Site': 'same-origin' },
+      303,
+    ],
+    ["the page's own origin, not named anywhere", 'own', 303],
+    [
+      'a sandboxed page of the portal, marked cross-site',
+      { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' },
+      403,
+    ],
+    [
+      'another site that claims to be the same origin',
+      { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' },
+      403,
+    ],
+  ] as const)('posted from %s (%j) answers %d', async (_case, headers, status) => {
+    // A production portal without PORTAL_PUBLIC_URL: only its own address says who it is.
+    const production = await startTestPortal({ production: true, members: [OPERATED] });
+    try {
+      const sent = await complaint(
+        production,
+        headers === 'own' ? { Origin: new URL(production.url).origin } : headers,
+      );
+      expect(sent).toEqual({ status, stored: status === 303 ? 1 : 0 });
+    } finally {
+      await production.close();
+    }
+  });
+});
+
+describe('a development portal', () => {
+  test.each([
+    ['127.0.0.1:4010', 200],
+    ['localhost:8081', 200],
+    ['[::1]:4010', 200],
+    ['10.0.2.2:4010', 421],
+    ['evil.example', 421],
+    ['127.0.0.1.evil.example', 421],
+  ])('answers the Host %s with %d, also for its request log', async (host, status) => {
+    expect(await getWithHostStatus(`${portal().url}/dev/requests`, host)).toBe(status);
+  });
+});
+
 describe('a portal started without development mode', () => {
   test.each([
     ['GET', '/dev/requests'],
@@ -164,7 +229,7 @@ describe('addresses in answers', () => {
     ['the address it listens on', () => portal(), () => portal().url],
     ['its configured public address', () => configured, () => PHONE_URL],
   ])('feed links start with %s, whatever the Host header says', async (_case, on, base) => {
-    const feed = await getWithHost(`${on().url}/mobile/public_news?start=0`, 'evil.example');
+    const feed = await getWithHost(`${on().url}/mobile/public_news?start=0`, 'localhost:1');
     const addresses = links(feed);
     expect(addresses.length).toBeGreaterThan(0);
     for (const address of addresses) expect(address.startsWith(`${base()}/`)).toBe(true);
@@ -256,6 +321,71 @@ describe('the data folder', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   }, 30_000);
+});
+
+describe('a production start on the folder of a development run', () => {
+  const OPERATOR = 'Parola-Operator-2026';
+  const login = (url: string, username: string, password: string) =>
+    fetch(`${url}/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username, password }).toString(),
+    }).then((response) => response.status);
+  let dataDir: string;
+  beforeEach(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'varn-portal-'));
+    // As `npm start` leaves it: both demo members with the published password.
+    const development = await startPortal({ port: 0, dataDir, hashCost: TEST_HASH_COST });
+    await development.close();
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+  const production = (env: Record<string, string>) =>
+    startPortal({
+      port: 0,
+      dataDir,
+      production: true,
+      members: membersWithGivenPasswords(env),
+      hashCost: TEST_HASH_COST,
+    });
+
+  test('gives each demo account the password set for it; the published one opens nothing', async () => {
+    const portal = await production({
+      PORTAL_DEMO_PASSWORD: OPERATOR,
+      PORTAL_DEMO_MEMBER_PASSWORD: `${OPERATOR}-2`,
+    });
+    try {
+      expect(await login(portal.url, ADMIN.username, PUBLISHED_PASSWORD)).toBe(401);
+      expect(await login(portal.url, MEMBER.username, PUBLISHED_PASSWORD)).toBe(401);
+      expect(await login(portal.url, ADMIN.username, OPERATOR)).toBe(200);
+      expect(await login(portal.url, MEMBER.username, `${OPERATOR}-2`)).toBe(200);
+    } finally {
+      await portal.close();
+    }
+  });
+
+  test.each([
+    [
+      'a demo account without a password of its own',
+      { PORTAL_DEMO_PASSWORD: OPERATOR },
+      /maria\.ionescu still opens with the published demo password: set PORTAL_DEMO_MEMBER_PASSWORD/,
+    ],
+    [
+      "the published password set as the operator's",
+      { PORTAL_DEMO_PASSWORD: PUBLISHED_PASSWORD, PORTAL_DEMO_MEMBER_PASSWORD: OPERATOR },
+      /PORTAL_DEMO_PASSWORD may not be the published demo password/,
+    ],
+  ])('is refused for %s, until the operator sets the passwords', async (_case, env, reason) => {
+    await expect(production(env)).rejects.toThrow(reason);
+    const portal = await production({
+      PORTAL_DEMO_PASSWORD: OPERATOR,
+      PORTAL_DEMO_MEMBER_PASSWORD: `${OPERATOR}-2`,
+    });
+    try {
+      expect(await login(portal.url, MEMBER.username, PUBLISHED_PASSWORD)).toBe(401);
+    } finally {
+      await portal.close();
+    }
+  });
 });
 
 describe('a portal in production mode', () => {
@@ -385,11 +515,11 @@ describe('headers of answers', () => {
       'DENY',
     ],
   ])(
-    '%s is an HTML page without referrer, scripts or foreign framing',
+    '%s is an HTML page that sends no referrer to other sites, without scripts or foreign framing',
     async (_case, send, ancestors, frameOptions) => {
       const { headers, type } = await send();
       expect(type).toBe('text/html; charset=utf-8');
-      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('referrer-policy')).toBe('same-origin');
       const policy = headers.get('content-security-policy') ?? '';
       expect(policy).toContain("default-src 'none'");
       expect(policy).not.toContain('script-src');

@@ -2,17 +2,19 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 
+import { routesReading } from './body_types';
 import { clearDatabase, isSeeded, openDatabase } from './database';
 import { HttpError } from './http_error';
 import { html, htmlPage } from './html_page';
 import { MemberSessions, SESSION_MAX_AGE_MS } from './member_sessions';
 import type { PortalContext } from './portal_context';
-import { BODY_LIMITS, MEMBER_QUOTAS, MemberQuotas } from './portal_limits';
+import { HASH_COST, HashCost, PasswordHasher } from './passwords';
+import { BODY_LIMITS, BODY_TIMEOUT_MS, MEMBER_QUOTAS, MemberQuotas } from './portal_limits';
 import { DemoMember, demoMembers, membersWithGivenPasswords } from './portal_settings';
+import { retirePublishedPasswords } from './production_accounts';
 import { PushChannel } from './push_channel';
 import { RequestLog } from './request_log';
 import { registerResponseHeaders } from './response_headers';
@@ -55,13 +57,25 @@ export interface PortalOptions {
   publicUrl?: string;
   /** Origins of web pages that may call the portal, beside those of this machine. */
   allowedOrigins?: readonly string[];
-  /** Host header values a production portal answers, beside those of its own addresses. */
+  /**
+   * Host header values answered beside those of its own addresses and `publicUrl` (and, in
+   * development, the loopback names).
+   */
   allowedHosts?: readonly string[];
   quotas?: MemberQuotas;
   sessionMaxAgeMs?: number;
   loginLimits?: LoginLimits;
   /** A request must have arrived whole, body included, within this time. */
   requestTimeoutMs?: number;
+  /** An upload's or a registration's body must have arrived within this time. */
+  bodyTimeoutMs?: number;
+  /** The cost of new password hashes (tests use a cheap one). */
+  hashCost?: HashCost;
+  /**
+   * Addresses or ranges (CIDR) of the proxy in front of the portal: from these, the client's
+   * address is read from X-Forwarded-For (and the scheme from X-Forwarded-Proto).
+   */
+  trustProxy?: readonly string[];
 }
 
 export interface RunningPortal {
@@ -73,6 +87,9 @@ export interface RunningPortal {
 
 // The web build runs on another port of this machine; other pages may call only when named.
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+// A development portal answers only these names, so that a page of another site cannot
+// reach it by pointing a name of its own at this machine.
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 const READING_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -81,10 +98,11 @@ interface AppOptions {
   /** Every port of this machine may call (the web build in development). */
   localOrigins: boolean;
   allowedOrigins: ReadonlySet<string>;
-  /** Host header values answered; undefined answers every one. */
-  hosts: ReadonlySet<string> | undefined;
+  /** Host header values answered, `name` or `name:port`. */
+  hosts: ReadonlySet<string>;
   loginLimits: LoginLimits;
   requestTimeoutMs: number;
+  trustProxy: readonly string[];
 }
 
 const UNLOGGED_PATHS = new Set(['/dev/requests', '/dev/push/events']);
@@ -112,6 +130,13 @@ function errorAnswer(
       message: `Cererea depășește dimensiunea maximă de ${size}.`,
     };
   }
+  if (status === 415) {
+    return {
+      status,
+      code: 'unsupported_media_type',
+      message: 'Această adresă nu primește date de acest tip.',
+    };
+  }
   if (status >= 400 && status < 500) return { status, code: 'bad_request', message: error.message };
   return { status: 500, code: 'internal_error', message: 'A apărut o eroare internă.' };
 }
@@ -125,6 +150,7 @@ async function buildApp(
     logger: false,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    ...(options.trustProxy.length > 0 ? { trustProxy: [...options.trustProxy] } : {}),
     // Routes that need more say so.
     bodyLimit: BODY_LIMITS.form,
     requestTimeout: options.requestTimeoutMs,
@@ -135,6 +161,9 @@ async function buildApp(
       connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
     },
   });
+  // Each route group parses only the bodies it reads (see `routesReading`); anything else
+  // is answered 415 before it is read.
+  app.removeAllContentTypeParsers();
   const allowedOrigin = (origin: string) =>
     (options.localOrigins && LOCAL_ORIGIN.test(origin)) || options.allowedOrigins.has(origin);
 
@@ -148,23 +177,25 @@ async function buildApp(
 
   app.register(cors, { origin: (origin, done) => done(null, !origin || allowedOrigin(origin)) });
   // A page of another site cannot read the answers; it must not change anything either.
+  // The portal's own pages post their forms too: the browser says so by Sec-Fetch-Site,
+  // or sends their origin, that of the address asked for.
   app.addHook('onRequest', async (request) => {
     const origin = request.headers.origin;
     if (origin === undefined || allowedOrigin(origin)) return;
+    if (request.headers['sec-fetch-site'] === 'same-origin') return;
+    if (origin === `${request.protocol}://${request.headers.host ?? ''}`) return;
     if (READING_METHODS.has(request.method) && !request.routeOptions.config.changesState) return;
     throw new HttpError(403, 'forbidden_origin', 'Cererile din această pagină nu sunt permise.');
   });
-  app.register(formbody);
   await app.register(rateLimit, { global: false });
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
-    done(null, body),
-  );
 
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
     const { status, code, message } = errorAnswer(error, request.routeOptions.bodyLimit);
     if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
       reply.header('Retry-After', error.retryAfterSeconds);
     }
+    // The rest of a body too slow to wait for is not read either.
+    if (status === 408) reply.header('Connection', 'close');
     if (request.routeOptions.config.html) {
       return reply
         .status(status)
@@ -196,13 +227,18 @@ async function buildApp(
   });
   app.addHook('preClose', async () => context.push.closeAll());
 
-  registerAccountRoutes(app, context, options.loginLimits);
+  routesReading(app, ['form'], (scope) => {
+    registerAccountRoutes(scope, context, options.loginLimits);
+    registerMemberRoutes(scope, context);
+  });
+  // `curl -d` sends a form, a script perhaps JSON.
+  if (options.devRoutes) {
+    routesReading(app, ['form', 'json'], (scope) => registerDevRoutes(scope, context, reseed));
+  }
   registerNewsRoutes(app, context);
-  registerMemberRoutes(app, context);
   registerPortalPages(app, context);
   registerSitePages(app, context);
   registerStorageRoutes(app, context);
-  if (options.devRoutes) registerDevRoutes(app, context, reseed);
   return app;
 }
 
@@ -226,6 +262,9 @@ export async function startPortal({
   sessionMaxAgeMs = SESSION_MAX_AGE_MS,
   loginLimits = LOGIN_LIMITS,
   requestTimeoutMs = REQUEST_TIMEOUT_MS,
+  bodyTimeoutMs = BODY_TIMEOUT_MS,
+  hashCost = HASH_COST,
+  trustProxy = [],
 }: PortalOptions): Promise<RunningPortal> {
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(join(dataDir, 'portal.sqlite'));
@@ -239,27 +278,36 @@ export async function startPortal({
     // Set once the port is bound, before the first request.
     publicUrl: '',
     sessions: new MemberSessions(db, sessionMaxAgeMs),
+    passwords: new PasswordHasher(hashCost),
     quotas,
+    bodyTimeoutMs,
   };
   const reseed = async () => {
     clearDatabase(db);
     context.storage.clear();
     context.requests.clear();
     context.seenPublicNewsStarts.length = 0;
-    await seedPortal(db, context.storage, context.members);
+    await seedPortal(db, context.storage, context.members, (password) =>
+      context.passwords.hash(password),
+    );
   };
   if (reset || !isSeeded(db)) await reseed();
+  if (production) {
+    await retirePublishedPasswords(db, context.passwords, members).catch((error: unknown) => {
+      db.close();
+      throw error;
+    });
+  }
 
   const origins = [publicUrl, ...allowedOrigins].flatMap((url) =>
     url ? [new URL(url).origin] : [],
   );
   // Filled in once the port is bound, before the first request.
-  const hosts = production
-    ? new Set([
-        ...allowedHosts.map((name) => name.toLowerCase()),
-        ...(publicUrl ? [new URL(publicUrl).host] : []),
-      ])
-    : undefined;
+  const hosts = new Set([
+    ...(production ? [] : LOOPBACK_HOSTS),
+    ...allowedHosts.map((name) => name.toLowerCase()),
+    ...(publicUrl ? [new URL(publicUrl).host] : []),
+  ]);
   const app = await buildApp(
     context,
     {
@@ -269,6 +317,7 @@ export async function startPortal({
       hosts,
       loginLimits,
       requestTimeoutMs,
+      trustProxy,
     },
     reseed,
   );
@@ -276,7 +325,7 @@ export async function startPortal({
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const url = `http://${host}:${boundPort}`;
-  hosts?.add(new URL(url).host);
+  hosts.add(new URL(url).host);
   context.publicUrl = (publicUrl ?? url).replace(/\/+$/, '');
   return {
     url,

@@ -7,7 +7,7 @@ const LIMIT = 1024 * 1024;
 
 /** Reads `body` handed over in pieces of `pieceLength` bytes. */
 function read(body: string, pieceLength: number) {
-  const reader = new UploadFormReader(LIMIT);
+  const reader = new UploadFormReader({ bodyLimit: LIMIT });
   const bytes = Buffer.from(body);
   for (let at = 0; at < bytes.length; at += pieceLength) {
     reader.write(bytes.subarray(at, at + pieceLength));

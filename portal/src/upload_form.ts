@@ -26,6 +26,14 @@ const hexValue = (byte: number) =>
 
 const invalidForm = () => badRequest('Formularul trimis nu este valid.');
 
+export interface UploadFormOptions {
+  bodyLimit: number;
+  /** The declared length of the body, when there is one. */
+  expectedLength?: number;
+  /** Called with the fields sent so far when the picture starts; it may refuse by throwing. */
+  beforeImage?: (fields: Record<string, string>) => void;
+}
+
 export const bodyTooLarge = (bodyLimit: number) =>
   tooLarge(`Cererea depășește dimensiunea maximă de ${Math.round(bodyLimit / 1024 ** 2)} MB.`);
 
@@ -58,11 +66,12 @@ export class UploadFormReader {
   private escape: number[] | undefined;
   private received = 0;
 
-  /** `expectedLength`: the declared length of the body, when there is one. */
-  constructor(
-    private readonly bodyLimit: number,
-    expectedLength?: number,
-  ) {
+  private readonly bodyLimit: number;
+  private readonly beforeImage: UploadFormOptions['beforeImage'];
+
+  constructor({ bodyLimit, expectedLength, beforeImage }: UploadFormOptions) {
+    this.bodyLimit = bodyLimit;
+    this.beforeImage = beforeImage;
     this.decoder = new Base64ImageDecoder(expectedLength && Math.ceil((expectedLength * 3) / 4));
   }
 
@@ -129,6 +138,7 @@ export class UploadFormReader {
     if (name === 'image' ? this.imageSeen : Object.hasOwn(this.fields, name)) {
       throw badRequest(`Parametrul "${name}" trebuie să fie un text.`);
     }
+    if (name === 'image') this.beforeImage?.(this.fields);
     this.inKey = false;
     this.inImage = name === 'image';
     this.imageSeen ||= this.inImage;
@@ -151,10 +161,9 @@ export class UploadFormReader {
 /** Reads a whole upload form from the request stream. */
 export async function readUploadForm(
   body: Readable,
-  bodyLimit: number,
-  expectedLength?: number,
+  options: UploadFormOptions,
 ): Promise<UploadForm> {
-  const reader = new UploadFormReader(bodyLimit, expectedLength);
+  const reader = new UploadFormReader(options);
   for await (const chunk of body) reader.write(chunk as Buffer);
   return reader.finish();
 }

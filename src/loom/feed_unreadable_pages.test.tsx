@@ -9,6 +9,7 @@ import {
   startRecordingServer,
 } from '../../jest/recording_server';
 import { pointPortalAt } from '../../jest/portal_settings';
+import { sessionScope } from '../../jest/session_scope';
 import { LMAppState } from '../app_state';
 import { NewsListModel, newsListPageCall } from '../components/news_list/news_list_model';
 import { getPublicNewsPage, HomeModel } from '../pages/home/home_model';
@@ -56,7 +57,11 @@ const feeds = [
     () => {
       const model = new NewsListModel();
       const page = jest.spyOn(model, 'listViewGetNewsListPage');
-      return { model, controller: model.setListViewController(newsListPageCall('tok')), page };
+      return {
+        model,
+        controller: model.setListViewController(newsListPageCall(sessionScope('tok'))),
+        page,
+      };
     },
   ],
 ] as const;

@@ -58,7 +58,7 @@ export async function showAlertDialog(
   await chosen?.onPress?.();
 }
 
-export interface ConfirmationOptions {
+export interface ConfirmationOptions extends Pick<OverlayOptions, 'key'> {
   title: string;
   content: string;
   /** The action that keeps things as they are; listed first. */
@@ -75,16 +75,20 @@ export async function confirmInDialog({
   content,
   cancelLabel,
   confirmLabel,
+  key,
 }: ConfirmationOptions): Promise<boolean> {
   let confirmed = false;
-  await showAlertDialog({
-    title,
-    content,
-    actions: [
-      { label: cancelLabel },
-      { label: confirmLabel, onPress: () => void (confirmed = true) },
-    ],
-  });
+  await showAlertDialog(
+    {
+      title,
+      content,
+      actions: [
+        { label: cancelLabel },
+        { label: confirmLabel, onPress: () => void (confirmed = true) },
+      ],
+    },
+    key === undefined ? undefined : { key },
+  );
   return confirmed;
 }
 

@@ -1,6 +1,7 @@
 import { LMAppState } from '../app_state';
 import { problemOf, SESSION_ENDED_TEXT } from '../backend/api_requests/answer_problem';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { MemberScope, memberScope } from './member_scope';
 import { goToRoute } from './nav/navigation';
 import { showSnackBar } from './snack_bar';
 
@@ -36,7 +37,7 @@ export function endSession(accessToken: string, appState: LMAppState = LMAppStat
  * ended (a 401 and nothing else: no answer, a time-out or a server error never does); if
  * so, it has been ended and the caller has nothing more to show.
  */
-export function sessionEndedBy(
+function sessionEndedBy(
   response: ApiCallResponse,
   accessToken: string,
   appState: LMAppState = LMAppState.instance,
@@ -47,15 +48,17 @@ export function sessionEndedBy(
 }
 
 /**
- * Makes a member call with `accessToken` and hands its answer on; an answer that the
- * session has ended ends it first.
+ * Makes a member call in `scope` (the session in place now by default) and hands its
+ * answer on while that session lasts. An answer that the session has ended ends it, and
+ * is not handed on either: the login page has taken over.
  */
 export async function askAsMember(
-  accessToken: string,
   call: (accessToken: string) => Promise<ApiCallResponse>,
+  scope: MemberScope = memberScope(),
   appState: LMAppState = LMAppState.instance,
 ): Promise<ApiCallResponse> {
-  const response = await call(accessToken);
-  sessionEndedBy(response, accessToken, appState);
-  return response;
+  // A call for a session already over is abandoned by the call manager before it is sent.
+  const response = await scope.within(call(scope.accessToken));
+  sessionEndedBy(response, scope.accessToken, appState);
+  return scope.within(Promise.resolve(response));
 }

@@ -16,8 +16,11 @@ function pendingFetcher() {
   return { fetch, answer };
 }
 
+let retryItem: () => Promise<void> = async () => undefined;
+
 function Item({ id, fetch }: { id: number; fetch: (request: { id: number }) => Promise<string> }) {
-  const answer = useFreshAnswer({ id }, fetch);
+  const { answer, retry } = useFreshAnswer({ id }, fetch);
+  retryItem = retry;
   return <Text>{answer ?? 'nimic încă'}</Text>;
 }
 
@@ -38,5 +41,25 @@ describe('an answer kept fresh', () => {
     expect(screen.getByText('știrea 7')).toBeTruthy();
     await answer(1, 'știrea 8');
     expect(screen.getByText('știrea 8')).toBeTruthy();
+  });
+
+  it('asks once for retries made while an ask is under way, and again after it', async () => {
+    const { fetch, answer } = pendingFetcher();
+    render(<Item id={7} fetch={fetch} />);
+    await answer(0, 'știrea 7');
+    let retried = 0;
+    await act(async () => {
+      void retryItem().then(() => (retried += 1));
+      void retryItem().then(() => (retried += 1));
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(retried).toBe(0);
+    await act(async () => void retryItem().then(() => (retried += 1)));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await answer(1, 'știrea 7, din nou');
+    expect(retried).toBe(3);
+    expect(screen.getByText('știrea 7, din nou')).toBeTruthy();
+    await act(async () => void retryItem());
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

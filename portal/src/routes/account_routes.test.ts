@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { request } from 'node:http';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { HASH_COST } from '../passwords';
+import { loginFrom } from '../testing/hostile_clients';
 import {
   ADMIN,
   MEMBER,
@@ -80,10 +81,17 @@ describe('login', () => {
 });
 
 describe('login cost and limits', () => {
+  // At the real hash cost: the cheap one of the tests would hide the difference.
+  let costly: TestPortal;
+  beforeAll(async () => {
+    costly = await startTestPortal({ hashCost: HASH_COST });
+  });
+  afterAll(() => costly.close());
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
   const timed = async (username: string, password: string) => {
     const started = performance.now();
-    expect((await login(username, password)).status).toBe(401);
+    const answer = await costly.postForm('/mobile/login', { username, password });
+    expect(answer.status).toBe(401);
     return performance.now() - started;
   };
 
@@ -131,48 +139,51 @@ describe('login cost and limits', () => {
       expect((await attempt('nimeni', 'x')).status).toBe(429);
     });
 
-    test('wrong passwords from one address do not lock the member out elsewhere, up to a ceiling for the name', async () => {
+    test('wrong passwords from other addresses never lock the member out of a clean one', async () => {
       const official = await limited.newOfficial('blocare');
-      const from = (address: string, password: string) =>
-        loginFrom(limited, address, official.username, password);
+      const from = async (address: string, password: string) =>
+        (await loginFrom(limited.url, address, official.username, password)).status;
       for (let i = 0; i < 3; i++) expect(await from('127.0.0.2', 'greșită')).toBe(401);
       expect(await from('127.0.0.2', official.password)).toBe(429);
-      // Another address logs in with the right password.
-      expect(await from('127.0.0.3', official.password)).toBe(200);
-      // Six attempts for the name from all addresses together; the seventh is refused anywhere.
-      for (const address of ['127.0.0.3', '127.0.0.4']) {
+      // Another address logs in with the right password, and logins that succeed count nothing.
+      for (let i = 0; i < 4; i++) expect(await from('127.0.0.3', official.password)).toBe(200);
+      // Six wrong passwords for the name from all addresses together: past them an address
+      // that has failed for the name waits, even with the right password...
+      for (const address of ['127.0.0.4', '127.0.0.4', '127.0.0.5']) {
         expect(await from(address, 'greșită')).toBe(401);
       }
-      expect(await from('127.0.0.5', official.password)).toBe(429);
+      expect(await from('127.0.0.4', official.password)).toBe(429);
+      // ...while one that has not gets in, and its own wrong password is a 401 as before.
+      expect(await from('127.0.0.3', official.password)).toBe(200);
+      expect(await from('127.0.0.6', 'greșită')).toBe(401);
+      expect(await from('127.0.0.6', official.password)).toBe(429);
     });
   });
 });
 
-/** A login sent from a loopback address of the caller's choice; yields the status. */
-function loginFrom(
-  on: TestPortal,
-  localAddress: string,
-  username: string,
-  password: string,
-): Promise<number> {
-  const body = new URLSearchParams({ username, password }).toString();
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      `${on.url}/mobile/login`,
-      {
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (incoming) => {
-        incoming.resume();
-        incoming.on('end', () => resolve(incoming.statusCode ?? 0));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
+describe('logins through a proxy', () => {
+  const limits = { perAddress: 5, perUsername: 3, perUsernameAllAddresses: 100, windowMs: 60_000 };
+  test.each([
+    ['trusted, each client counts on its own', ['127.0.0.0/8'], 200],
+    ['not trusted, every client counts as the proxy', [], 429],
+  ])('%s', async (_case, trustProxy, otherClient) => {
+    const behind = await startTestPortal({ loginLimits: limits, trustProxy });
+    try {
+      const official = await behind.newOfficial('proxy');
+      const from = async (client: string, password: string) =>
+        (
+          await loginFrom(behind.url, '127.0.0.1', official.username, password, {
+            'X-Forwarded-For': client,
+          })
+        ).status;
+      for (let i = 0; i < 3; i++) expect(await from('203.0.113.7', 'greșită')).toBe(401);
+      expect(await from('203.0.113.7', official.password)).toBe(429);
+      expect(await from('203.0.113.8', official.password)).toBe(otherClient);
+    } finally {
+      await behind.close();
+    }
   });
-}
+});
 
 describe('password recovery', () => {
   test('a known and an unknown address get the same answer', async () => {
@@ -339,8 +350,10 @@ describe('sessions', () => {
   });
 
   test('a settings change racing the deletion of the account is not answered as saved', async () => {
-    const token = await portal().login(await portal().newOfficial('cursa-stergere'));
-    const update = portal().get('/mobile/update_settings', {
+    // At the real hash cost, which leaves the deletion the time to land.
+    const costly = await startTestPortal({ hashCost: HASH_COST });
+    const token = await costly.login(await costly.newOfficial('cursa-stergere'));
+    const update = costly.get('/mobile/update_settings', {
       password: 'Parolă-nouă',
       push_notifications: 'false',
       access_token: token,
@@ -348,11 +361,11 @@ describe('sessions', () => {
     try {
       // The deletion lands while the new password is being hashed.
       await delay(10);
-      const deletion = await portal().postForm('/api/delete_profile', { access_token: token });
+      const deletion = await costly.postForm('/api/delete_profile', { access_token: token });
       expect(deletion.status).toBe(200);
       expect((await update).body).toMatchObject({ error: 'invalid_token' });
     } finally {
-      await fetch(`${portal().url}/dev/reset`, { method: 'POST' });
+      await costly.close();
     }
   });
 });

@@ -1,19 +1,20 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { badRequest, forbidden, tooManyRequests } from '../http_error';
 import { findMemberByUsername } from '../member_sessions';
-import { hashPassword, passwordProblem, verifyPassword } from '../passwords';
+import { passwordProblem, passwordTooLong } from '../passwords';
 import type { PortalContext } from '../portal_context';
 import { FIELD_LENGTHS } from '../portal_limits';
 import { paramsOf, requiredText, withinLength } from '../request_params';
 import { WindowCounter } from '../window_counter';
 
 /**
- * How many logins a time window allows: from one address; for one user name from one
- * address; and for one user name from all addresses together, a higher ceiling, so that
- * wrong passwords sent from elsewhere do not lock the member out at once.
+ * How many logins a time window allows: from one address, right or wrong; wrong passwords
+ * for one user name from one address; and wrong passwords for one user name from all
+ * addresses together, past which only addresses that have not failed for the name may try,
+ * so that wrong passwords sent from elsewhere never lock the member out.
  */
 export interface LoginLimits {
   perAddress: number;
@@ -36,63 +37,74 @@ const changesState = { config: { changesState: true } };
 const HOUR_MS = 3_600_000;
 
 // A digest, so that long names sent to fill the limiters' memory take little of it.
-const nameDigest = (request: FastifyRequest) =>
-  createHash('sha256')
-    .update(requiredText(paramsOf(request.body), 'username'))
-    .digest('base64');
+const nameDigest = (username: string) => createHash('sha256').update(username).digest('base64');
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
-
-function refuseOverLimit(limit: Awaited<ReturnType<Limiter>>): void {
-  if (limit.isAllowed || !limit.isExceeded) return;
-  throw tooManyRequests('Prea multe încercări de autentificare.', limit.ttlInSeconds);
-}
+const tooManyLogins = (seconds: number) =>
+  tooManyRequests('Prea multe încercări de autentificare.', seconds);
 
 /** Login, password recovery, account settings, deletion and the push token. */
 export function registerAccountRoutes(
   app: FastifyInstance,
-  { db, sessions, quotas }: PortalContext,
+  { db, sessions, quotas, passwords }: PortalContext,
   limits: LoginLimits,
 ): void {
   // An unknown user name is checked against this hash, so it costs what a wrong password does.
-  const dummyHash = hashPassword(randomBytes(16).toString('base64'));
+  const dummyHash = passwords.hash(randomBytes(16).toString('base64'));
   const byAddress = app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs });
-  const byUsername = app.createRateLimit({
-    max: limits.perUsername,
-    timeWindow: limits.windowMs,
-    keyGenerator: (request) => `${nameDigest(request)} ${request.ip}`,
-  });
-  const byUsernameEverywhere = app.createRateLimit({
-    max: limits.perUsernameAllAddresses,
-    timeWindow: limits.windowMs,
-    keyGenerator: nameDigest,
-  });
+  // Wrong passwords: by user name and address, by user name, and by address.
+  const failedHere = new WindowCounter<string>(limits.perUsername, limits.windowMs);
+  const failedEverywhere = new WindowCounter<string>(
+    limits.perUsernameAllAddresses,
+    limits.windowMs,
+  );
+  const failingAddresses = new WindowCounter<string>(1, limits.windowMs);
   const passwordChanges = new WindowCounter<number>(quotas.passwordChangesPerHour, HOUR_MS);
 
   app.post('/mobile/login', async (request, reply) => {
-    refuseOverLimit(await byAddress(request));
+    const limit = await byAddress(request);
+    if (!limit.isAllowed && limit.isExceeded) throw tooManyLogins(limit.ttlInSeconds);
     const params = paramsOf(request.body);
     const username = withinLength(
       requiredText(params, 'username'),
       FIELD_LENGTHS.username,
       'Numele de utilizator',
     );
-    const password = withinLength(
-      requiredText(params, 'password'),
-      FIELD_LENGTHS.password,
-      'Parola',
-    );
-    refuseOverLimit(await byUsername(request));
-    refuseOverLimit(await byUsernameEverywhere(request));
+    const password = requiredText(params, 'password');
+    const tooLong = passwordTooLong(password);
+    if (tooLong) throw badRequest(tooLong);
+    const name = nameDigest(username);
+    const here = `${name} ${request.ip}`;
+    // Past the ceiling for the name, an address that has failed for it waits; one that has
+    // not may still try, and the member with the right password gets in.
+    const wait =
+      failedHere.wait(here) ?? (failedHere.has(here) ? failedEverywhere.wait(name) : undefined);
+    if (wait !== undefined) throw tooManyLogins(wait);
+    const caller = { address: request.ip, clean: !failingAddresses.has(request.ip) };
     const member = findMemberByUsername(db, username);
-    const verified = await verifyPassword(password, member?.password_hash ?? (await dummyHash));
+    const stored = member?.password_hash ?? (await dummyHash);
+    const verified = await passwords.verify(password, stored, caller).catch((error: unknown) => {
+      // Refused for a full queue: this address is flooding, and goes behind from now on.
+      failingAddresses.add(request.ip);
+      throw error;
+    });
     // The account may have been deleted, or its password changed, while the hash was checked.
     const current = member && findMemberByUsername(db, username);
     if (!verified || !current || current.password_hash !== member.password_hash) {
+      failedHere.add(here);
+      failedEverywhere.add(name);
+      failingAddresses.add(request.ip);
       return reply.status(401).send({
         error: 'invalid_credentials',
         message: 'Numele de utilizator sau parola nu sunt corecte.',
       });
+    }
+    if (passwords.isOutdated(current.password_hash)) {
+      // Made anew at today's cost, unless the password changed meanwhile.
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        await passwords.hash(password, caller),
+        current.id,
+        current.password_hash,
+      );
     }
     return {
       access_token: sessions.open(current.id),
@@ -132,7 +144,8 @@ export function registerAccountRoutes(
         throw tooManyRequests('Parola a fost schimbată de prea multe ori în ultima oră.', wait);
       }
     }
-    const passwordHash = password === '' ? null : await hashPassword(password);
+    const passwordHash =
+      password === '' ? null : await passwords.hash(password, { address: request.ip, clean: true });
     // Hashing takes a while: the account may have been deleted or the session ended meanwhile.
     const member = sessions.requireMember(params);
     db.transaction(() => {

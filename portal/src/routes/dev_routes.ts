@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError, notFound } from '../http_error';
 import { findMemberByUsername } from '../member_sessions';
-import { hashPassword } from '../passwords';
 import type { PortalContext } from '../portal_context';
 import { optionalText, paramsOf, requiredCount, requiredText } from '../request_params';
 
@@ -15,7 +14,7 @@ export function registerDevRoutes(
   context: PortalContext,
   reseed: () => Promise<void>,
 ): void {
-  const { db, push, requests } = context;
+  const { db, push, requests, passwords } = context;
 
   app.post('/dev/news/:id/activate', async (request) => {
     const id = requiredCount(paramsOf(request.params), 'id');
@@ -81,7 +80,7 @@ export function registerDevRoutes(
       username,
       `${username}@sindicat-varn.example`,
       'Membru de test',
-      await hashPassword(password),
+      await passwords.hash(password),
       'VARN-TEST',
       'Sindicatul de test',
     );

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { routesReading, withBodyDeadline } from '../body_types';
+
 import { ConcurrencyGate } from '../concurrency_gate';
 import { displayDate } from '../display_date';
 import { badRequest, HttpError, notFound, tooManyRequests } from '../http_error';
@@ -70,7 +72,7 @@ const UPLOAD_BODY_LIMIT = 2 * MAX_UPLOAD_BYTES;
 
 /** The news feeds, a news item in full, the tags and the submission of news by members. */
 export function registerNewsRoutes(app: FastifyInstance, context: PortalContext): void {
-  const { db, storage, sessions, quotas } = context;
+  const { db, storage, sessions, quotas, bodyTimeoutMs } = context;
   const submissions = new WindowCounter<number>(quotas.submissionsPerMinute, 60_000);
   const uploads = new WindowCounter<number>(quotas.uploadsPerMinute, 60_000);
   const decoding = new ConcurrencyGate(CONCURRENT_UPLOADS);
@@ -147,67 +149,80 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
     };
   });
 
-  app.post('/api/add_news', { bodyLimit: BODY_LIMITS.newsItem }, async (request, reply) => {
-    const params = paramsOf(request.body);
-    const member = sessions.requireMember(params);
-    const title = nonEmptyText(params, 'title', 'Titlul');
-    const content = nonEmptyText(params, 'content', 'Conținutul');
-    const headline = optionalField(params, 'headline', 'Headline-ul');
-    const source = optionalField(params, 'source', 'Sursa');
-    const tagIds = parseTagIds(optionalText(params, 'tags') ?? '');
-    const unknownTag = tagIds.find(
-      (tagId) => !db.prepare('SELECT 1 FROM tags WHERE id = ?').get(tagId),
-    );
-    if (unknownTag !== undefined) throw badRequest(`Eticheta ${unknownTag} nu există.`);
-    const image = optionalText(params, 'image') ?? '';
-    // Only a picture this member uploaded: not another's, nor any other stored file.
-    if (
-      image !== '' &&
-      !db.prepare('SELECT 1 FROM uploads WHERE path = ? AND member_id = ?').get(image, member.id)
-    ) {
-      throw badRequest('Imaginea indicată nu a fost încărcată.');
-    }
-    const wait = submissions.take(member.id);
-    if (wait !== undefined) {
-      throw tooManyRequests('Ați trimis prea multe știri într-un minut.', wait);
-    }
-    const id = db.transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO news (title, headline, content, source, image, created_at, active, author_id)
+  routesReading(app, ['form'], (scope) =>
+    scope.post('/api/add_news', { bodyLimit: BODY_LIMITS.newsItem }, async (request, reply) => {
+      const params = paramsOf(request.body);
+      const member = sessions.requireMember(params);
+      const title = nonEmptyText(params, 'title', 'Titlul');
+      const content = nonEmptyText(params, 'content', 'Conținutul');
+      const headline = optionalField(params, 'headline', 'Headline-ul');
+      const source = optionalField(params, 'source', 'Sursa');
+      const tagIds = parseTagIds(optionalText(params, 'tags') ?? '');
+      const unknownTag = tagIds.find(
+        (tagId) => !db.prepare('SELECT 1 FROM tags WHERE id = ?').get(tagId),
+      );
+      if (unknownTag !== undefined) throw badRequest(`Eticheta ${unknownTag} nu există.`);
+      const image = optionalText(params, 'image') ?? '';
+      // Only a picture this member uploaded: not another's, nor any other stored file.
+      if (
+        image !== '' &&
+        !db.prepare('SELECT 1 FROM uploads WHERE path = ? AND member_id = ?').get(image, member.id)
+      ) {
+        throw badRequest('Imaginea indicată nu a fost încărcată.');
+      }
+      const wait = submissions.take(member.id);
+      if (wait !== undefined) {
+        throw tooManyRequests('Ați trimis prea multe știri într-un minut.', wait);
+      }
+      const id = db.transaction(() => {
+        const result = db
+          .prepare(
+            `INSERT INTO news (title, headline, content, source, image, created_at, active, author_id)
            VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-        )
-        .run(
-          title,
-          headline,
-          content,
-          source,
-          image === '' ? null : image,
-          new Date().toISOString(),
-          member.id,
-        );
-      const newsId = Number(result.lastInsertRowid);
-      const tag = db.prepare('INSERT INTO news_tags (news_id, tag_id) VALUES (?, ?)');
-      for (const tagId of tagIds) tag.run(newsId, tagId);
-      return newsId;
-    })();
-    return reply.status(201).send({
-      id,
-      active: false,
-      message: 'Știrea a fost trimisă și va fi publicată după aprobare.',
-    });
-  });
+          )
+          .run(
+            title,
+            headline,
+            content,
+            source,
+            image === '' ? null : image,
+            new Date().toISOString(),
+            member.id,
+          );
+        const newsId = Number(result.lastInsertRowid);
+        const tag = db.prepare('INSERT INTO news_tags (news_id, tag_id) VALUES (?, ?)');
+        for (const tagId of tagIds) tag.run(newsId, tagId);
+        return newsId;
+      })();
+      return reply.status(201).send({
+        id,
+        active: false,
+        message: 'Știrea a fost trimisă și va fi publicată după aprobare.',
+      });
+    }),
+  );
 
-  // Its own scope, so that its form is read as it arrives instead of parsed whole.
+  // Its own scope, so that its form is read as it arrives instead of parsed whole, and no
+  // other type at all.
   app.register(async (scope) => {
-    scope.removeContentTypeParser('application/x-www-form-urlencoded');
     scope.addContentTypeParser('application/x-www-form-urlencoded', (request, body, done) => {
       const length = Number(request.headers['content-length']) || undefined;
       if (length !== undefined && length > UPLOAD_BODY_LIMIT) {
         return done(bodyTooLarge(UPLOAD_BODY_LIMIT), undefined);
       }
-      // Flat like any form, so that the token is found where every route looks for it.
-      readUploadForm(body, UPLOAD_BODY_LIMIT, length).then(
+      // The token comes before the picture: a place is taken only for a member's upload, and
+      // one that is not is refused before its picture is read.
+      const takePlace = (fields: Record<string, string>) => {
+        sessions.requireMember(fields);
+        if (!decoding.tryEnter()) throw tooManyRequests('Se încarcă deja multe imagini.', 5);
+        holdingPlace.add(request);
+      };
+      readUploadForm(withBodyDeadline(body, bodyTimeoutMs), {
+        bodyLimit: UPLOAD_BODY_LIMIT,
+        expectedLength: length,
+        beforeImage: takePlace,
+      }).then(
+        // Flat like any form, so that the token is found where every route looks for it.
         ({ fields, image }) => done(null, { ...fields, image }),
         (error: Error) => done(error, undefined),
       );
@@ -215,51 +230,44 @@ export function registerNewsRoutes(app: FastifyInstance, context: PortalContext)
     scope.addHook('onResponse', leavePlace);
     scope.addHook('onRequestAbort', leavePlace);
 
-    scope.post(
-      '/api/add_news_image',
-      {
-        bodyLimit: UPLOAD_BODY_LIMIT,
-        // A place is taken before the body is read, so that refused uploads cost nothing.
-        preParsing: async (request) => {
-          if (!decoding.tryEnter()) {
-            throw tooManyRequests('Se încarcă deja multe imagini.', 5);
-          }
-          holdingPlace.add(request);
-        },
-      },
-      async (request) => {
-        const { image, ...fields } = request.body as UploadForm['fields'] &
-          Pick<UploadForm, 'image'>;
-        const member = sessions.requireMember(fields);
-        const fileName = withinLength(
-          requiredText(fields, 'filename'),
-          FIELD_LENGTHS.fileName,
-          'Numele fișierului',
+    scope.post('/api/add_news_image', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+      // Only this route's parser fills the body, and only once the picture is read.
+      const body = request.body as (UploadForm['fields'] & Pick<UploadForm, 'image'>) | undefined;
+      if (!body) throw badRequest('Lipsește parametrul "image".');
+      const { image, ...fields } = body;
+      // Again: the session may have ended while the picture arrived.
+      const member = sessions.requireMember(fields);
+      const fileName = withinLength(
+        requiredText(fields, 'filename'),
+        FIELD_LENGTHS.fileName,
+        'Numele fișierului',
+      );
+      const wait = uploads.take(member.id);
+      if (wait !== undefined) {
+        throw tooManyRequests('Ați încărcat prea multe imagini într-un minut.', wait);
+      }
+      const { stored } = db
+        .prepare(
+          'SELECT coalesce(sum(size), 0) AS stored FROM uploads WHERE member_id = ? AND created_at > ?',
+        )
+        .get(member.id, new Date(Date.now() - DAY_MS).toISOString()) as { stored: number };
+      if (stored + image.bytes.length > quotas.storedBytesPerDay) {
+        throw new HttpError(
+          429,
+          'too_many_requests',
+          `Ați atins limita de ${megabytes(quotas.storedBytesPerDay)} MB de imagini pe zi. Încercați din nou mâine.`,
         );
-        const wait = uploads.take(member.id);
-        if (wait !== undefined) {
-          throw tooManyRequests('Ați încărcat prea multe imagini într-un minut.', wait);
-        }
-        const { stored } = db
-          .prepare(
-            'SELECT coalesce(sum(size), 0) AS stored FROM uploads WHERE member_id = ? AND created_at > ?',
-          )
-          .get(member.id, new Date(Date.now() - DAY_MS).toISOString()) as { stored: number };
-        if (stored + image.bytes.length > quotas.storedBytesPerDay) {
-          throw new HttpError(
-            429,
-            'too_many_requests',
-            `Ați atins limita de ${megabytes(quotas.storedBytesPerDay)} MB de imagini pe zi. Încercați din nou mâine.`,
-          );
-        }
-        const imagePath = uploadPath(fileName, image.extension);
-        storage.write(imagePath, image.bytes);
-        db.prepare(
-          'INSERT INTO uploads (path, member_id, size, created_at) VALUES (?, ?, ?, ?)',
-        ).run(imagePath, member.id, image.bytes.length, new Date().toISOString());
-        return { imagePath };
-      },
-    );
+      }
+      const imagePath = uploadPath(fileName, image.extension);
+      storage.write(imagePath, image.bytes);
+      db.prepare('INSERT INTO uploads (path, member_id, size, created_at) VALUES (?, ?, ?, ?)').run(
+        imagePath,
+        member.id,
+        image.bytes.length,
+        new Date().toISOString(),
+      );
+      return { imagePath };
+    });
   });
 }
 

@@ -1,4 +1,9 @@
+import type { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { routesReading, withBodyDeadline } from '../body_types';
+import { ConcurrencyGate } from '../concurrency_gate';
 
 import { displayDate } from '../display_date';
 import { badRequest, counted, tooManyRequests } from '../http_error';
@@ -8,10 +13,16 @@ import { parseMultipart } from '../multipart_form';
 import type { PortalContext } from '../portal_context';
 import {
   REGISTRATION_FORMS,
+  RegistrationForm,
   registrationFormBody,
   registrationHeader,
 } from '../registration_forms';
-import { BODY_LIMITS, FIELD_LENGTHS, REGISTRATIONS_PER_MINUTE } from '../portal_limits';
+import {
+  BODY_LIMITS,
+  CONCURRENT_REGISTRATIONS,
+  FIELD_LENGTHS,
+  REGISTRATIONS_PER_MINUTE,
+} from '../portal_limits';
 import { Params, paramsOf, requiredText, withinLength } from '../request_params';
 
 const MODULES = {
@@ -52,13 +63,22 @@ function checkRegistrationFields(fields: Record<string, string>): void {
 }
 
 /** The portal's member pages (requests, complaints, profile) and the registration forms. */
-export function registerPortalPages(app: FastifyInstance, { db, sessions }: PortalContext): void {
+export function registerPortalPages(
+  app: FastifyInstance,
+  { db, sessions, bodyTimeoutMs }: PortalContext,
+): void {
   const htmlRoute = { config: { html: true } };
   // Shared by the four forms.
   const registrationsByAddress = app.createRateLimit({
     max: REGISTRATIONS_PER_MINUTE,
     timeWindow: 60_000,
   });
+  // Each is held whole while it is read: only a few at once, from all addresses together.
+  const receiving = new ConcurrencyGate(CONCURRENT_REGISTRATIONS);
+  const holdingPlace = new WeakSet<FastifyRequest>();
+  const leavePlace = async (request: FastifyRequest) => {
+    if (holdingPlace.delete(request)) receiving.release();
+  };
 
   const requestsPage = (member: Member, module: Module, token: string) => {
     const labels = MODULES[module];
@@ -104,32 +124,34 @@ export function registerPortalPages(app: FastifyInstance, { db, sessions }: Port
       .send(requestsPage(member, module, requiredText(params, 'access_token')));
   });
 
-  app.post('/mobile/requests', htmlRoute, async (request, reply) => {
-    const params = paramsOf(request.body);
-    const member = sessions.requireMember(params);
-    const module = moduleOf(params);
-    const subject = withinLength(
-      requiredText(params, 'subject').trim(),
-      FIELD_LENGTHS.subject,
-      'Subiectul',
-    );
-    const message = withinLength(
-      requiredText(params, 'message').trim(),
-      FIELD_LENGTHS.message,
-      'Descrierea',
-    );
-    if (subject === '' || message === '') throw badRequest('Completați subiectul și descrierea.');
-    db.prepare(
-      `INSERT INTO member_requests (member_id, module, subject, message, status, created_at)
+  routesReading(app, ['form'], (scope) =>
+    scope.post('/mobile/requests', htmlRoute, async (request, reply) => {
+      const params = paramsOf(request.body);
+      const member = sessions.requireMember(params);
+      const module = moduleOf(params);
+      const subject = withinLength(
+        requiredText(params, 'subject').trim(),
+        FIELD_LENGTHS.subject,
+        'Subiectul',
+      );
+      const message = withinLength(
+        requiredText(params, 'message').trim(),
+        FIELD_LENGTHS.message,
+        'Descrierea',
+      );
+      if (subject === '' || message === '') throw badRequest('Completați subiectul și descrierea.');
+      db.prepare(
+        `INSERT INTO member_requests (member_id, module, subject, message, status, created_at)
        VALUES (?, ?, ?, ?, 'Înregistrată', ?)`,
-    ).run(member.id, module, subject, message, new Date().toISOString());
-    // Back to the list by GET, so that reloading the page does not send the form again.
-    const query = new URLSearchParams({
-      module,
-      access_token: requiredText(params, 'access_token'),
-    });
-    return reply.redirect(`/mobile/requests?${query.toString()}`, 303);
-  });
+      ).run(member.id, module, subject, message, new Date().toISOString());
+      // Back to the list by GET, so that reloading the page does not send the form again.
+      const query = new URLSearchParams({
+        module,
+        access_token: requiredText(params, 'access_token'),
+      });
+      return reply.redirect(`/mobile/requests?${query.toString()}`, 303);
+    }),
+  );
 
   app.get('/mobile/profile', htmlRoute, async (request, reply) => {
     const member = sessions.requireMember(paramsOf(request.query));
@@ -157,8 +179,15 @@ export function registerPortalPages(app: FastifyInstance, { db, sessions }: Port
     );
   });
 
-  for (const [path, form] of Object.entries(REGISTRATION_FORMS)) {
-    app.get(path, htmlRoute, async (_request, reply) =>
+  routesReading(app, ['multipart'], (scope) => {
+    scope.addHook('onResponse', leavePlace);
+    scope.addHook('onRequestAbort', leavePlace);
+    for (const [path, form] of Object.entries(REGISTRATION_FORMS))
+      registrationRoutes(scope, path, form);
+  });
+
+  function registrationRoutes(scope: FastifyInstance, path: string, form: RegistrationForm): void {
+    scope.get(path, htmlRoute, async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(
         htmlPage({
           title: form.title,
@@ -172,7 +201,7 @@ export function registerPortalPages(app: FastifyInstance, { db, sessions }: Port
       ...htmlRoute,
       bodyLimit: BODY_LIMITS.registration,
       // Counted before the body is read, so that refused forms cost nothing.
-      preParsing: async (request: FastifyRequest) => {
+      preParsing: async (request: FastifyRequest, _reply: unknown, payload: Readable) => {
         const limit = await registrationsByAddress(request);
         if (!limit.isAllowed && limit.isExceeded) {
           throw tooManyRequests(
@@ -180,9 +209,12 @@ export function registerPortalPages(app: FastifyInstance, { db, sessions }: Port
             limit.ttlInSeconds,
           );
         }
+        if (!receiving.tryEnter()) throw tooManyRequests('Se primesc deja multe formulare.', 5);
+        holdingPlace.add(request);
+        return withBodyDeadline(payload, bodyTimeoutMs);
       },
     };
-    app.post(path, registrationRoute, async (request, reply) => {
+    scope.post(path, registrationRoute, async (request, reply) => {
       if (!Buffer.isBuffer(request.body))
         throw badRequest('Formularul trebuie trimis ca multipart.');
       const { fields, files } = parseMultipart(request.body, request.headers['content-type'] ?? '');

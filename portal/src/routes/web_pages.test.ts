@@ -47,7 +47,7 @@ describe('web pages shown in the app', () => {
       expect(response.headers.get('content-security-policy')).toContain(
         "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
       );
-      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('referrer-policy')).toBe('same-origin');
       expect(text).toContain('<meta name="viewport" content="width=device-width, initial-scale=1"');
       expect(visibleText(text)).toMatch(/[ăâîșț]/);
     },

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { TEST_HASH_COST } from '../passwords';
 import type { MemberQuotas } from '../portal_limits';
 import { DemoMember, demoMembers } from '../portal_settings';
 import { PortalOptions, RunningPortal, startPortal } from '../server';
@@ -100,6 +101,7 @@ export async function startTestPortal(options: Partial<Omit<PortalOptions, 'data
     reset: true,
     loginLimits: NO_LOGIN_LIMITS,
     quotas: NO_QUOTAS,
+    hashCost: TEST_HASH_COST,
     ...options,
   });
   const get = async (path: string, query: Record<string, string> = {}) => {

@@ -440,6 +440,20 @@ const OFFLINE = new ApiCallResponse(undefined, -1, { neverSent: true });
 const knownOffline = (): boolean =>
   typeof navigator === 'object' && (navigator as { onLine?: boolean }).onLine === false;
 
+/** The answer of a member call whose session ended first: nobody reads it. */
+const SESSION_OVER = new ApiCallResponse(undefined, -1);
+
+type SessionSignal = (accessToken: string) => AbortSignal | undefined;
+let sessionSignal: SessionSignal = () => undefined;
+
+/**
+ * Ends the calls made with a session's token when `signalOf` that token aborts: installed
+ * once by the member scope (loom/member_scope.ts), which knows the sessions.
+ */
+export function endCallsWithTheirSession(signalOf: SessionSignal): void {
+  sessionSignal = signalOf;
+}
+
 /** Some hundred pages of the public feed, and the tag list: a few megabytes at most. */
 export const ANSWER_CACHE_CAPACITY = 300;
 
@@ -515,8 +529,17 @@ export class ApiManager {
     return response;
   }
 
+  /**
+   * Sends the call, abandoned when its time runs out or, for a call with a session's
+   * token, when that session ends (loom/member_scope.ts).
+   */
   private async send(options: ApiCallOptions): Promise<ApiCallResponse> {
+    const token = options.params.access_token;
+    const session = typeof token === 'string' ? sessionSignal(token) : undefined;
+    if (session?.aborted) return SESSION_OVER;
     const controller = new AbortController();
+    const endWithSession = () => controller.abort();
+    session?.addEventListener('abort', endWithSession);
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     const call: OutgoingCall = {
       callType: options.callType,
@@ -531,10 +554,12 @@ export class ApiManager {
         options.callType === ApiCallType.GET || options.callType === ApiCallType.DELETE;
       return await (withoutBody ? urlRequest(call) : requestWithBody(call));
     } catch {
+      if (session?.aborted) return SESSION_OVER;
       if (controller.signal.aborted) return TIMED_OUT;
       return knownOffline() ? OFFLINE : FAILED;
     } finally {
       clearTimeout(timer);
+      session?.removeEventListener('abort', endWithSession);
     }
   }
 }

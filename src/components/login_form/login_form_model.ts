@@ -103,9 +103,12 @@ export async function logIn(
   }
 
   const body = response.jsonBody;
+  // The user name first: the session begins with the token, and what the member kept on
+  // the phone stays only for the same user name (loom/member_scope.ts).
+  appState.username = jsonText(getJsonField(body, '$.username'));
   appState.accessToken = token;
   refresh();
-  appState.update(() => (appState.username = jsonText(getJsonField(body, '$.username'))));
+  appState.update();
   appState.update(() => (appState.email = jsonText(getJsonField(body, '$.email'))));
   appState.update(() => (appState.role = roleOf(body)));
   appState.update(() => (appState.card = jsonText(getJsonField(body, '$.card'))));

@@ -9,6 +9,8 @@ export interface NewsDraft {
   source: string;
   /** The names of the selected tags, in the order they were selected. */
   tags: string[];
+  /** The storage path of the uploaded picture; empty without one. */
+  imagePath: string;
   /**
    * Set ("neconfirmat") when the item was sent and no answer confirmed or refused it: the
    * key (`sentItemKey`) of what went out, which the portal may have stored.
@@ -22,6 +24,7 @@ export const EMPTY_DRAFT: NewsDraft = {
   content: '',
   source: '',
   tags: [],
+  imagePath: '',
 };
 
 /** Nothing written and no tag selected. */
@@ -30,22 +33,27 @@ export const isDraftEmpty = (draft: NewsDraft): boolean =>
   draft.headline === '' &&
   draft.content === '' &&
   draft.source === '' &&
-  draft.tags.length === 0;
+  draft.tags.length === 0 &&
+  draft.imagePath === '';
 
 const textsOnly = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 
-/** The draft kept on the phone; an entry that does not read as one counts as none. */
+/**
+ * The draft kept on the phone; an entry that does not read as one counts as none. A draft
+ * kept before pictures were part of it has none.
+ */
 export function keptDraft(appState: LMAppState = LMAppState.instance): NewsDraft {
   const [entry] = appState.newsDraft;
   if (!isJsonObject(entry)) return EMPTY_DRAFT;
-  const { title, headline, content, source, tags } = entry;
+  const { title, headline, content, source, tags, imagePath = '' } = entry;
   return typeof title === 'string' &&
     typeof headline === 'string' &&
     typeof content === 'string' &&
     typeof source === 'string' &&
-    textsOnly(tags)
-    ? { title, headline, content, source, tags: [...tags], ...unconfirmedSendOf(entry) }
+    textsOnly(tags) &&
+    typeof imagePath === 'string'
+    ? { title, headline, content, source, tags: [...tags], imagePath, ...unconfirmedSendOf(entry) }
     : EMPTY_DRAFT;
 }
 

@@ -13,7 +13,8 @@ import { FormFieldController } from '../../loom/form_field_controller';
 import { textOf, Validator } from '../../loom/form_helpers';
 import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
 import { LoomModel } from '../../loom/loom_model';
-import { sessionEndedBy } from '../../loom/member_session';
+import { MemberScope, memberScope } from '../../loom/member_scope';
+import { askAsMember } from '../../loom/member_session';
 import {
   dropDraft,
   keepDraft,
@@ -103,6 +104,10 @@ export class NewsFormModel extends LoomModel {
   sending = false;
   /** Why the last upload failed, as its answer tells; absent when it told nothing. */
   uploadProblem?: FailedAnswer;
+  /** The storage path of the uploaded picture, empty without one; part of the draft. */
+  imagePath = '';
+  /** Set once the form has closed: an upload that lands later belongs to no form. */
+  private disposed = false;
   /** The draft's tag selection, until the tags have loaded and the chips hold it. */
   private draftTags: string[] = [];
   /** The key of the item last sent without a confirmation ("neconfirmat"), if any. */
@@ -119,6 +124,7 @@ export class NewsFormModel extends LoomModel {
     // What was written and not sent comes back, and every change is kept on the phone.
     const draft = keptDraft();
     this.draftTags = draft.tags;
+    this.imagePath = draft.imagePath;
     this.unconfirmedSend = draft.unconfirmedSend;
     for (const [controller, text] of this.textControllers(draft)) {
       controller.value = text;
@@ -143,16 +149,17 @@ export class NewsFormModel extends LoomModel {
       content: textOf(this.contentTextController),
       source: textOf(this.sourceTextController),
       tags: this.tagsValueController ? this.tagsValues : this.draftTags,
+      imagePath: this.imagePath,
     };
     if (this.unconfirmedSend !== undefined) draft.unconfirmedSend = this.unconfirmedSend;
     return draft;
   }
 
   /** Whether sending now would send again the item whose send was not confirmed. */
-  sendsUnconfirmedAgain(appState: LMAppState): boolean {
+  sendsUnconfirmedAgain(): boolean {
     return (
       this.unconfirmedSend !== undefined &&
-      this.unconfirmedSend === sentItemKey(this.draft, appState.newsImagePath)
+      this.unconfirmedSend === sentItemKey(this.draft, this.imagePath)
     );
   }
 
@@ -161,8 +168,8 @@ export class NewsFormModel extends LoomModel {
    * item is emptied once the portal confirmed it, and marked "neconfirmat" otherwise.
    * Answers whether the form changed.
    */
-  takeSendOutcome(sentKey: string, outcome: SendOutcome, appState: LMAppState): boolean {
-    if (sentItemKey(this.draft, appState.newsImagePath) !== sentKey) return false;
+  takeSendOutcome(sentKey: string, outcome: SendOutcome): boolean {
+    if (sentItemKey(this.draft, this.imagePath) !== sentKey) return false;
     if (outcome === 'unconfirmed') {
       this.unconfirmedSend = sentKey;
       return true;
@@ -171,6 +178,7 @@ export class NewsFormModel extends LoomModel {
     for (const [controller] of this.textControllers(this.draft)) controller.value = '';
     this.tagsValues = [];
     this.draftTags = [];
+    this.imagePath = '';
     dropDraft();
     return true;
   }
@@ -182,6 +190,12 @@ export class NewsFormModel extends LoomModel {
   /** Gives the item up: the draft is dropped. */
   discardDraft(): void {
     dropDraft();
+  }
+
+  /** Takes the picture off the item; nothing is sent to the portal. */
+  removePicture(): void {
+    this.imagePath = '';
+    this.keepDraft();
   }
 
   get uploading(): boolean {
@@ -226,17 +240,24 @@ export class NewsFormModel extends LoomModel {
   /**
    * Takes or chooses a picture, scales it to the portal's limit as a JPEG and uploads it;
    * its storage path becomes the form's picture. A failed step keeps the earlier picture.
-   * The latest choice wins: an earlier upload that answers after it changes nothing.
+   * The latest choice wins: an earlier upload that answers after it changes nothing, and
+   * so does one that answers after the form closed or its session ended.
    */
   async uploadPicture(
     source: PictureSource,
     appState: LMAppState,
     onBusy: () => void,
   ): Promise<UploadOutcome> {
-    const path = await pickImage(source);
+    const scope = memberScope();
+    const path = await scope.within(pickImage(source));
     if (path === '') return 'cancelled';
     const choice = ++this.pictureChoices;
-    const upload = this.uploadPhoto(path, appState, () => choice === this.pictureChoices);
+    const upload = this.uploadPhoto(
+      path,
+      scope,
+      appState,
+      () => choice === this.pictureChoices && !this.disposed,
+    );
     this.pendingUpload = upload;
     onBusy();
     try {
@@ -248,19 +269,20 @@ export class NewsFormModel extends LoomModel {
 
   private async uploadPhoto(
     path: string,
+    scope: MemberScope,
     appState: LMAppState,
     isLatest: () => boolean,
   ): Promise<UploadOutcome> {
     this.uploadProblem = undefined;
     try {
       const photo = await preparePhoto(path);
-      const accessToken = appState.accessToken;
-      const response = await AddNewsImageCall.call({
-        accessToken,
-        filename: jpegFileName(getFileName(path)),
-        image: await getFileBase64(photo),
-      });
-      sessionEndedBy(response, accessToken, appState);
+      const filename = jpegFileName(getFileName(path));
+      const image = await getFileBase64(photo);
+      const response = await askAsMember(
+        (accessToken) => AddNewsImageCall.call({ accessToken, filename, image }),
+        scope,
+        appState,
+      );
       if (!isLatest()) return 'superseded';
       const imagePath = uploadedImagePath(response);
       if (imagePath === undefined) {
@@ -268,9 +290,8 @@ export class NewsFormModel extends LoomModel {
         this.uploadProblem = problem.kind === 'ok' ? undefined : problem;
         return 'failed';
       }
-      appState.update(() => {
-        appState.newsImagePath = imagePath;
-      });
+      this.imagePath = imagePath;
+      this.keepDraft();
       return 'uploaded';
     } catch {
       // A picture that cannot be read or encoded fails like a refused upload.
@@ -286,20 +307,25 @@ export class NewsFormModel extends LoomModel {
   async send(appState: LMAppState): Promise<SubmissionOutcome> {
     this.sending = true;
     try {
-      if ((await this.pendingUpload) === 'failed') return { kind: 'pictureFailed' };
-      const accessToken = appState.accessToken;
-      const image = appState.newsImagePath;
+      const scope = memberScope();
+      if ((await scope.within(this.pendingUpload ?? Promise.resolve(undefined))) === 'failed') {
+        return { kind: 'pictureFailed' };
+      }
+      const image = this.imagePath;
       const sentKey = sentItemKey(this.draft, image);
-      const response = await AddNewsCall.call({
-        accessToken,
+      const item = {
         title: textOf(this.titleTextController),
         headline: textOf(this.headlineTextController),
         content: textOf(this.contentTextController),
         source: textOf(this.sourceTextController),
         tags: tagIdsOf(this.tagsResponse, this.tagsValues),
         image,
-      });
-      sessionEndedBy(response, accessToken, appState);
+      };
+      const response = await askAsMember(
+        (accessToken) => AddNewsCall.call({ ...item, accessToken }),
+        scope,
+        appState,
+      );
       const outcome = submissionOutcomeOf(response);
       if (outcome.kind === 'sent' || outcome.kind === 'unconfirmed') {
         sendEnded(sentKey, outcome.kind, image);
@@ -311,6 +337,7 @@ export class NewsFormModel extends LoomModel {
   }
 
   override dispose(): void {
+    this.disposed = true;
     this.headlineFocusNode.dispose();
     this.contentFocusNode.dispose();
     this.titleTextController.dispose();

@@ -17,6 +17,7 @@ import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { closeTopOverlay } from '../../loom/nav/overlays';
 import { hideSnackBar } from '../../loom/snack_bar';
 import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
+import { keptDraft } from './news_draft';
 import {
   NOT_CONFIRMED,
   SEND_AGAIN_QUESTION,
@@ -113,6 +114,12 @@ describe('the validators', () => {
   ])('after %s, %d messages show', async (_case, count, change) => {
     await change();
     expect(messages()).toHaveLength(count);
+  });
+
+  it('shows none on an untouched form when the store notifies', async () => {
+    act(() => appState.update());
+    await runNextFrames();
+    expect(messages()).toHaveLength(0);
   });
 
   it('"Trimite stirea" shows the messages and sends nothing while a field is empty', async () => {
@@ -279,7 +286,7 @@ describe('the picture', () => {
       await tap('Fă o fotografie');
       uploadCall.mockResolvedValue(failure);
       await tap('Alege o imagine din galerie');
-      expect(appState.newsImagePath).toBe('news/a.jpg');
+      expect(keptDraft().imagePath).toBe('news/a.jpg');
       expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
       expect(screen.getByRole('alert')).toHaveTextContent(text);
     },
@@ -297,7 +304,7 @@ describe('the picture', () => {
   it('stays absent after a failed first upload', async () => {
     uploadCall.mockResolvedValue(new ApiCallResponse(undefined, -1));
     await tap('Fă o fotografie');
-    expect(appState.newsImagePath).toBe('');
+    expect(keptDraft().imagePath).toBe('');
     expect(preview()).toEqual([]);
   });
 
@@ -557,6 +564,31 @@ describe('the draft kept on the phone', () => {
     ]);
     expect(chipSelected('C')).toBe(true);
     expect(chipSelected('A')).toBe(false);
+  });
+
+  it('brings back the uploaded picture, which the item is sent with', async () => {
+    await tap('Fă o fotografie');
+    await writeAndLeave();
+    await openFormAgain();
+    expect(preview()).toEqual([`${STORAGE}/news/a.jpg`]);
+    await tap('Trimite stirea');
+    expect(sent()).toMatchObject({ image: 'news/a.jpg' });
+  });
+
+  it('takes no picture from an upload that answers after the form was left', async () => {
+    let answerUpload: (response: ApiCallResponse) => void = () => undefined;
+    uploadCall.mockImplementationOnce(() => new Promise((resolve) => (answerUpload = resolve)));
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Fă o fotografie' }));
+    });
+    await runNextFrames();
+    await tap('Înapoi la știri');
+    await openFormAgain();
+    await act(async () => answerUpload(new ApiCallResponse({ imagePath: 'news/late.jpg' }, 200)));
+    await runNextFrames();
+    expect(preview()).toEqual([]);
+    expect(keptDraft().imagePath).toBe('');
+    expect(messages()).toHaveLength(0);
   });
 
   it('is dropped once the portal has confirmed the item', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
@@ -79,10 +79,8 @@ export function NewsFormWidget() {
   const appState = useAppState();
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
-  // Any store notification after the form opened rebuilds it, and so checks its fields.
-  const storeVersion = appState.getVersion();
-  const [openedAtVersion] = useState(storeVersion);
-  const validating = model.validating || storeVersion !== openedAtVersion;
+  // The fields are checked from the member's first change on, not at a store notification.
+  const { validating } = model;
   const rebuild = () => safeSetState(() => undefined);
   const changed = () =>
     safeSetState(() => {
@@ -103,16 +101,15 @@ export function NewsFormWidget() {
   useEffect(
     () =>
       onSendOutcome((sentKey, outcome) => {
-        if (model.takeSendOutcome(sentKey, outcome, appState)) safeSetState(() => undefined);
+        if (model.takeSendOutcome(sentKey, outcome)) safeSetState(() => undefined);
       }),
-    [model, appState, safeSetState],
+    [model, safeSetState],
   );
 
   const upload = async (source: PictureSource) => {
     const outcome = await model.uploadPicture(source, appState, rebuild);
     if (outcome === 'failed') {
       const problem = model.uploadProblem;
-      if (problem?.kind === 'sessionEnded') return;
       const text = !problem
         ? UPLOAD_FAILED
         : isUnconfirmed(problem)
@@ -123,12 +120,11 @@ export function NewsFormWidget() {
     changed();
   };
 
-  const removePicture = () => {
-    model.validating = true;
-    appState.update(() => {
-      appState.newsImagePath = '';
+  const removePicture = () =>
+    safeSetState(() => {
+      model.validating = true;
+      model.removePicture();
     });
-  };
 
   // "Anulare" gives the item up: written text goes only after the member has said so.
   const cancel = async () => {
@@ -143,7 +139,7 @@ export function NewsFormWidget() {
     if (model.sending || !model.isValid) return;
     // A member who left the form while it was sending keeps the page they went to.
     const formPage = currentPage();
-    if (model.sendsUnconfirmedAgain(appState) && !(await confirmSendAgain())) return;
+    if (model.sendsUnconfirmedAgain() && !(await confirmSendAgain())) return;
     const outcome = await model.send(appState);
     if (outcome.kind === 'sent') {
       await closePageIfOpen(formPage);
@@ -152,9 +148,6 @@ export function NewsFormWidget() {
         content: 'Dupa activare, aceasta va aparea in fluxul de stiri.',
         actions: [{ label: 'Inchide' }],
       });
-    } else if (outcome.kind === 'failed' && outcome.problem.kind === 'sessionEnded') {
-      // The login page has taken the form's place.
-      return;
     } else if (outcome.kind === 'unconfirmed') {
       void showAlertDialog({
         title: UNCONFIRMED_TITLE,
@@ -172,7 +165,7 @@ export function NewsFormWidget() {
     rebuild();
   };
 
-  const imagePath = appState.newsImagePath;
+  const { imagePath } = model;
   const field = { decoration: fieldDecorations.filled, validating, onChanged: changed };
 
   return (
@@ -260,7 +253,7 @@ export function NewsFormWidget() {
         onUpload={upload}
         onRemove={removePicture}
       />
-      {model.sendsUnconfirmedAgain(appState) && (
+      {model.sendsUnconfirmedAgain() && (
         <Text style={[textPresets.note, styles.unconfirmed]}>{UNCONFIRMED_MARK}</Text>
       )}
       <View style={styles.actions}>

@@ -3,6 +3,7 @@ import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
 import { createFeedController } from '../../loom/feed_paging';
 import { keptFeed } from '../../loom/kept_feed';
+import { MemberScope, memberScope } from '../../loom/member_scope';
 import { askAsMember } from '../../loom/member_session';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, isItemId, JsonObject, jsonText } from '../../loom/loom_util';
@@ -52,14 +53,16 @@ export function keptMemberNewsItemOf(entry: JsonObject): MemberNewsItem | undefi
 }
 
 /**
- * The member feed's page at `cursor`, asked with `accessToken`: pages are numbered 0, 1,
- * 2… An answer that the session has ended ends it here.
+ * The member feed's page at `cursor`, asked in `scope`: pages are numbered 0, 1, 2… An
+ * answer that the session has ended ends it here; one that outlives its session is not
+ * handed on.
  */
 export const newsListPageCall =
-  (accessToken: string): NewsListPageCall =>
+  (scope: MemberScope): NewsListPageCall =>
   (cursor) =>
-    askAsMember(accessToken, (token) =>
-      GetNewsListCall.call({ accessToken: token, page: cursor.nextPageNumber }),
+    askAsMember(
+      (accessToken) => GetNewsListCall.call({ accessToken, page: cursor.nextPageNumber }),
+      scope,
     );
 
 /**
@@ -69,7 +72,7 @@ export const newsListPageCall =
  */
 export class NewsListModel extends LoomModel {
   listViewController?: PagingController<ApiPagingParams, MemberNewsItem>;
-  listViewApiCall: NewsListPageCall = newsListPageCall('');
+  listViewApiCall: NewsListPageCall = newsListPageCall(memberScope());
 
   /** Stores the page call; the paging controller is made on the first call only. */
   setListViewController(
@@ -84,7 +87,7 @@ export class NewsListModel extends LoomModel {
     const appState = LMAppState.instance;
     const controller = createFeedController(
       (cursor, request) => this.listViewGetNewsListPage(cursor, request),
-      // An answer that lands after the logout is not kept for the next member.
+      // Pages that outlive their session never arrive; a visitor keeps none.
       keptFeed('storedMemberNews', keptMemberNewsItemOf, {
         appState,
         keepWhile: () => appState.isLoggedIn,

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppState } from '../../app_state';
+import { memberScope } from '../../loom/member_scope';
 import { preloadHtmlView } from '../../custom_code/widgets/html_view';
 import { useCreateModel } from '../../loom/loom_model';
 import { pushRoute } from '../../loom/nav/navigation';
@@ -23,11 +24,11 @@ function preloadHeavyChunks(): void {
   preloadExpandedImageView();
 }
 
-/** The member feed, asked with the access token of the moment of each request. */
+/** The member feed, asked in the session of the latest draw. */
 export function NewsListWidget() {
   const model = useCreateModel(NewsListModel);
-  const appState = useAppState();
-  const controller = model.setListViewController(newsListPageCall(appState.accessToken));
+  useAppState();
+  const controller = model.setListViewController(newsListPageCall(memberScope()));
   // Once the whole feed is in, nothing else competes with them for the network and the
   // main thread.
   useEffect(() => {

@@ -8,7 +8,8 @@ import { FormFieldController } from '../../loom/form_field_controller';
 import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { endsWithMessage, sessionEndedBy } from '../../loom/member_session';
+import { memberScope } from '../../loom/member_scope';
+import { askAsMember, endsWithMessage } from '../../loom/member_session';
 import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 
@@ -51,7 +52,8 @@ const theme = LoomTheme.of();
  * before anything is sent. Only an answer that confirms the change (not a page of the
  * portal, nor an error in a 200) closes the sheet and remembers the push choice; otherwise
  * the sheet stays with what was typed and says why, in the portal's words when it gave
- * some (a weak password). An ended session ends here.
+ * some (a weak password). An ended session ends here. An answer that comes after the
+ * session ended changes nothing, and closes only the sheet it was saved from.
  */
 export async function saveSettings(
   model: SettingsModel,
@@ -64,9 +66,11 @@ export async function saveSettings(
     return;
   }
   const pushNotifications = model.pushNotificationsValue;
-  const accessToken = appState.accessToken;
-  const response = await UpdateSettingsCall.call({ accessToken, pushNotifications, password });
-  if (sessionEndedBy(response, accessToken, appState)) return;
+  const response = await askAsMember(
+    (accessToken) => UpdateSettingsCall.call({ accessToken, pushNotifications, password }),
+    memberScope(),
+    appState,
+  );
   const problem = problemOf(response);
   if (problem.kind !== 'ok') {
     // The portal may have made the change: the member is not told it failed.
@@ -83,9 +87,13 @@ export async function saveSettings(
   showSnackBar(SETTINGS_SAVED);
 }
 
+/** The overlay key of the deletion's question: a double tap asks it once. */
+export const DELETION_QUESTION = 'settings-deletion-question';
+
 /** Asks "Atentie!" and resolves true only when "Confirmă" was chosen. */
 const confirmDeletion = (): Promise<boolean> =>
   confirmInDialog({
+    key: DELETION_QUESTION,
     title: 'Atentie!',
     content: 'Sunteți sigur ca vreți să ștergeți acest cont?',
     cancelLabel: 'Anulează',
@@ -95,7 +103,8 @@ const confirmDeletion = (): Promise<boolean> =>
 /**
  * "Șterge utilizator": after the confirmation, deletes the account on the portal. Only an
  * answer that confirms it closes the sheet, clears the session and opens Home; anything
- * else says why and the member stays logged in (an ended session ends, though).
+ * else says why and the member stays logged in (an ended session ends, though). An answer
+ * or a dialog that outlives the session it was asked in changes nothing.
  */
 export async function deleteAccount(
   model: SettingsModel,
@@ -103,15 +112,18 @@ export async function deleteAccount(
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
   const hub = currentPage();
-  if (!(await confirmDeletion())) return;
-  const accessToken = appState.accessToken;
-  model.deleteUserResult = await DeleteUserCall.call({ accessToken });
-  if (sessionEndedBy(model.deleteUserResult, accessToken, appState)) return;
+  const scope = memberScope();
+  if (!(await scope.within(confirmDeletion()))) return;
+  model.deleteUserResult = await askAsMember(
+    (accessToken) => DeleteUserCall.call({ accessToken }),
+    scope,
+    appState,
+  );
   const problem = problemOf(model.deleteUserResult);
   if (problem.kind !== 'ok') {
     const unconfirmed = isUnconfirmed(problem);
     // Should the portal have deleted it, its next refusal of the token says so.
-    if (unconfirmed) endsWithMessage(accessToken, ACCOUNT_DELETED);
+    if (unconfirmed) endsWithMessage(scope.accessToken, ACCOUNT_DELETED);
     await showAlertDialog({
       title: 'Alertă',
       content: unconfirmed ? DELETION_UNCONFIRMED : failureText(ACCOUNT_NOT_DELETED, problem),
@@ -119,11 +131,13 @@ export async function deleteAccount(
     });
     return;
   }
-  await showAlertDialog({
-    title: 'Alertă',
-    content: ACCOUNT_DELETED,
-    actions: [{ label: 'Ok' }],
-  });
+  await scope.within(
+    showAlertDialog({
+      title: 'Alertă',
+      content: ACCOUNT_DELETED,
+      actions: [{ label: 'Ok' }],
+    }),
+  );
   appState.clearSession();
   closeSheet();
   fromPage(hub, () => pushRoute('Home'));

@@ -7,7 +7,7 @@ import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/a
 import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { showBottomSheet } from '../../loom/loom_dialogs';
-import { closeTop, pushRoute } from '../../loom/nav/navigation';
+import { pushRoute } from '../../loom/nav/navigation';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
 import {
@@ -23,7 +23,7 @@ import { SettingsWidget } from './settings_widget';
 
 jest.mock('../../loom/nav/navigation', () => {
   const actual = jest.requireActual('../../loom/nav/navigation');
-  return { ...actual, pushRoute: jest.fn(), closeTop: jest.fn(actual.closeTop) };
+  return { ...actual, pushRoute: jest.fn() };
 });
 
 const appState = LMAppState.instance;
@@ -37,7 +37,7 @@ const pushSwitch = () => screen.getByRole('switch', { name: 'Notificari tip push
 
 async function openSettings() {
   act(() => {
-    void showBottomSheet(() => <SettingsWidget />, {
+    void showBottomSheet((close) => <SettingsWidget closeSheet={() => close()} />, {
       backgroundColor: '#F8F5F1',
       barrierColor: 'transparent',
       heightFactor: 0.7,
@@ -218,8 +218,15 @@ describe('two members on one phone', () => {
 });
 
 describe('a session the portal ended', () => {
+  // The handler's promise never settles: the session it ran in is over.
   it.each([
-    ['at saving', () => updateSettings, save],
+    [
+      'at saving',
+      () => updateSettings,
+      async () => {
+        tap('Salveaza setari');
+      },
+    ],
     [
       'at deleting',
       () => deleteUser,
@@ -309,6 +316,8 @@ describe('deleting the account', () => {
 
   it('once accepted, says so, clears the session, closes the sheet and then opens Home', async () => {
     appState.role = 1;
+    const sheetsAtHome: boolean[] = [];
+    jest.mocked(pushRoute).mockImplementation(() => void sheetsAtHome.push(closeTopOverlay()));
     await openSettings();
     tap('Șterge utilizator');
     await screen.findByText('Atentie!');
@@ -317,10 +326,9 @@ describe('deleting the account', () => {
     expect(pushRoute).not.toHaveBeenCalled();
     tap('Ok');
     await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('Home'));
+    // The sheet had closed when Home opened.
+    expect(sheetsAtHome).toEqual([false]);
     expect(sheet()).toBeNull();
-    expect(jest.mocked(closeTop).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(pushRoute).mock.invocationCallOrder[0]!,
-    );
     expect([appState.accessToken, appState.username, appState.email]).toEqual(['', '', '']);
     expect(appState.role).toBe(1);
     expect(await AsyncStorage.getItem('lm_username')).toBe('""');

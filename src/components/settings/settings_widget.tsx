@@ -9,20 +9,19 @@ import { LoomPasswordField } from '../../loom/loom_text_field';
 import { LoomTheme } from '../../loom/loom_theme';
 import { LoomSwitchRow } from '../../loom/loom_toggle_rows';
 import { LMButtonWidget } from '../../loom/loom_widgets';
-import { closeTop } from '../../loom/nav/navigation';
 import { deleteAccount, saveSettings, SettingsModel } from './settings_model';
 
 const HINT = 'Nu completati daca nu doriti schimbarea parolei';
 
-/** The account settings of a role-1 member, shown in the hub's settings sheet. */
-export function SettingsWidget() {
+/**
+ * The account settings of a role-1 member, shown in the hub's settings sheet; `closeSheet`
+ * closes that sheet alone, and nothing once it has closed.
+ */
+export function SettingsWidget({ closeSheet }: { closeSheet: () => void }) {
   const model = useCreateModel(SettingsModel);
   const appState = useAppState();
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
-  // Closes the sheet only while this is still shown: a sheet the member closed meanwhile
-  // must not take the page under it along.
-  const closeSheet = () => safeSetState(closeTop);
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

@@ -20,9 +20,17 @@ export function getToken(): Promise<string | null> {
   return messaging.getToken(client());
 }
 
-/** Messages that arrive while the app is on screen. */
-export function onMessage(listener: (message: PushMessage) => void): void {
-  messaging.onMessage(client(), listener);
+/**
+ * Deletes the device's registration token: the portal's copy stops working, and the next
+ * `getToken` makes a new one.
+ */
+export function deleteToken(): Promise<void> {
+  return messaging.deleteToken(client());
+}
+
+/** Messages that arrive while the app is on screen, until the returned function is called. */
+export function onMessage(listener: (message: PushMessage) => void): () => void {
+  return messaging.onMessage(client(), listener);
 }
 
 /** The notification whose tap started the app, once. */
@@ -30,7 +38,7 @@ export function getInitialNotification(): Promise<PushMessage | null> {
   return messaging.getInitialNotification(client());
 }
 
-/** Taps on notifications while the app runs behind other apps. */
-export function onNotificationOpenedApp(listener: (message: PushMessage) => void): void {
-  messaging.onNotificationOpenedApp(client(), listener);
+/** Taps on notifications while the app runs behind other apps, until the returned function is called. */
+export function onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
+  return messaging.onNotificationOpenedApp(client(), listener);
 }

@@ -8,8 +8,12 @@ type WebMessaging = typeof import('./firebase_messaging.web');
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   onmessage: ((event: { data: string }) => void) | null = null;
+  closed = false;
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
+  }
+  close() {
+    this.closed = true;
   }
   send(data: string) {
     this.onmessage?.({ data });
@@ -128,5 +132,25 @@ describe('messages from the portal', () => {
       [],
       [],
     ]);
+  });
+});
+
+describe('the listeners removed', () => {
+  it('get no more messages, and the last one gone closes the channel', () => {
+    const messaging = loadAt('');
+    const inApp = jest.fn();
+    const opened = jest.fn();
+    const stopInApp = messaging.onMessage(inApp);
+    const stopOpened = messaging.onNotificationOpenedApp(opened);
+    const [events] = FakeEventSource.opened;
+    stopInApp();
+    events!.send(JSON.stringify({ news_id: '3' }));
+    expect(inApp).not.toHaveBeenCalled();
+    expect(events!.closed).toBe(false);
+    stopOpened();
+    expect(events!.closed).toBe(true);
+    // A listener installed later opens the channel again.
+    messaging.onMessage(inApp);
+    expect(FakeEventSource.opened).toHaveLength(2);
   });
 });

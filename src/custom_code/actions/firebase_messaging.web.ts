@@ -72,9 +72,24 @@ export async function getToken(): Promise<string | null> {
   return null;
 }
 
-export function onMessage(listener: Listener): void {
+export async function deleteToken(): Promise<void> {}
+
+/** Takes `listener` out of `listeners`; without any listener left, the channel closes. */
+function unsubscriber(listeners: Listener[], listener: Listener): () => void {
+  return () => {
+    const index = listeners.indexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+    if (foregroundListeners.length === 0 && openedListeners.length === 0) {
+      events?.close();
+      events = undefined;
+    }
+  };
+}
+
+export function onMessage(listener: Listener): () => void {
   foregroundListeners.push(listener);
   connect();
+  return unsubscriber(foregroundListeners, listener);
 }
 
 export async function getInitialNotification(): Promise<PushMessage | null> {
@@ -83,7 +98,8 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
   return message;
 }
 
-export function onNotificationOpenedApp(listener: Listener): void {
+export function onNotificationOpenedApp(listener: Listener): () => void {
   openedListeners.push(listener);
   connect();
+  return unsubscriber(openedListeners, listener);
 }

@@ -1,13 +1,28 @@
-import { HmsPushMessaging } from '@hmscore/react-native-hms-push';
+import { HmsPushEvent, HmsPushInstanceId, HmsPushMessaging } from '@hmscore/react-native-hms-push';
 
 // The bridge module throws at import under Node; only what this module calls is stood in.
 jest.mock('@hmscore/react-native-hms-push', () => ({
   HmsPushMessaging: { setAutoInitEnabled: jest.fn(), getInitialNotification: jest.fn() },
   HmsPushEvent: { onNotificationOpenedApp: jest.fn() },
+  HmsPushInstanceId: { deleteToken: jest.fn() },
 }));
 
-const { getInitialNotification } =
+const { deleteToken, getInitialNotification, onNotificationOpenedApp } =
   jest.requireActual<typeof import('./huawei_push')>('./huawei_push');
+
+it("deletes the token of the app's own scope", async () => {
+  await deleteToken();
+  expect(HmsPushInstanceId.deleteToken).toHaveBeenCalledWith('');
+});
+
+it('ends the subscription to opened notifications when asked', () => {
+  const subscription = { remove: jest.fn() };
+  jest.mocked(HmsPushEvent.onNotificationOpenedApp).mockReturnValueOnce(subscription as never);
+  const stop = onNotificationOpenedApp(() => undefined);
+  expect(subscription.remove).not.toHaveBeenCalled();
+  stop();
+  expect(subscription.remove).toHaveBeenCalledTimes(1);
+});
 
 const bridgeAnswers = (result: unknown) =>
   jest

@@ -1,4 +1,4 @@
-import { HmsPushEvent, HmsPushMessaging } from '@hmscore/react-native-hms-push';
+import { HmsPushEvent, HmsPushInstanceId, HmsPushMessaging } from '@hmscore/react-native-hms-push';
 
 import type { HuaweiOpenedNotification } from './push_payload';
 
@@ -25,9 +25,20 @@ export async function getInitialNotification(): Promise<HuaweiOpenedNotification
   return result;
 }
 
-/** Taps on notifications while the app runs. */
+/**
+ * Deletes the device's Push Kit token (of the app's own scope, the empty one): the portal's
+ * copy stops working.
+ */
+export async function deleteToken(): Promise<void> {
+  await HmsPushInstanceId.deleteToken('');
+}
+
+/** Taps on notifications while the app runs, until the returned function is called. */
 export function onNotificationOpenedApp(
   listener: (notification: HuaweiOpenedNotification) => void,
-): void {
-  HmsPushEvent.onNotificationOpenedApp(listener);
+): () => void {
+  // Typed as returning nothing, the library hands back the emitter's subscription.
+  const subscription = HmsPushEvent.onNotificationOpenedApp(listener) as unknown as
+    { remove?: () => void } | undefined;
+  return () => subscription?.remove?.();
 }

@@ -7,6 +7,10 @@ export async function getInitialNotification(): Promise<HuaweiOpenedNotification
   return null;
 }
 
+export async function deleteToken(): Promise<void> {}
+
 export function onNotificationOpenedApp(
   _listener: (notification: HuaweiOpenedNotification) => void,
-): void {}
+): () => void {
+  return () => undefined;
+}

@@ -1,6 +1,7 @@
 import { LMAppState } from '../../app_state';
 import { AlertDialogOptions, DialogSource, showAlertDialog } from '../../loom/loom_dialogs';
 import { pushRoutePage } from '../../loom/nav/navigation';
+import { closeOverlayOfKey } from '../../loom/nav/overlays';
 import { parseDecimalInteger } from '../../loom/nav/serialization_util';
 import * as firebase from './firebase_messaging';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -11,8 +12,12 @@ type Payload = Readonly<Record<string, unknown>> | undefined;
 
 // Pages install the listeners each time they are shown. Each push service keeps a single
 // subscription per kind of event, so one message never raises two dialogs, however many
-// pages have listened.
+// pages have listened. A session's end removes them all (`stopListeningForNotifications`).
 const subscribed = { foreground: false, opened: false, huaweiOpened: false };
+const unsubscribers: (() => void)[] = [];
+
+/** The overlay key of the in-app offer of a message. */
+const OFFER_KEY = 'push-offer';
 
 /** The "news_id" of a payload as text, or absent when it is missing, null or empty. */
 function usableNewsId(payload: Payload): string | undefined {
@@ -77,7 +82,9 @@ function offerInApp(message: PushMessage): void {
     return;
   }
   // Raised by the message, not by the page below: navigating does not close it.
-  void showAlertDialog(openOffer, { abovePages: true }).finally(() => (offer = undefined));
+  void showAlertDialog(openOffer, { abovePages: true, key: OFFER_KEY }).finally(
+    () => (offer = undefined),
+  );
 }
 
 /**
@@ -98,14 +105,14 @@ export async function listenOpenFromNotification(_page?: unknown): Promise<void>
   try {
     await firebase.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     if (!subscribed.foreground) {
-      firebase.onMessage(offerInApp);
+      unsubscribers.push(firebase.onMessage(offerInApp));
       subscribed.foreground = true;
     }
     const initial = await firebase.getInitialNotification();
     if (initial) {
       processMessage(initial);
     } else if (!subscribed.opened) {
-      firebase.onNotificationOpenedApp((message) => processMessage(message));
+      unsubscribers.push(firebase.onNotificationOpenedApp((message) => processMessage(message)));
       subscribed.opened = true;
     }
   } catch {
@@ -121,10 +128,22 @@ export async function listenOpenFromNotificationHuawei(_page?: unknown): Promise
     if (initial) {
       _onNotificationOpenedApp(initial);
     } else if (!subscribed.huaweiOpened) {
-      huawei.onNotificationOpenedApp(_onNotificationOpenedApp);
+      unsubscribers.push(huawei.onNotificationOpenedApp(_onNotificationOpenedApp));
       subscribed.huaweiOpened = true;
     }
   } catch {
     // Push Kit failed while installing: no listener.
   }
+}
+
+/**
+ * Removes every listener and closes an offer on screen: the member's notifications reach
+ * nobody who uses the phone after them. The next page that listens installs them again.
+ */
+export function stopListeningForNotifications(): void {
+  unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
+  subscribed.foreground = false;
+  subscribed.opened = false;
+  subscribed.huaweiOpened = false;
+  closeOverlayOfKey(OFFER_KEY);
 }

@@ -1,5 +1,6 @@
 import * as firebase from './firebase_messaging';
 import { DefaultFirebaseOptions } from './firebase_options';
+import * as huawei from './huawei_push';
 import { requestNotificationPermission } from './notification_permission';
 import { playServicesAvailability } from './play_services';
 
@@ -22,6 +23,24 @@ async function firebaseToken(): Promise<string | undefined> {
   } catch {
     console.log('nem google');
     return '';
+  }
+}
+
+/**
+ * Deletes the phone's token of the push service in use (`googleServices`: Firebase, else
+ * Push Kit), so that the copy the portal keeps for the member who leaves stops working;
+ * the next login registers a fresh one. A service that cannot be used has none to delete.
+ */
+export async function deletePushToken(googleServices: boolean): Promise<void> {
+  try {
+    if (googleServices) {
+      await firebase.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+      await firebase.deleteToken();
+    } else {
+      await huawei.deleteToken();
+    }
+  } catch (error) {
+    console.log(`Could not delete the push token: ${String(error)}`);
   }
 }
 

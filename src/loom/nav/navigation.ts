@@ -79,12 +79,29 @@ export function closeTop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+// Each time a page comes on top counts as a visit of its own: a page left and gone back to
+// keeps its key (`goToRoute` keeps it), but an answer asked for on the earlier visit no
+// longer acts on it.
+let shownTop: string | undefined;
+let visits = 0;
+
+function noteTop(top: string | undefined): void {
+  if (top === shownTop) return;
+  shownTop = top;
+  visits += 1;
+}
+
 /**
- * The key of the page on top of the stack: a handler that will navigate once an answer
- * has come takes it first, so that the answer acts only on the page that asked for it.
+ * The visit of the page on top of the stack: a handler that will navigate once an answer
+ * has come takes it first, so that the answer acts only on the page that asked for it, and
+ * only while it has stayed on top.
  */
-export const currentPage = (): string | undefined =>
-  navigationRef.isReady() ? topRouteKey() : undefined;
+export function currentPage(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const top = topRouteKey();
+  noteTop(top);
+  return top === undefined ? undefined : `${top}#${visits}`;
+}
 
 /** Whether page `pageKey`, as `currentPage` gave it, is still the one on top. */
 const isOnTop = (pageKey: string | undefined): boolean => currentPage() === pageKey;
@@ -148,6 +165,7 @@ interface StackState {
 
 /** Fed with every state of the root stack: pages and their overlays follow it. */
 export function onStackChange(state: StackState | undefined): void {
+  noteTop(state?.routes.at(-1)?.key);
   routeObserver.onStateChange(state);
   followPages(state?.routes.map((route) => route.key) ?? []);
 }

@@ -96,6 +96,11 @@ export function closeTopOverlay(): boolean {
   return top !== undefined;
 }
 
+/** Closes the overlay of `key` if one is open, shown or not. */
+export function closeOverlayOfKey(key: string): void {
+  state.overlays.find((overlay) => overlay.key === key)?.close();
+}
+
 /**
  * Told the page keys of every new stack: overlays of pages that left it close, those of a
  * page that another now covers wait hidden until it is on top again.

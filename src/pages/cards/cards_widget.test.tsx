@@ -7,7 +7,7 @@ import { LMAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { keptFiles } from '../../../jest/kept_files_mock';
-import { forgetKeptDataWithTheMember } from '../../main';
+import { sessionScope } from '../../../jest/session_scope';
 import { goToRoute, pushPage } from '../../loom/nav/navigation';
 import { settings } from '../../settings';
 import { CardFullScreenWidget } from './card_full_screen_widget';
@@ -52,7 +52,6 @@ async function openCards() {
 
 beforeAll(async () => {
   await appState.initializePersistedState();
-  forgetKeptDataWithTheMember(appState);
 });
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -153,6 +152,29 @@ describe('the member card page', () => {
     expect(gradients()).toBe(1);
   });
 
+  it('asks for the list once more when a picture fails: a session ended meanwhile ends', async () => {
+    await openCards();
+    getCards.mockResolvedValue(answer({ error: 'invalid_token' }, 401));
+    const failPicture = () =>
+      act(() => screen.UNSAFE_getAllByType(Image).forEach((image) => image.props.onError({})));
+    failPicture();
+    await waitFor(() => expect(goToRoute).toHaveBeenCalledWith('Login'));
+    expect(appState.accessToken).toBe('');
+  });
+
+  it('asks once a page after failed pictures, however often they fail', async () => {
+    await openCards();
+    const failPicture = () =>
+      act(() => screen.UNSAFE_getAllByType(Image).forEach((image) => image.props.onError({})));
+    failPicture();
+    await waitFor(() => expect(getCards).toHaveBeenCalledTimes(2));
+    await untilLoaded();
+    failPicture();
+    await act(async () => undefined);
+    expect(getCards).toHaveBeenCalledTimes(2);
+    expect(pictures()).toHaveLength(2);
+  });
+
   it('goes back to the member hub, replacing the stack', async () => {
     await openCards();
     fireEvent.press(screen.getByRole('button', { name: 'Înapoi la Contul meu' }));
@@ -162,11 +184,11 @@ describe('the member card page', () => {
 
 const KEPT_AT = new Date(2026, 11, 20, 7, 5);
 const keptNames = ['Card păstrat – Ion Popescu', 'Al doilea card păstrat'];
-const sameMember = { stillSameMember: () => true, now: KEPT_AT };
 async function keepTwoCards() {
   await keepCards(
     keptNames.map((name, n) => ({ name, imageUrl: `http://127.0.0.1:4010/card-${n}.svg` })),
-    sameMember,
+    sessionScope(),
+    KEPT_AT,
   );
 }
 /** Waits until a live load has kept its cards on the phone. */

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
@@ -10,6 +10,7 @@ import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { answerDetail } from '../../loom/answer_detail';
+import { memberScope } from '../../loom/member_scope';
 import { askAsMember } from '../../loom/member_session';
 import { pushPage } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
@@ -64,10 +65,9 @@ export function CardsWidget() {
   useCreateModel(CardsModel);
   const appState = useAppState();
   const { accessToken } = appState;
-  // A retry is a new request, which the answer hook asks for at once.
-  const [attempt, setAttempt] = useState(0);
-  const answer = useFreshAnswer({ accessToken, attempt }, (request) =>
-    askAsMember(request.accessToken, (token) => GetCardIdCall.call({ accessToken: token })),
+  const scope = memberScope();
+  const { answer, retry } = useFreshAnswer({ accessToken }, () =>
+    askAsMember((token) => GetCardIdCall.call({ accessToken: token }), scope),
   );
   const [kept, readKeptAgain] = useKeptCards(appState.isLoggedIn);
   const cards = answer && memberCardsOf(answer.jsonBody, settings.portalBaseUrl, accessToken);
@@ -76,13 +76,22 @@ export function CardsWidget() {
 
   useEffect(() => {
     if (live === undefined || accessToken === '') return;
-    const stillSameMember = () => appState.accessToken === accessToken;
-    keepCards(live, { stillSameMember }).then(readKeptAgain, () => undefined);
+    keepCards(live, scope).then(readKeptAgain, () => undefined);
     // Kept once per answer; the list is read anew from it at every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [answer]);
 
-  const retry = () => setAttempt((count) => count + 1);
+  // A live picture that does not load may mean that the session has ended since the list
+  // came (its address carries the token): the list is asked once more, whose answer says
+  // so, rather than leaving blank cards. Once a page: pictures that fail for another
+  // reason must not ask again and again.
+  const sessionChecked = useRef(false);
+  const pictureFailed = () => {
+    if (view.kind !== 'live' || sessionChecked.current) return;
+    sessionChecked.current = true;
+    void retry();
+  };
+
   return (
     <PageFrame
       title="Cards"
@@ -108,7 +117,7 @@ export function CardsWidget() {
             <OfflineNotice message={keptCardsNotice(view.kept.keptAt)} onRetry={retry} />
           )}
           {(view.kind === 'kept' ? view.kept.cards : view.cards).map((card, index) => (
-            <CardEntry key={index} card={card} />
+            <CardEntry key={index} card={card} onPictureFailed={pictureFailed} />
           ))}
         </ScrollView>
       )}
@@ -116,7 +125,7 @@ export function CardsWidget() {
   );
 }
 
-function CardEntry({ card }: { card: MemberCard }) {
+function CardEntry({ card, onPictureFailed }: { card: MemberCard; onPictureFailed: () => void }) {
   const theme = LoomTheme.of();
   const { name, imageUrl } = card;
   // The gradient stands in for the picture only until it is drawn: it would show through
@@ -164,6 +173,7 @@ function CardEntry({ card }: { card: MemberCard }) {
             style={styles.picture}
             contentFit="cover"
             onLoad={() => setDrawn(true)}
+            onError={onPictureFailed}
             accessibilityLabel={memberCardLabel(name)}
           />
         )}

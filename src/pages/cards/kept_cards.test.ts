@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptFiles } from '../../../jest/kept_files_mock';
+import { sessionScope } from '../../../jest/session_scope';
 import { forgetKeptCards, keepCards, loadKeptCards } from './kept_cards';
 
 const TOKEN = 'jeton-secret&x=1';
@@ -10,8 +11,8 @@ const TWO_CARDS = [
   { name: 'Card membru VARN – Ion Popescu', imageUrl: picture('varn-1.svg') },
   { name: 'Card confederație KOLT – Ion Popescu', imageUrl: picture('kolt-1.svg') },
 ];
-const sameMember = { stillSameMember: () => true };
-const at = (iso: string) => ({ ...sameMember, now: new Date(iso) });
+const sameMember = sessionScope();
+const at = (iso: string) => [sameMember, new Date(iso)] as const;
 /** What the image views draw: the address each kept file was downloaded from. */
 const drawn = (kept: Awaited<ReturnType<typeof loadKeptCards>>) =>
   kept?.cards.map((card) => ({
@@ -26,7 +27,7 @@ beforeEach(async () => {
 
 describe('keeping the cards', () => {
   it('brings back the names in order, each picture from its own file, and the time', async () => {
-    await keepCards([...TWO_CARDS, { name: 'Fără poză' }], at('2026-12-20T16:05:00Z'));
+    await keepCards([...TWO_CARDS, { name: 'Fără poză' }], ...at('2026-12-20T16:05:00Z'));
     const kept = await loadKeptCards();
     expect(kept?.keptAt).toEqual(new Date('2026-12-20T16:05:00Z'));
     expect(drawn(kept)).toEqual([
@@ -48,10 +49,10 @@ describe('keeping the cards', () => {
   });
 
   it('keeps the cards before when a picture of a new load cannot be had, and no stray file', async () => {
-    await keepCards(TWO_CARDS, at('2026-12-20T10:00:00Z'));
+    await keepCards(TWO_CARDS, ...at('2026-12-20T10:00:00Z'));
     const newer = [{ name: 'Card nou', imageUrl: picture('nou.svg') }, TWO_CARDS[1]!];
     keptFiles.unreachable.add(picture('nou.svg'));
-    await expect(keepCards(newer, at('2026-12-20T11:00:00Z'))).rejects.toThrow();
+    await expect(keepCards(newer, ...at('2026-12-20T11:00:00Z'))).rejects.toThrow();
     const kept = await loadKeptCards();
     expect(kept?.keptAt).toEqual(new Date('2026-12-20T10:00:00Z'));
     expect(drawn(kept)?.map((card) => card.from)).toEqual(TWO_CARDS.map((card) => card.imageUrl));
@@ -59,8 +60,8 @@ describe('keeping the cards', () => {
   });
 
   it('replaces the cards kept before, files included, by a later load', async () => {
-    await keepCards(TWO_CARDS, at('2026-12-20T10:00:00Z'));
-    await keepCards([TWO_CARDS[1]!], at('2026-12-20T11:00:00Z'));
+    await keepCards(TWO_CARDS, ...at('2026-12-20T10:00:00Z'));
+    await keepCards([TWO_CARDS[1]!], ...at('2026-12-20T11:00:00Z'));
     expect(drawn(await loadKeptCards())).toEqual([
       { name: TWO_CARDS[1]!.name, from: TWO_CARDS[1]!.imageUrl },
     ]);
@@ -69,13 +70,13 @@ describe('keeping the cards', () => {
 });
 
 describe('the cards belong to one member', () => {
-  it('keeps nothing of a load whose member changed while its pictures came', async () => {
-    let member = 'A';
+  it('keeps nothing of a load whose session ended while its pictures came', async () => {
+    const scope = sessionScope();
     keptFiles.keepFile.mockImplementationOnce(async (name, url) => {
-      member = 'B';
+      scope.end();
       keptFiles.files.set(name, url);
     });
-    await expect(keepCards(TWO_CARDS, { stillSameMember: () => member === 'A' })).rejects.toThrow();
+    await expect(keepCards(TWO_CARDS, scope)).rejects.toThrow();
     expect(await loadKeptCards()).toBeUndefined();
     expect(keptFiles.files.size).toBe(0);
   });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keepFile, keepOnlyFiles, keptFileUri } from '../../custom_code/actions/kept_files';
+import { keepsMemberData, MemberScope } from '../../loom/member_scope';
 import { OneAtATime } from '../../loom/one_at_a_time';
 import { isJsonObject } from '../../loom/loom_util';
 import type { MemberCard } from './cards_model';
@@ -46,14 +47,15 @@ const filesOf = (cards: readonly KeptEntry[]) =>
 /**
  * Keeps the cards of a live load: their names, and their pictures downloaded into files of
  * the app. Only a load whose every picture arrived replaces the cards kept before, and
- * nothing is kept once `stillSameMember` says the member has changed meanwhile.
+ * nothing is kept once the session `scope` of the load has ended.
  */
 export function keepCards(
   cards: readonly MemberCard[],
-  { now = new Date(), stillSameMember }: { now?: Date; stillSameMember: () => boolean },
+  scope: MemberScope,
+  now = new Date(),
 ): Promise<void> {
   return steps.run(async () => {
-    if (!stillSameMember()) return;
+    if (scope.ended) return;
     const stamp = now.getTime();
     const entries: KeptEntry[] = cards.map((card, index) => ({
       name: card.name,
@@ -65,7 +67,7 @@ export function keepCards(
           card.imageUrl === undefined ? undefined : keepFile(entries[index]!.file!, card.imageUrl),
         ),
       );
-      if (!stillSameMember()) throw new Error('The member changed while the cards were kept.');
+      if (scope.ended) throw new Error('The session ended while the cards were kept.');
       await AsyncStorage.setItem(KEY, JSON.stringify({ keptAt: stamp, cards: entries }));
     } finally {
       // The files of the cards now kept stay, whichever load they came from.
@@ -88,10 +90,12 @@ export async function loadKeptCards(): Promise<KeptCards | undefined> {
   return { keptAt: new Date(kept.keptAt), cards };
 }
 
-/** Drops the kept cards and their pictures: they belong to the member who loaded them. */
+/** Drops the kept cards and their pictures: they belong to the session that loaded them. */
 export function forgetKeptCards(): Promise<void> {
   return steps.run(async () => {
     await AsyncStorage.removeItem(KEY);
     await keepOnlyFiles([]);
   });
 }
+
+keepsMemberData({ key: KEY, follows: 'token', forget: forgetKeptCards });

@@ -4,7 +4,7 @@ import { GetPreferencesCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { failureText } from '../../loom/answer_detail';
 import { LoomModel } from '../../loom/loom_model';
-import { sessionEndedBy } from '../../loom/member_session';
+import { askAsMember } from '../../loom/member_session';
 import { jsonTextList } from '../../loom/loom_util';
 import { closeTop, currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
@@ -31,16 +31,18 @@ export function portalPageUrls(appState: LMAppState) {
  * Loads the member's topics and all topics into the store and opens the preferences page.
  * A failed call says why, an answer without either list says so, both in a snack bar,
  * leaving the member on the hub; a list stored before the missing one stays stored. An
- * ended session ends here.
+ * ended session ends here; an answer that outlives its session does nothing.
  */
 export async function loadPreferences(
   model: MyAccountModel,
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
   const hub = currentPage();
-  const accessToken = appState.accessToken;
-  model.getPreferencesResult = await GetPreferencesCall.call({ accessToken });
-  if (sessionEndedBy(model.getPreferencesResult, accessToken, appState)) return;
+  model.getPreferencesResult = await askAsMember(
+    (accessToken) => GetPreferencesCall.call({ accessToken }),
+    undefined,
+    appState,
+  );
   const problem = problemOf(model.getPreferencesResult);
   if (problem.kind !== 'ok') return showSnackBar(failureText(PREFERENCES_NOT_ASKED, problem));
   const body = model.getPreferencesResult.jsonBody;

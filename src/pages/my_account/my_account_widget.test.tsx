@@ -191,8 +191,9 @@ describe('loading the preferences', () => {
     getPreferences.mockResolvedValue(answer({ error: 'invalid_token' }, 401));
     const go = jest.spyOn(navigation, 'goToRoute');
     await openHub();
-    await press('Preferinte stiri si noutati');
-    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    // The handler never settles: the session it ran in is over.
+    fireEvent.press(screen.getByRole('button', { name: 'Preferinte stiri si noutati' }));
+    expect(await screen.findByText(SESSION_ENDED_TEXT)).toBeTruthy();
     expect(go).toHaveBeenCalledWith('Login');
     expect(appState.accessToken).toBe('');
     go.mockRestore();

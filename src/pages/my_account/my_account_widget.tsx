@@ -84,7 +84,7 @@ export function MyAccountWidget() {
   const { width } = useContentDimensions();
 
   const openSettings = () => {
-    void showBottomSheet(() => <SettingsWidget />, {
+    void showBottomSheet((close) => <SettingsWidget closeSheet={() => close()} />, {
       key: 'settings',
       backgroundColor: theme.primaryBackground,
       barrierColor: 'transparent',

@@ -38,11 +38,8 @@ export class NewsModel extends LoomModel {
     }
   }
 
-  /** Opens the submission form without the picture of an earlier, abandoned submission. */
-  openSubmission(appState: LMAppState = LMAppState.instance): void {
-    appState.update(() => {
-      appState.newsImagePath = '';
-    });
+  /** Opens the submission form, with the item not yet sent if there is one. */
+  openSubmission(): void {
     pushRoute('AddNews');
   }
 

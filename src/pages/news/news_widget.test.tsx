@@ -80,12 +80,10 @@ describe('the member news page', () => {
       () => screen.getAllByRole('button', { name: 'Trimite o știre' })[0]!,
     ],
     ['the floating button', () => screen.getByTestId('news-floating-button')],
-  ])('%s clears the picture of an earlier submission and opens the form', async (_case, button) => {
+  ])('%s opens the form', async (_case, button) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openNews();
-    appState.newsImagePath = 'uploads/veche.jpg';
     await act(async () => fireEvent.press(button()));
-    expect(appState.newsImagePath).toBe('');
     expect(stack()).toEqual(['_initialize', 'News', 'AddNews']);
     log.mockRestore();
   });

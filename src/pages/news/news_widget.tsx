@@ -29,7 +29,7 @@ export function NewsWidget({ newsId }: { newsId?: number }) {
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
   useSnackBarClearance(FLOATING_MARGIN + FLOATING_SIZE + SNACK_BAR_GAP);
-  const openSubmission = () => model.openSubmission(appState);
+  const openSubmission = () => model.openSubmission();
   // The id the page was opened with; the move to its details is made once, at once.
   const [openedWithId] = useState(newsId);
   useEffect(() => {

@@ -11,6 +11,7 @@ import {
   withKeptDetails,
 } from './kept_news_details';
 import type { NewsDetails } from './news_details_model';
+import { sessionScope } from '../../../jest/session_scope';
 
 const details = (body = '<p>Text</p>'): NewsDetails => ({
   imageUrl: 'http://127.0.0.1:4010/storage/news/a.png',
@@ -25,7 +26,7 @@ const entry = (newsId: string, body?: string): KeptNewsDetails => ({
 });
 const ids = (kept: readonly KeptNewsDetails[]) => kept.map((item) => item.newsId);
 const range = (count: number) => Array.from({ length: count }, (_, n) => entry(`${n + 1}`));
-const sameMember = { stillSameMember: () => true };
+const sameMember = sessionScope();
 
 describe('which opened items stay', () => {
   it.each<[string, KeptNewsDetails[], KeptNewsDetails, object, string[]]>([
@@ -80,8 +81,8 @@ describe('keeping on the phone', () => {
 
   it('finds each of two items opened in a row, with the time it was opened', async () => {
     await Promise.all([
-      keepNewsDetails('7', details('<p>Șapte</p>'), { ...sameMember, now: new Date(1000) }),
-      keepNewsDetails('8', details('<p>Opt</p>'), { ...sameMember, now: new Date(2000) }),
+      keepNewsDetails('7', details('<p>Șapte</p>'), sameMember, new Date(1000)),
+      keepNewsDetails('8', details('<p>Opt</p>'), sameMember, new Date(2000)),
     ]);
     expect(await findKeptNewsDetails('7')).toEqual({
       newsId: '7',
@@ -101,9 +102,11 @@ describe('keeping on the phone', () => {
 });
 
 describe('the opened items belong to one member', () => {
-  it('keeps nothing once the member has changed, and forgets every item', async () => {
+  it('keeps nothing once its session has ended, and forgets every item', async () => {
     await keepNewsDetails('7', details(), sameMember);
-    await keepNewsDetails('8', details(), { stillSameMember: () => false });
+    const ended = sessionScope();
+    ended.end();
+    await keepNewsDetails('8', details(), ended);
     expect(await findKeptNewsDetails('8')).toBeUndefined();
     await forgetKeptNewsDetails();
     expect(await findKeptNewsDetails('7')).toBeUndefined();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetPictures, keepPictures } from '../../custom_code/actions/kept_pictures';
+import { keepsMemberData, MemberScope } from '../../loom/member_scope';
 import { OneAtATime } from '../../loom/one_at_a_time';
 import { isJsonObject, JsonObject } from '../../loom/loom_util';
 import type { NewsDetails } from './news_details_model';
@@ -84,17 +85,18 @@ async function readKept(): Promise<KeptNewsDetails[]> {
 }
 
 /**
- * Keeps the details of item `newsId` as just opened; nothing is kept once
- * `stillSameMember` says the member has changed meanwhile.
+ * Keeps the details of item `newsId` as just opened; nothing is kept once the session
+ * `scope` they were loaded in has ended.
  */
 export function keepNewsDetails(
   newsId: string,
   details: NewsDetails,
-  { now = new Date(), stillSameMember }: { now?: Date; stillSameMember: () => boolean },
+  scope: MemberScope,
+  now = new Date(),
 ): Promise<void> {
   return steps.run(async () => {
     const kept = withKeptDetails(await readKept(), { newsId, keptAt: now.getTime(), details });
-    if (!stillSameMember()) return;
+    if (scope.ended) return;
     await AsyncStorage.setItem(KEY, JSON.stringify(kept));
     const pictures = kept.flatMap((item) => item.details.imageUrl ?? []);
     await keepPictures('opened', pictures).catch(() => undefined);
@@ -107,10 +109,12 @@ export async function findKeptNewsDetails(newsId: string): Promise<KeptNewsDetai
   return (await readKept()).find((item) => item.newsId === newsId);
 }
 
-/** Drops the kept items: they belong to the member who opened them. */
+/** Drops the kept items: they belong to the session that opened them. */
 export function forgetKeptNewsDetails(): Promise<void> {
   return steps.run(async () => {
     await AsyncStorage.removeItem(KEY);
     await forgetPictures('opened');
   });
 }
+
+keepsMemberData({ key: KEY, follows: 'token', forget: forgetKeptNewsDetails });

@@ -9,7 +9,6 @@ import { launchURL } from '../../custom_code/actions/launch_url';
 import { KeptPicture } from '../../custom_code/widgets/kept_picture';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
 import { openExpandedImage } from '../../loom/open_expanded_image';
-import { forgetKeptDataWithTheMember } from '../../main';
 import { findKeptNewsDetails, forgetKeptNewsDetails } from './kept_news_details';
 import { NewsDetails, newsDetailsOf } from './news_details_model';
 import { askNewsItemEarly } from './news_item_request';
@@ -68,7 +67,6 @@ async function openDetails(newsId?: number) {
 // The HTML renderer loads on first use; loading it once here keeps the waits short.
 beforeAll(async () => {
   await appState.initializePersistedState();
-  forgetKeptDataWithTheMember(appState);
   await import('../../custom_code/widgets/html_view_impl');
 });
 beforeEach(async () => {

@@ -10,6 +10,7 @@ import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
+import { memberScope } from '../../loom/member_scope';
 import { openExpandedImage } from '../../loom/open_expanded_image';
 import { PageFrame } from '../../loom/page_frame';
 import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
@@ -59,19 +60,20 @@ export function NewsDetailsWidget({ newsId, early }: { newsId?: number; early?: 
   const appState = useAppState();
   const theme = LoomTheme.of();
   const { accessToken } = appState;
+  const scope = memberScope();
   // An id the portal cannot have given (0, -1, a text) is never asked for.
   const validId = isItemId(newsId);
   const earlyAnswer = useRef(early);
   // Asked afresh at every store notification, never from the answer cache; the first
   // time, the request started early stands for it if it asked the same. The renderer of
   // its body loads meanwhile, not after the answer.
-  const answer = useFreshAnswer({ accessToken, id: newsId }, (request) => {
+  const { answer, retry } = useFreshAnswer({ accessToken, id: newsId }, (request) => {
     if (!validId) return Promise.resolve(undefined);
     preloadHtmlView();
     const started = earlyAnswer.current;
     earlyAnswer.current = undefined;
     const same = started && JSON.stringify(started.request) === JSON.stringify(request);
-    return same ? started.answer : askNewsItem(request);
+    return same ? started.answer : askNewsItem(request, scope);
   });
   const kept = useKeptDetails(newsId, appState.isLoggedIn);
   const view = newsDetailsViewOf(answer, kept, appState.storagePublicUrl);
@@ -79,15 +81,12 @@ export function NewsDetailsWidget({ newsId, early }: { newsId?: number; early?: 
 
   useEffect(() => {
     if (live === undefined || newsId === undefined || accessToken === '') return;
-    const stillSameMember = () => appState.accessToken === accessToken;
-    keepNewsDetails(`${newsId}`, live, { stillSameMember }).catch((error: unknown) =>
+    keepNewsDetails(`${newsId}`, live, scope).catch((error: unknown) =>
       console.log(`Could not keep news item ${newsId}: ${String(error)}`),
     );
     // Kept once per answer; the details are read anew from it at every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [answer]);
-  // Every store update fetches the item again.
-  const retry = () => appState.update();
 
   return (
     <PageFrame

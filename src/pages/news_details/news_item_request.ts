@@ -2,6 +2,7 @@ import { LMAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { isItemId } from '../../loom/loom_util';
+import { MemberScope, memberScope } from '../../loom/member_scope';
 import { askAsMember } from '../../loom/member_session';
 
 export interface NewsItemRequest {
@@ -9,9 +10,15 @@ export interface NewsItemRequest {
   id: number | undefined;
 }
 
-/** Asks the portal for item `id` of the member feed, as the member of `accessToken`. */
-export const askNewsItem = (request: NewsItemRequest): Promise<ApiCallResponse> =>
-  askAsMember(request.accessToken, (token) => GetNewsCall.call({ ...request, accessToken: token }));
+/**
+ * Asks the portal for item `id` of the member feed in `scope`, the session of
+ * `accessToken`: an answer that outlives it is not handed on.
+ */
+export const askNewsItem = (
+  { id }: NewsItemRequest,
+  scope: MemberScope = memberScope(),
+): Promise<ApiCallResponse> =>
+  askAsMember((accessToken) => GetNewsCall.call({ id, accessToken }), scope);
 
 /** An item's request started before its page could draw, with the request it answers. */
 export interface EarlyNewsItem {

@@ -5,7 +5,7 @@ import { answerDetail, failureText } from '../../loom/answer_detail';
 import { listToString } from '../../loom/custom_functions';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { askAsMember, sessionEndedBy } from '../../loom/member_session';
+import { askAsMember } from '../../loom/member_session';
 import { jsonTextList } from '../../loom/loom_util';
 import { currentPage, fromPage, goToRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
@@ -49,8 +49,10 @@ export type ListsLoad = { loaded: true } | { loaded: false; detail?: string };
 export async function loadPreferenceLists(
   appState: LMAppState = LMAppState.instance,
 ): Promise<ListsLoad> {
-  const answer = await askAsMember(appState.accessToken, (accessToken) =>
-    GetPreferencesCall.call({ accessToken }),
+  const answer = await askAsMember(
+    (accessToken) => GetPreferencesCall.call({ accessToken }),
+    undefined,
+    appState,
   );
   const lists = problemOf(answer).kind === 'ok' ? preferenceListsOf(answer.jsonBody) : undefined;
   if (!lists) return { loaded: false, detail: answerDetail(answer) };
@@ -96,13 +98,13 @@ const theme = LoomTheme.of();
  * says so and returns to the hub; otherwise the page stays with its ticks and says why.
  */
 export async function savePreferences(appState: LMAppState = LMAppState.instance): Promise<void> {
-  const accessToken = appState.accessToken;
   const preferencesPage = currentPage();
-  const response = await SavePreferencesCall.call({
-    accessToken,
-    preferences: listToString(appState.userPreferences),
-  });
-  if (sessionEndedBy(response, accessToken, appState)) return;
+  const preferences = listToString(appState.userPreferences);
+  const response = await askAsMember(
+    (accessToken) => SavePreferencesCall.call({ accessToken, preferences }),
+    undefined,
+    appState,
+  );
   const problem = problemOf(response);
   if (problem.kind !== 'ok') {
     const text = isUnconfirmed(problem)
