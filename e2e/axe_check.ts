@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 // The theme's colours are fixed, and a few of its pairs fall below the contrast minimum
-// (the README lists them); every other pair is held to it by the theme's own test.
+// (docs/testing.md lists them); every other pair is held to it by the theme's own test.
 const EXCLUDED_RULES = ['color-contrast'];
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING: ImpactValue[] = ['serious', 'critical'];

@@ -1,4 +1,4 @@
-import type { MemberScope } from '../src/loom/member_scope';
+import type { MemberScope } from '../src/loom/member/member_scope';
 
 /** A member scope of its own for a store's tests, which `end` ends as a logout would. */
 export function sessionScope(accessToken = 'tok'): MemberScope & { end: () => void } {

@@ -25,7 +25,7 @@ async function start(): Promise<AppState> {
   let state: AppState | undefined;
   jest.isolateModules(() => {
     state = (require('./app_state') as typeof import('./app_state')).LMAppState.instance;
-    require('./loom/member_scope');
+    require('./loom/member/member_scope');
   });
   await state!.initializePersistedState();
   return state!;

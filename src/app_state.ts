@@ -268,7 +268,7 @@ export class LMAppState {
   /**
    * Runs `listener` whenever the token changes (login, logout, account deletion, an ended
    * session) and once the stored state has loaded; the member scope decides from there
-   * what goes (loom/member_scope.ts).
+   * what goes (loom/member/member_scope.ts).
    */
   onMemberChange(listener: MemberChangeListener): () => void {
     this.memberChangeListeners.add(listener);

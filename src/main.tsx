@@ -12,7 +12,7 @@ import { SnackBarHost } from './loom/snack_bar';
 import { createRouter } from './loom/nav/nav';
 // The member data kept outside the store, by modules of pages that load later: each
 // registers with the member scope as it loads, which must come before the stored state
-// has loaded, so that it is forgotten in any run (loom/member_scope.ts).
+// has loaded, so that it is forgotten in any run (loom/member/member_scope.ts).
 import './pages/cards/kept_cards';
 import './pages/news_details/kept_news_details';
 import './custom_code/actions/push_session';

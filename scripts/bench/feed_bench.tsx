@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { NewsListCard } from '../../src/components/news_list/news_list_card';
 import { MemberNewsItem, memberNewsItemOf } from '../../src/components/news_list/news_list_model';
-import { PagedListView, PagingController } from '../../src/loom/paged_list';
+import { PagedListView, PagingController } from '../../src/loom/feed/paged_list';
 import { PublicNewsCard } from '../../src/pages/home/public_news_card';
 import { PublicNewsItem, publicNewsItemOf } from '../../src/pages/home/public_news_item';
 import { median } from './stats';

@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
-import { useKeyboardHeight } from './keyboard_height';
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './text/bounded_text';
+import { useKeyboardHeight } from './keyboard/keyboard_height';
 import { LoomTheme, override } from './loom_theme';
 import { OverlayBox } from './nav/overlay_box';
 import { CloseOverlay, OverlayOptions, showOverlay } from './nav/overlays';
-import { dismissKeyboardOnTap } from './dismiss_keyboard';
+import { dismissKeyboardOnTap } from './keyboard/dismiss_keyboard';
 import { SnackBarHost } from './snack_bar';
 import { elevationStyle } from './surface_style';
 

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LoomExpandedImageView } from './loom_expanded_image_view';
 import { closeTop, pushPage } from './nav/navigation';
-import { openExpandedImage } from './open_expanded_image';
+import { openExpandedImage } from './zoom/open_expanded_image';
 
 jest.mock('./nav/navigation', () => ({
   ...jest.requireActual('./nav/navigation'),

@@ -1,11 +1,11 @@
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FullScreenCloseButton } from './full_screen_close_button';
+import { FullScreenCloseButton } from './zoom/full_screen_close_button';
 import { close } from './page_handlers';
 import { useEscapeCloses } from './use_escape_closes';
 import { useFadeIn } from './use_fade_in';
-import { usePinchZoom } from './use_pinch_zoom';
+import { usePinchZoom } from './zoom/use_pinch_zoom';
 
 export interface LoomExpandedImageViewProps {
   imageUrl: string;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
 import { StyleSheet, TextInput, View, ViewStyle } from 'react-native';
 
-import { FocusNode } from './focus_node';
+import { FocusNode } from './keyboard/focus_node';
 import { FormFieldController } from './form_field_controller';
 import { LoomTheme } from './loom_theme';
 import { fieldDecorations } from './loom_presets';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from './app_icons';
-import type { FocusNode } from './focus_node';
+import type { FocusNode } from './keyboard/focus_node';
 import type { FormFieldController } from './form_field_controller';
 import type { Validator } from './form_helpers';
 import { icon, LMIcon } from './loom_icon';

@@ -5,7 +5,7 @@ import { settings } from '../settings';
 import { LoomWebView } from './loom_web_view';
 import { frameSandbox, LoomWebView as LoomWebViewOnWeb } from './loom_web_view.web';
 import { PAGE_OFFLINE_TEXT } from './page_offline';
-import { navigationDecision, webviewKey } from './web_view_navigation';
+import { navigationDecision, webviewKey } from './web_content/web_view_navigation';
 
 const prefix = settings.whatsappClickToChatPrefix;
 const chatLink = `${prefix}=40712345678&text=Salut`;

@@ -9,10 +9,10 @@ import {
   openOutside,
   useFirstLoad,
   webviewKey,
-} from './web_view_navigation';
+} from './web_content/web_view_navigation';
 
-export type { LoomWebViewProps } from './web_view_navigation';
-export { webviewKey } from './web_view_navigation';
+export type { LoomWebViewProps } from './web_content/web_view_navigation';
+export { webviewKey } from './web_content/web_view_navigation';
 
 // The library hands every address outside this list to the system before asking the
 // app, and compares schemes case-sensitively: letting everything through leaves every

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingSpinner } from './page_handlers';
 
 import { PageOfflineNotice, usePageLoadAttempts, useReachabilityCheck } from './page_offline';
-import { LoomWebViewProps, useFirstLoad, webviewKey } from './web_view_navigation';
+import { LoomWebViewProps, useFirstLoad, webviewKey } from './web_content/web_view_navigation';
 
-export type { LoomWebViewProps } from './web_view_navigation';
-export { webviewKey } from './web_view_navigation';
+export type { LoomWebViewProps } from './web_content/web_view_navigation';
+export { webviewKey } from './web_content/web_view_navigation';
 
 /**
  * The framed page may run its scripts, send its forms and open pop-ups, but never navigate

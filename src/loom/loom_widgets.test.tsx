@@ -7,7 +7,7 @@ import { icon } from './loom_icon';
 import { LoomIconButton } from './loom_icon_button';
 import { LoomTheme, override } from './loom_theme';
 import { insets, LMButtonOptions, LMButtonWidget } from './loom_widgets';
-import { fittedFontSize } from './font_fit';
+import { fittedFontSize } from './text/font_fit';
 
 const theme = LoomTheme.of();
 

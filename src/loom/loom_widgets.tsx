@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
-import { FittedLabel } from './fitted_label';
+import { FittedLabel } from './text/fitted_label';
 import { LMIcon, LMIconData } from './loom_icon';
 import { withoutColor } from './loom_theme';
 import { usePressGuard } from './press_guard';

@@ -10,7 +10,7 @@ import {
 } from './loom_youtube_player.web';
 import { routeObserver } from './nav/route_observer';
 import { PAGE_OFFLINE_TEXT } from './page_offline';
-import { YoutubeController, youtubeFullScreenControllerMap } from './youtube_controller';
+import { YoutubeController, youtubeFullScreenControllerMap } from './youtube/youtube_controller';
 
 jest.mock('../custom_code/actions/screen_orientation', () => ({
   lockLandscape: jest.fn(async () => undefined),

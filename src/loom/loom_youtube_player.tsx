@@ -5,12 +5,12 @@ import {
   EmbeddedPlayerProps,
   LoomYoutubePlayerProps,
   YoutubePlayerFrame,
-} from './youtube_player_frame';
-import { youtubeOrigin, youtubePlayerParameters as parameters } from './youtube_video';
+} from './youtube/youtube_player_frame';
+import { youtubeOrigin, youtubePlayerParameters as parameters } from './youtube/youtube_video';
 
-export { convertUrlToId } from './youtube_video';
-export { YoutubeFullScreenWrapper } from './youtube_full_screen_wrapper';
-export type { LoomYoutubePlayerProps } from './youtube_player_frame';
+export { convertUrlToId } from './youtube/youtube_video';
+export { YoutubeFullScreenWrapper } from './youtube/youtube_full_screen_wrapper';
+export type { LoomYoutubePlayerProps } from './youtube/youtube_player_frame';
 
 // The library writes colour and language into its page's script as they are, so those
 // texts go in quoted. It sets enablejsapi, origin and playsinline itself, cues the video

@@ -4,12 +4,12 @@ import {
   EmbeddedPlayerProps,
   LoomYoutubePlayerProps,
   YoutubePlayerFrame,
-} from './youtube_player_frame';
-import { youtubePlayerParameters } from './youtube_video';
+} from './youtube/youtube_player_frame';
+import { youtubePlayerParameters } from './youtube/youtube_video';
 
-export { convertUrlToId } from './youtube_video';
-export { YoutubeFullScreenWrapper } from './youtube_full_screen_wrapper';
-export type { LoomYoutubePlayerProps } from './youtube_player_frame';
+export { convertUrlToId } from './youtube/youtube_video';
+export { YoutubeFullScreenWrapper } from './youtube/youtube_full_screen_wrapper';
+export type { LoomYoutubePlayerProps } from './youtube/youtube_player_frame';
 
 const EMBED_HOST = 'https://www.youtube-nocookie.com';
 

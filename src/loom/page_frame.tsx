@@ -7,7 +7,7 @@ import { CONTENT_MAX_WIDTH } from './content_width';
 import { LoomTheme } from './loom_theme';
 // Types only: the route table imports every page, and so this frame, at run time.
 import type { RouteName } from './nav/nav';
-import { dismissKeyboardOnTap } from './dismiss_keyboard';
+import { dismissKeyboardOnTap } from './keyboard/dismiss_keyboard';
 import { elevationStyle } from './surface_style';
 
 export interface AppBarOptions {

@@ -13,7 +13,7 @@ import type { AppBarOptions } from './page_frame';
 
 // The handlers that many pages share, each known by the label pages refer to it by.
 
-export { dismissKeyboard } from './dismiss_keyboard';
+export { dismissKeyboard } from './keyboard/dismiss_keyboard';
 
 /** "listen for notification opens": the listener of the phone's push service. */
 export async function listenForNotificationOpens(

@@ -3,9 +3,9 @@ import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore 
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './text/bounded_text';
 import { readableTextColor } from './color_contrast';
-import { useKeyboardHeight } from './keyboard_height';
+import { useKeyboardHeight } from './keyboard/keyboard_height';
 import { LoomTheme, override } from './loom_theme';
 
 export const SNACK_BAR_DURATION_MS = 4000;

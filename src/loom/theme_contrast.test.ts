@@ -29,7 +29,7 @@ const PAIRS_ON_SCREENS: [text: ColorRole, background: ColorRole][] = [
   ['error', 'secondaryBackground'],
 ];
 
-// The theme's colours are fixed: these pairs stay below the minimum (see the README).
+// The theme's colours are fixed: these pairs stay below the minimum (see docs/testing.md).
 const KNOWN_LOW_PAIRS = [
   'primary on primaryBackground',
   'primary on appBarBackground',

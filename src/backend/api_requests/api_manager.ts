@@ -448,7 +448,7 @@ let sessionSignal: SessionSignal = () => undefined;
 
 /**
  * Ends the calls made with a session's token when `signalOf` that token aborts: installed
- * once by the member scope (loom/member_scope.ts), which knows the sessions.
+ * once by the member scope (loom/member/member_scope.ts), which knows the sessions.
  */
 export function endCallsWithTheirSession(signalOf: SessionSignal): void {
   sessionSignal = signalOf;
@@ -531,7 +531,7 @@ export class ApiManager {
 
   /**
    * Sends the call, abandoned when its time runs out or, for a call with a session's
-   * token, when that session ends (loom/member_scope.ts).
+   * token, when that session ends (loom/member/member_scope.ts).
    */
   private async send(options: ApiCallOptions): Promise<ApiCallResponse> {
     const token = options.params.access_token;

@@ -3,7 +3,7 @@ import { LoginCall, UpdateFCMTokenCall } from '../../backend/api_requests/api_ca
 import { problemOf, problemText, UNREADABLE_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { registerPushNotification } from '../../custom_code/actions/push_registration';
-import { FocusNode } from '../../loom/focus_node';
+import { FocusNode } from '../../loom/keyboard/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
@@ -104,7 +104,7 @@ export async function logIn(
 
   const body = response.jsonBody;
   // The user name first: the session begins with the token, and what the member kept on
-  // the phone stays only for the same user name (loom/member_scope.ts).
+  // the phone stays only for the same user name (loom/member/member_scope.ts).
   appState.username = jsonText(getJsonField(body, '$.username'));
   appState.accessToken = token;
   refresh();

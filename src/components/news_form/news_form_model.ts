@@ -7,14 +7,14 @@ import { getFileName } from '../../custom_code/actions/get_file_name';
 import { pickImage } from '../../custom_code/actions/pick_image';
 import { jpegFileName, preparePhoto } from '../../custom_code/actions/prepare_photo';
 import { idsListStringFromJson, namesListFromJson } from '../../loom/custom_functions';
-import type { FailedAnswer } from '../../loom/answer_detail';
-import { FocusNode } from '../../loom/focus_node';
+import type { FailedAnswer } from '../../loom/answers/answer_detail';
+import { FocusNode } from '../../loom/keyboard/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { textOf, Validator } from '../../loom/form_helpers';
 import { getJsonField, isJsonObject, JsonObject } from '../../loom/loom_util';
 import { LoomModel } from '../../loom/loom_model';
-import { MemberScope, memberScope } from '../../loom/member_scope';
-import { askAsMember } from '../../loom/member_session';
+import { MemberScope, memberScope } from '../../loom/member/member_scope';
+import { askAsMember } from '../../loom/member/member_session';
 import {
   dropDraft,
   keepDraft,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../../app_state';
 import { isUnconfirmed, problemText } from '../../backend/api_requests/answer_problem';
 import { MaterialIcons } from '../../loom/app_icons';
-import { failureText } from '../../loom/answer_detail';
+import { failureText } from '../../loom/answers/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
 import { ChipStyle, LoomChoiceChips } from '../../loom/loom_choice_chips';
 import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';

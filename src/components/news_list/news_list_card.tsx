@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../loom/app_icons';
-import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from '../../loom/bounded_text';
-import { FittedParagraph } from '../../loom/fitted_paragraph';
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from '../../loom/text/bounded_text';
+import { FittedParagraph } from '../../loom/text/fitted_paragraph';
 import { icon, LMIcon } from '../../loom/loom_icon';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { elevationStyle } from '../../loom/surface_style';

@@ -4,7 +4,7 @@ import { untilLoaded } from '../../../jest/outcomes';
 import { LMAppState } from '../../app_state';
 import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { OFFLINE_NOTICE } from '../../loom/list_notices';
+import { OFFLINE_NOTICE } from '../../loom/feed/list_notices';
 import { logOut } from '../../pages/my_account/my_account_model';
 import { NewsListWidget } from './news_list_widget';
 

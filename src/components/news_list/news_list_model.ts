@@ -1,14 +1,14 @@
 import { LMAppState } from '../../app_state';
 import { GetNewsListCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
-import { createFeedController } from '../../loom/feed_paging';
-import { keptFeed } from '../../loom/kept_feed';
-import { MemberScope, memberScope } from '../../loom/member_scope';
-import { askAsMember } from '../../loom/member_session';
+import { createFeedController } from '../../loom/feed/feed_paging';
+import { keptFeed } from '../../loom/feed/kept_feed';
+import { MemberScope, memberScope } from '../../loom/member/member_scope';
+import { askAsMember } from '../../loom/member/member_session';
 import { LoomModel } from '../../loom/loom_model';
 import { getJsonField, isItemId, JsonObject, jsonText } from '../../loom/loom_util';
 import { serializeParam } from '../../loom/nav/serialization_util';
-import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
+import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/feed/paged_list';
 
 /** What a card of the member feed shows of one item; also what is kept on the phone. */
 export type MemberNewsItem = {

@@ -2,13 +2,13 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppState } from '../../app_state';
-import { memberScope } from '../../loom/member_scope';
+import { memberScope } from '../../loom/member/member_scope';
 import { preloadHtmlView } from '../../custom_code/widgets/html_view';
 import { useCreateModel } from '../../loom/loom_model';
 import { pushRoute } from '../../loom/nav/navigation';
-import { preloadExpandedImageView } from '../../loom/open_expanded_image';
+import { preloadExpandedImageView } from '../../loom/zoom/open_expanded_image';
 import { withoutNulls } from '../../loom/nav/serialization_util';
-import { PagedListView } from '../../loom/paged_list';
+import { PagedListView } from '../../loom/feed/paged_list';
 import { NewsListCard } from './news_list_card';
 import { MemberNewsItem, newsListPageCall, NewsListModel } from './news_list_model';
 

@@ -2,14 +2,14 @@ import { LMAppState } from '../../app_state';
 import { isUnconfirmed, problemOf } from '../../backend/api_requests/answer_problem';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { failureText } from '../../loom/answer_detail';
-import { FocusNode } from '../../loom/focus_node';
+import { failureText } from '../../loom/answers/answer_detail';
+import { FocusNode } from '../../loom/keyboard/focus_node';
 import { FormFieldController } from '../../loom/form_field_controller';
 import { confirmInDialog, showAlertDialog } from '../../loom/loom_dialogs';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { memberScope } from '../../loom/member_scope';
-import { askAsMember, endsWithMessage } from '../../loom/member_session';
+import { memberScope } from '../../loom/member/member_scope';
+import { askAsMember, endsWithMessage } from '../../loom/member/member_session';
 import { currentPage, fromPage, pushRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';
 

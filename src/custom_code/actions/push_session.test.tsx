@@ -11,7 +11,7 @@ import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logIn, LoginFormModel } from '../../components/login_form/login_form_model';
 import { deleteAccount, SettingsModel } from '../../components/settings/settings_model';
 import * as dialogs from '../../loom/loom_dialogs';
-import { endSession } from '../../loom/member_session';
+import { endSession } from '../../loom/member/member_session';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { hideSnackBar } from '../../loom/snack_bar';
 import { logOut } from '../../pages/my_account/my_account_model';

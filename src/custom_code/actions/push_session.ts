@@ -1,5 +1,5 @@
 import { LMAppState } from '../../app_state';
-import { whenSessionEnds } from '../../loom/member_scope';
+import { whenSessionEnds } from '../../loom/member/member_scope';
 import { stopListeningForNotifications } from './push_listeners';
 import { deletePushToken } from './push_registration';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { LoomYoutubePlayer } from '../../loom/loom_youtube_player';
-import { convertUrlToId } from '../../loom/youtube_video';
+import { convertUrlToId } from '../../loom/youtube/youtube_video';
 import { MediaElement } from './html_media_element';
 import { MediaKind, MediaLink } from './html_media_link';
 import type { HtmlElement } from './html_parse';

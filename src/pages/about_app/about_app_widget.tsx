@@ -1,6 +1,6 @@
 import { useAppState } from '../../app_state';
 import { useCreateModel } from '../../loom/loom_model';
-import { WebContentPage } from '../../loom/web_content_page';
+import { WebContentPage } from '../../loom/web_content/web_content_page';
 import { AboutAppModel } from './about_app_model';
 
 /** The presentation of the app, from the federation's site. */

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { NewsFormWidget } from '../../components/news_form/news_form_widget';
-import { useFocusedFieldKeptInView } from '../../loom/focused_field_in_view';
+import { useFocusedFieldKeptInView } from '../../loom/keyboard/focused_field_in_view';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../loom/loom_model';
 import { textPresets } from '../../loom/loom_presets';
 import { LoomTheme } from '../../loom/loom_theme';

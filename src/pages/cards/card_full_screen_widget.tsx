@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brightenForCard } from '../../custom_code/actions/card_display';
-import { FullScreenCloseButton } from '../../loom/full_screen_close_button';
+import { FullScreenCloseButton } from '../../loom/zoom/full_screen_close_button';
 import { close } from '../../loom/page_handlers';
 import { useEscapeCloses } from '../../loom/use_escape_closes';
 import { MemberCard, memberCardLabel } from './cards_model';

@@ -6,12 +6,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { FailureNotice } from '../../loom/failure_notice';
-import { keptAtText, OfflineNotice } from '../../loom/list_notices';
+import { keptAtText, OfflineNotice } from '../../loom/feed/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
-import { answerDetail } from '../../loom/answer_detail';
-import { memberScope } from '../../loom/member_scope';
-import { askAsMember } from '../../loom/member_session';
+import { answerDetail } from '../../loom/answers/answer_detail';
+import { memberScope } from '../../loom/member/member_scope';
+import { askAsMember } from '../../loom/member/member_session';
 import { pushPage } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import {
@@ -19,7 +19,7 @@ import {
   listenForNotificationOpens,
   LoadingSpinner,
 } from '../../loom/page_handlers';
-import { useFreshAnswer } from '../../loom/use_fresh_answer';
+import { useFreshAnswer } from '../../loom/answers/use_fresh_answer';
 import { settings } from '../../settings';
 import { CardFullScreenWidget } from './card_full_screen_widget';
 import { CardsModel, cardsViewOf, MemberCard, memberCardLabel, memberCardsOf } from './cards_model';

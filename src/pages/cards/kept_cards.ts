@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keepFile, keepOnlyFiles, keptFileUri } from '../../custom_code/actions/kept_files';
-import { keepsMemberData, MemberScope } from '../../loom/member_scope';
+import { keepsMemberData, MemberScope } from '../../loom/member/member_scope';
 import { OneAtATime } from '../../loom/one_at_a_time';
 import { isJsonObject } from '../../loom/loom_util';
 import type { MemberCard } from './cards_model';

@@ -1,5 +1,5 @@
 import { useCreateModel } from '../../loom/loom_model';
-import { WebContentPage } from '../../loom/web_content_page';
+import { WebContentPage } from '../../loom/web_content/web_content_page';
 import { settings } from '../../settings';
 import { ContactWebModel } from './contact_web_model';
 

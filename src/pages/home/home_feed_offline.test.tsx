@@ -16,7 +16,7 @@ import { afterNextFrame, untilLoaded } from '../../../jest/outcomes';
 import { untilPortalIdle } from '../../../jest/portal_test';
 import { scrollToEnd } from '../../../jest/virtualized_list';
 import { LMAppState } from '../../app_state';
-import { OFFLINE_NOTICE } from '../../loom/list_notices';
+import { OFFLINE_NOTICE } from '../../loom/feed/list_notices';
 import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
 import { HomeWidget } from './home_widget';
 

@@ -5,10 +5,10 @@ import {
   googleServicesAvailability,
   usesGoogleServices,
 } from '../../custom_code/actions/push_registration';
-import { createFeedController } from '../../loom/feed_paging';
+import { createFeedController } from '../../loom/feed/feed_paging';
 import { LoomModel } from '../../loom/loom_model';
-import { keptFeed } from '../../loom/kept_feed';
-import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/paged_list';
+import { keptFeed } from '../../loom/feed/kept_feed';
+import { fetchPageOfAnswer, Page, PageRequest, PagingController } from '../../loom/feed/paged_list';
 import { listenForNotificationOpensWhenLoggedIn } from '../../loom/page_handlers';
 import { keptPublicNewsItemOf, PublicNewsItem, publicNewsItemOf } from './public_news_item';
 

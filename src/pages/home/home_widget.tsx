@@ -7,7 +7,7 @@ import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
-import { PagedListView } from '../../loom/paged_list';
+import { PagedListView } from '../../loom/feed/paged_list';
 import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { HEADER_HEIGHT, HomeHeader } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';

@@ -1,6 +1,6 @@
 import { useAppState } from '../../app_state';
 import { useCreateModel } from '../../loom/loom_model';
-import { WebContentPage } from '../../loom/web_content_page';
+import { WebContentPage } from '../../loom/web_content/web_content_page';
 import { MfeModel } from './mfe_model';
 
 /** The home page of the EU funds ministry's site. */

@@ -8,7 +8,7 @@ import { launchURL } from '../../custom_code/actions/launch_url';
 import { MaterialIcons } from '../../loom/app_icons';
 import { appImages } from '../../loom/app_images';
 import { BackArrowButton } from '../../loom/back_arrow_button';
-import { FittedParagraph } from '../../loom/fitted_paragraph';
+import { FittedParagraph } from '../../loom/text/fitted_paragraph';
 import { showBottomSheet } from '../../loom/loom_dialogs';
 import { icon, LMIconData } from '../../loom/loom_icon';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetPictures, keepPictures } from '../../custom_code/actions/kept_pictures';
-import { keepsMemberData, MemberScope } from '../../loom/member_scope';
+import { keepsMemberData, MemberScope } from '../../loom/member/member_scope';
 import { OneAtATime } from '../../loom/one_at_a_time';
 import { isJsonObject, JsonObject } from '../../loom/loom_util';
 import type { NewsDetails } from './news_details_model';

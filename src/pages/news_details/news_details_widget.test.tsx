@@ -8,7 +8,7 @@ import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { KeptPicture } from '../../custom_code/widgets/kept_picture';
 import { navigationRef, pushRoute } from '../../loom/nav/navigation';
-import { openExpandedImage } from '../../loom/open_expanded_image';
+import { openExpandedImage } from '../../loom/zoom/open_expanded_image';
 import { findKeptNewsDetails, forgetKeptNewsDetails } from './kept_news_details';
 import { NewsDetails, newsDetailsOf } from './news_details_model';
 import { askNewsItemEarly } from './news_item_request';
@@ -23,7 +23,7 @@ import {
 jest.mock('../../custom_code/actions/launch_url', () => ({
   launchURL: jest.fn(async () => undefined),
 }));
-jest.mock('../../loom/open_expanded_image', () => ({
+jest.mock('../../loom/zoom/open_expanded_image', () => ({
   openExpandedImage: jest.fn(async () => undefined),
 }));
 

@@ -2,8 +2,8 @@ import { LMAppState } from '../../app_state';
 import { GetNewsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { isItemId } from '../../loom/loom_util';
-import { MemberScope, memberScope } from '../../loom/member_scope';
-import { askAsMember } from '../../loom/member_session';
+import { MemberScope, memberScope } from '../../loom/member/member_scope';
+import { askAsMember } from '../../loom/member/member_session';
 
 export interface NewsItemRequest {
   accessToken: string;

@@ -1,11 +1,11 @@
 import { LMAppState } from '../../app_state';
 import { isUnconfirmed, problemOf } from '../../backend/api_requests/answer_problem';
 import { GetPreferencesCall, SavePreferencesCall } from '../../backend/api_requests/api_calls';
-import { answerDetail, failureText } from '../../loom/answer_detail';
+import { answerDetail, failureText } from '../../loom/answers/answer_detail';
 import { listToString } from '../../loom/custom_functions';
 import { LoomModel } from '../../loom/loom_model';
 import { LoomTheme } from '../../loom/loom_theme';
-import { askAsMember } from '../../loom/member_session';
+import { askAsMember } from '../../loom/member/member_session';
 import { jsonTextList } from '../../loom/loom_util';
 import { currentPage, fromPage, goToRoute } from '../../loom/nav/navigation';
 import { showSnackBar } from '../../loom/snack_bar';

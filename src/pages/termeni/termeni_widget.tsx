@@ -1,6 +1,6 @@
 import { useAppState } from '../../app_state';
 import { useCreateModel } from '../../loom/loom_model';
-import { WebContentPage } from '../../loom/web_content_page';
+import { WebContentPage } from '../../loom/web_content/web_content_page';
 import { TermeniModel } from './termeni_model';
 
 /** The terms and conditions. */

@@ -1,6 +1,6 @@
 import { useAppState } from '../../app_state';
 import { useCreateModel } from '../../loom/loom_model';
-import { WebContentPage } from '../../loom/web_content_page';
+import { WebContentPage } from '../../loom/web_content/web_content_page';
 import { WebsiteModel } from './website_model';
 
 /** The federation's web site, from its home page. */

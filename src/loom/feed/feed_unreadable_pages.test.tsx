@@ -7,17 +7,17 @@ import {
   RecordedRequest,
   RecordingServer,
   startRecordingServer,
-} from '../../jest/recording_server';
-import { pointPortalAt } from '../../jest/portal_settings';
-import { sessionScope } from '../../jest/session_scope';
-import { LMAppState } from '../app_state';
-import { NewsListModel, newsListPageCall } from '../components/news_list/news_list_model';
-import { getPublicNewsPage, HomeModel } from '../pages/home/home_model';
+} from '../../../jest/recording_server';
+import { pointPortalAt } from '../../../jest/portal_settings';
+import { sessionScope } from '../../../jest/session_scope';
+import { LMAppState } from '../../app_state';
+import { NewsListModel, newsListPageCall } from '../../components/news_list/news_list_model';
+import { getPublicNewsPage, HomeModel } from '../../pages/home/home_model';
 
 // The real call manager, over Node's fetch, against a local portal.
 installNodeFetch();
 
-jest.mock('../settings', () => require('../../jest/portal_settings').settingsOnTestPortal());
+jest.mock('../../settings', () => require('../../../jest/portal_settings').settingsOnTestPortal());
 
 // Every page of both feeds holds items, none of which is an object a card can show.
 const UNREADABLE = [1, 'x', null];

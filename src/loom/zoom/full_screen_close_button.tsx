@@ -1,7 +1,7 @@
-import { MaterialIcons } from './app_icons';
-import { icon } from './loom_icon';
-import { LoomIconButton } from './loom_icon_button';
-import { close } from './page_handlers';
+import { MaterialIcons } from '../app_icons';
+import { icon } from '../loom_icon';
+import { LoomIconButton } from '../loom_icon_button';
+import { close } from '../page_handlers';
 
 /** The cross that closes a full-screen page: 32 wide in a 48 tap target, without a frame. */
 export function FullScreenCloseButton({ color }: { color: string }) {

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { renderApp } from '../../jest/render_app';
-import { GetPublicNewsCall } from '../backend/api_requests/api_calls';
-import { ApiCallResponse } from '../backend/api_requests/api_manager';
-import { navigationRef, pushRoute } from './nav/navigation';
+import { renderApp } from '../../../jest/render_app';
+import { GetPublicNewsCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { navigationRef, pushRoute } from '../nav/navigation';
 import { openExpandedImage } from './open_expanded_image';
 
 // The viewer's own code is loaded on first use; here it stands for itself.
-jest.mock('./loom_expanded_image_view', () => {
+jest.mock('../loom_expanded_image_view', () => {
   const { Text } = require('react-native');
   return { LoomExpandedImageView: () => <Text>Imaginea mărită</Text> };
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LMAppState } from '../app_state';
+import { LMAppState } from '../../app_state';
 import { useFreshAnswer } from './use_fresh_answer';
 
 const appState = LMAppState.instance;

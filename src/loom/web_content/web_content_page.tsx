@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackArrowButton } from './back_arrow_button';
-import { textPresets } from './loom_presets';
-import { LoomTheme } from './loom_theme';
-import { LoomWebView } from './loom_web_view';
-import type { RouteName } from './nav/nav';
-import { AppBarOptions, PageFrame } from './page_frame';
-import { backToHome, listenForNotificationOpensWhenLoggedIn } from './page_handlers';
-import { useContentDimensions } from './content_width';
+import { BackArrowButton } from '../back_arrow_button';
+import { textPresets } from '../loom_presets';
+import { LoomTheme } from '../loom_theme';
+import { LoomWebView } from '../loom_web_view';
+import type { RouteName } from '../nav/nav';
+import { AppBarOptions, PageFrame } from '../page_frame';
+import { backToHome, listenForNotificationOpensWhenLoggedIn } from '../page_handlers';
+import { useContentDimensions } from '../content_width';
 
 export interface WebContentPageProps {
   /** The route name, which is the page's task title. */

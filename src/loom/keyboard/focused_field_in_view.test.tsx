@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, ScrollView, TextInput } from 'react-native';
 
-import { FormFieldController } from './form_field_controller';
+import { FormFieldController } from '../form_field_controller';
 import { useFocusedFieldKeptInView } from './focused_field_in_view';
-import { LoomTextField } from './loom_text_field';
+import { LoomTextField } from '../loom_text_field';
 
 function Form() {
   const scroller = useFocusedFieldKeptInView();

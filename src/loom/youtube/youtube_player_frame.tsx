@@ -1,11 +1,11 @@
 import { ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageOfflineNotice, usePageLoadAttempts, useReachabilityCheck } from './page_offline';
+import { PageOfflineNotice, usePageLoadAttempts, useReachabilityCheck } from '../page_offline';
 import { useYoutubePlayer } from './use_youtube_player';
 import type { YoutubeController } from './youtube_controller';
 import { fitSixteenByNine, playerBox, Size } from './youtube_video';
-import { useContentDimensions } from './content_width';
+import { useContentDimensions } from '../content_width';
 
 export interface LoomYoutubePlayerProps {
   url: string;

@@ -1,6 +1,6 @@
-import { LMAppState } from '../app_state';
-import { keepPictures } from '../custom_code/actions/kept_pictures';
-import { JsonObject } from './loom_util';
+import { LMAppState } from '../../app_state';
+import { keepPictures } from '../../custom_code/actions/kept_pictures';
+import { JsonObject } from '../loom_util';
 
 /** How many of a feed's first items stay on the phone for reading without a connection. */
 export const KEPT_ITEM_COUNT = 30;

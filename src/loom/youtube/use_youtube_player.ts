@@ -1,8 +1,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
-import type { RouteAware } from './nav/route_observer';
-import { routeObserver } from './nav/route_observer';
+import type { RouteAware } from '../nav/route_observer';
+import { routeObserver } from '../nav/route_observer';
 import { YoutubeController, youtubeFullScreenControllerMap } from './youtube_controller';
 import { useYoutubeFullScreenWrapper } from './youtube_full_screen_wrapper';
 import { convertUrlToId } from './youtube_video';

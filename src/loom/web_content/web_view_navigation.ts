@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { launchURL } from '../custom_code/actions/launch_url';
-import { openableScheme } from '../custom_code/actions/uri';
-import { settings } from '../settings';
+import { launchURL } from '../../custom_code/actions/launch_url';
+import { openableScheme } from '../../custom_code/actions/uri';
+import { settings } from '../../settings';
 
 /** What the embedded web view does with an address it is asked to load. */
 export type NavigationDecision = 'load' | 'openOutside' | 'refuse';

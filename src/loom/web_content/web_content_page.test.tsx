@@ -3,32 +3,32 @@ import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterNextFrame } from '../../jest/outcomes';
-import { LMAppState } from '../app_state';
+import { afterNextFrame } from '../../../jest/outcomes';
+import { LMAppState } from '../../app_state';
 import {
   listenOpenFromNotification,
   listenOpenFromNotificationHuawei,
-} from '../custom_code/actions/push_listeners';
-import { AboutWidget } from '../pages/about/about_widget';
-import { AboutAppModel } from '../pages/about_app/about_app_model';
-import { AboutAppWidget } from '../pages/about_app/about_app_widget';
-import { AboutVARNWidget } from '../pages/about_varn/about_varn_widget';
-import { ConfidentialitateWidget } from '../pages/confidentialitate/confidentialitate_widget';
-import { ContactWebWidget } from '../pages/contact_web/contact_web_widget';
-import { CookiesWidget } from '../pages/cookies/cookies_widget';
-import { MfeWidget } from '../pages/mfe/mfe_widget';
-import { TermeniWidget } from '../pages/termeni/termeni_widget';
-import { WebsiteWidget } from '../pages/website/website_widget';
-import { settings } from '../settings';
-import { goToRoute } from './nav/navigation';
+} from '../../custom_code/actions/push_listeners';
+import { AboutWidget } from '../../pages/about/about_widget';
+import { AboutAppModel } from '../../pages/about_app/about_app_model';
+import { AboutAppWidget } from '../../pages/about_app/about_app_widget';
+import { AboutVARNWidget } from '../../pages/about_varn/about_varn_widget';
+import { ConfidentialitateWidget } from '../../pages/confidentialitate/confidentialitate_widget';
+import { ContactWebWidget } from '../../pages/contact_web/contact_web_widget';
+import { CookiesWidget } from '../../pages/cookies/cookies_widget';
+import { MfeWidget } from '../../pages/mfe/mfe_widget';
+import { TermeniWidget } from '../../pages/termeni/termeni_widget';
+import { WebsiteWidget } from '../../pages/website/website_widget';
+import { settings } from '../../settings';
+import { goToRoute } from '../nav/navigation';
 import { webViewSize } from './web_content_page';
 
-jest.mock('../custom_code/actions/push_listeners', () => ({
+jest.mock('../../custom_code/actions/push_listeners', () => ({
   listenOpenFromNotification: jest.fn(async () => undefined),
   listenOpenFromNotificationHuawei: jest.fn(async () => undefined),
 }));
-jest.mock('./nav/navigation', () => ({
-  ...jest.requireActual('./nav/navigation'),
+jest.mock('../nav/navigation', () => ({
+  ...jest.requireActual('../nav/navigation'),
   goToRoute: jest.fn(),
 }));
 

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from './app_icons';
-import { icon, LMIcon } from './loom_icon';
-import { buttonPresets, textPresets } from './loom_presets';
-import { LoomTheme } from './loom_theme';
-import { LMButtonWidget } from './loom_widgets';
-import { elevationStyle } from './surface_style';
+import { MaterialIcons } from '../app_icons';
+import { icon, LMIcon } from '../loom_icon';
+import { buttonPresets, textPresets } from '../loom_presets';
+import { LoomTheme } from '../loom_theme';
+import { LMButtonWidget } from '../loom_widgets';
+import { elevationStyle } from '../surface_style';
 
 export const OFFLINE_NOTICE = 'Sunteți offline — știrile afișate pot fi mai vechi.';
 

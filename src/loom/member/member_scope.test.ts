@@ -1,6 +1,6 @@
-import { LMAppState } from '../app_state';
-import { GetCardIdCall } from '../backend/api_requests/api_calls';
-import { keptDraft, keepDraft } from '../components/news_form/news_draft';
+import { LMAppState } from '../../app_state';
+import { GetCardIdCall } from '../../backend/api_requests/api_calls';
+import { keptDraft, keepDraft } from '../../components/news_form/news_draft';
 import { keepsMemberData, memberScope, whenSessionEnds } from './member_scope';
 import { askAsMember } from './member_session';
 

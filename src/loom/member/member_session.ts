@@ -1,9 +1,9 @@
-import { LMAppState } from '../app_state';
-import { problemOf, SESSION_ENDED_TEXT } from '../backend/api_requests/answer_problem';
-import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { LMAppState } from '../../app_state';
+import { problemOf, SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { MemberScope, memberScope } from './member_scope';
-import { goToRoute } from './nav/navigation';
-import { showSnackBar } from './snack_bar';
+import { goToRoute } from '../nav/navigation';
+import { showSnackBar } from '../snack_bar';
 
 /** Why a session may end, by token, where it is known better than "expired". */
 const endingMessages = new Map<string, string>();

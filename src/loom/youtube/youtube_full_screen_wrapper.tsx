@@ -1,6 +1,6 @@
 import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
 
-import { lockLandscape, restoreAppOrientation } from '../custom_code/actions/screen_orientation';
+import { lockLandscape, restoreAppOrientation } from '../../custom_code/actions/screen_orientation';
 import { YoutubeController, youtubeFullScreenControllerMap } from './youtube_controller';
 
 /** The state of a `YoutubeFullScreenWrapper`, as the players inside it see it. */

@@ -26,8 +26,8 @@
  * `whenSessionEnds` runs work that a session's end calls for beyond forgetting (the
  * phone's push registration).
  */
-import { LMAppState, MemberChange, MemberDataOwner, memberOwnedFields } from '../app_state';
-import { endCallsWithTheirSession } from '../backend/api_requests/api_manager';
+import { LMAppState, MemberChange, MemberDataOwner, memberOwnedFields } from '../../app_state';
+import { endCallsWithTheirSession } from '../../backend/api_requests/api_manager';
 
 export type { MemberDataOwner };
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { useAppState } from '../app_state';
+import { useAppState } from '../../app_state';
 
 export interface FreshAnswer<Answer> {
   /** Absent until the first answer. */

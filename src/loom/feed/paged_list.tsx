@@ -18,18 +18,18 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { AnswerProblem, problemOf, problemText } from '../backend/api_requests/answer_problem';
-import { ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
-import { FailureNotice } from './failure_notice';
+import { AnswerProblem, problemOf, problemText } from '../../backend/api_requests/answer_problem';
+import { ApiCallResponse, ApiPagingParams } from '../../backend/api_requests/api_manager';
+import { FailureNotice } from '../failure_notice';
 import type { KeptItems } from './kept_feed';
 import { OfflineNotice, RefreshButton } from './list_notices';
-import { JsonObject, jsonObjectsOf } from './loom_util';
-import { usePageOnTop } from './nav/use_page_on_top';
-import { LoomTheme } from './loom_theme';
-import { PageShownContext } from './page_frame';
-import { LoadingSpinner } from './page_handlers';
-import { bottomScrollPadding } from './scroll_padding';
-import { showSnackBar } from './snack_bar';
+import { JsonObject, jsonObjectsOf } from '../loom_util';
+import { usePageOnTop } from '../nav/use_page_on_top';
+import { LoomTheme } from '../loom_theme';
+import { PageShownContext } from '../page_frame';
+import { LoadingSpinner } from '../page_handlers';
+import { bottomScrollPadding } from '../keyboard/scroll_padding';
+import { showSnackBar } from '../snack_bar';
 
 /** One page of a paged list: its items, and the cursor of the page after it, if any. */
 export interface Page<Cursor, Item> {

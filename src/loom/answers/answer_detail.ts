@@ -1,5 +1,5 @@
-import { FailedAnswer, problemOf, problemText } from '../backend/api_requests/answer_problem';
-import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { FailedAnswer, problemOf, problemText } from '../../backend/api_requests/answer_problem';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 
 export type { FailedAnswer };
 

@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { NewsListCard } from '../components/news_list/news_list_card';
-import { PublicNewsCard } from '../pages/home/public_news_card';
+import { NewsListCard } from '../../components/news_list/news_list_card';
+import { PublicNewsCard } from '../../pages/home/public_news_card';
 import { boundedText, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { FittedLabel } from './fitted_label';
 import { FittedParagraph } from './fitted_paragraph';
-import { showAlertDialog } from './loom_dialogs';
-import { closeTopOverlay, OverlayHost } from './nav/overlays';
-import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+import { showAlertDialog } from '../loom_dialogs';
+import { closeTopOverlay, OverlayHost } from '../nav/overlays';
+import { hideSnackBar, showSnackBar, SnackBarHost } from '../snack_bar';
 
 describe('a bounded prefix of a text', () => {
   test.each([

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { scrollToEnd } from '../../jest/virtualized_list';
+import { scrollToEnd } from '../../../jest/virtualized_list';
 import type { KeptItems } from './kept_feed';
 import { OFFLINE_NOTICE } from './list_notices';
-import { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
   Page,
   PageAnswerError,
@@ -14,7 +14,7 @@ import {
   PagingController,
   UnreadablePagesError,
 } from './paged_list';
-import { hideSnackBar, SnackBarHost } from './snack_bar';
+import { hideSnackBar, SnackBarHost } from '../snack_bar';
 
 interface Deferred {
   cursor: number;

@@ -1,11 +1,11 @@
-import { currentPage, fromPage, pushPage } from './nav/navigation';
+import { currentPage, fromPage, pushPage } from '../nav/navigation';
 
 export interface ExpandedImage {
   imageUrl: string;
 }
 
 // The viewer stays out of the start-up bundle: no page shows it at start.
-const loadViewer = () => import('./loom_expanded_image_view');
+const loadViewer = () => import('../loom_expanded_image_view');
 
 /** Starts loading the full-screen picture viewer's chunk ahead of its first use. */
 export function preloadExpandedImageView(): void {

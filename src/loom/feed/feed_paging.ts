@@ -1,4 +1,4 @@
-import { ApiPagingParams } from '../backend/api_requests/api_manager';
+import { ApiPagingParams } from '../../backend/api_requests/api_manager';
 import type { KeptItems } from './kept_feed';
 import { PageFetcher, PagingController } from './paged_list';
 

@@ -1,21 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../jest/render_app';
-import { LMAppState } from '../app_state';
-import { SESSION_ENDED_TEXT } from '../backend/api_requests/answer_problem';
+import { renderApp } from '../../../jest/render_app';
+import { LMAppState } from '../../app_state';
+import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
 import {
   GetCardIdCall,
   GetNewsCall,
   GetNewsListCall,
   GetPreferencesCall,
   GetTagsCall,
-} from '../backend/api_requests/api_calls';
-import { ApiCallResponse } from '../backend/api_requests/api_manager';
-import { OFFLINE_NOTICE } from './list_notices';
-import type { RouteName } from './nav/nav';
-import { navigationRef, pushRoute } from './nav/navigation';
+} from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { OFFLINE_NOTICE } from '../feed/list_notices';
+import type { RouteName } from '../nav/nav';
+import { navigationRef, pushRoute } from '../nav/navigation';
 import { endsWithMessage } from './member_session';
-import { hideSnackBar } from './snack_bar';
+import { hideSnackBar } from '../snack_bar';
 
 // The member pages walked in the whole app: what a session the portal ended, and no
 // session at all, look like on each.
