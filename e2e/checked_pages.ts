@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { demoMembers } from '../portal/src/portal_settings';
 import { PARAGRAPHS } from '../portal/src/seed_content';
 import { openContactSheet } from './contact_sheet';
 import { openApp, Viewport } from './harness';
@@ -34,6 +35,42 @@ const cardsShown = (page: Page) => picturesDrawn(page, '[data-testid="member-car
 async function reloadOffline(page: Page, kept: () => Promise<unknown>): Promise<void> {
   await kept();
   await stopPortal(page);
+  await page.reload();
+}
+
+/**
+ * Puts a few notifications on the phone for the demo member, as the push channel would
+ * have left them (unread and read, one that opens nothing, a long title), and reloads.
+ */
+async function keepNotifications(page: Page): Promise<void> {
+  const { username } = demoMembers()[0]!;
+  // Sent to the page as compiled for the tests: no destructuring.
+  await page.evaluate((member: string) => {
+    const day = 24 * 60 * 60 * 1000;
+    const now = Date.now();
+    const entry = (id: string, title: string, headline: string, ago: number, read: boolean) => ({
+      id,
+      itemId: ago === 3 * day ? undefined : Number(id),
+      title,
+      headline,
+      receivedAt: now - ago,
+      read,
+    });
+    const kept = [
+      entry('15', 'Congresul federației', 'Vineri, la Sibiu', 60_000, false),
+      entry(
+        '14',
+        'Negocieri salariale cu ministerul: runda a doua, la care participă toate sindicatele afiliate',
+        'Runda a doua',
+        day,
+        true,
+      ),
+      entry('1', 'Anunț fără știre', 'Doar text', 3 * day, false),
+      entry('2', 'Adunarea generală', '', 40 * day, true),
+    ];
+    localStorage.setItem('lm_username', JSON.stringify(member));
+    localStorage.setItem(`lm_notifications:${member}`, JSON.stringify(kept));
+  }, username);
   await page.reload();
 }
 
@@ -196,6 +233,24 @@ export const PAGES: CheckedPage[] = [
       );
       await page.getByText(KEPT_NEWS_NOTICE).waitFor();
       await page.getByText(PARAGRAPHS[0]).waitFor();
+    },
+  },
+  {
+    name: 'notifications',
+    path: '/notifications',
+    session: 'member',
+    settle: async (page) => {
+      await keepNotifications(page);
+      await page.getByTestId('notification-row-unread').first().waitFor();
+    },
+  },
+  {
+    name: 'my-account-unread',
+    path: '/myAccount',
+    session: 'member',
+    settle: async (page) => {
+      await keepNotifications(page);
+      await page.getByRole('button', { name: 'Notificări, 2 notificări necitite' }).waitFor();
     },
   },
   {

@@ -1,11 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import { demoMembers } from '../portal/src/portal_settings';
 import { MEMBER_NEWS } from '../portal/src/seed_content';
-import { portalUrl } from './config';
+import { portalUrl, webUrl } from './config';
 import { openContactSheet } from './contact_sheet';
 import { framesDrawn, openApp, requestsSettled, saveScreenshot, SPLASH_LAYERS } from './harness';
 import { focusedName } from './keyboard';
-import { memberToken, openAsMember } from './member_session';
+import { logInThroughSheet, openLoginSheetFromHome } from './login_sheet';
+import { Credentials, memberToken, openAsMember } from './member_session';
+import { startPortal, stopPortal } from './portal_outage';
+
+const MARK_ALL_READ = 'Marchează toate ca citite';
 
 // The web build listens to the portal's development push channel; the home page installs
 // the listeners only for a logged-in member, so a session is stored before the app loads.
@@ -228,5 +233,128 @@ describe('push notifications on the web build', () => {
     await page.locator(SPLASH_LAYERS).first().waitFor({ state: 'detached' });
     await requestsSettled(page);
     expect(await page.getByTestId('page-NewsDetails').count()).toBe(0);
+  });
+});
+
+describe("the member's notification list", () => {
+  const [first, second] = demoMembers();
+  const hub = (page: Page) => page.getByTestId('page-MyAccount');
+  const list = (page: Page) => page.getByTestId('page-Notifications');
+  const rows = (page: Page) => list(page).getByTestId(/^notification-row/);
+  const keptListKeys = (page: Page) =>
+    page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('lm_notifications')),
+    );
+  /** The texts of each row's one control, as it shows them. */
+  const rowTexts = (page: Page) =>
+    list(page)
+      .locator('[data-testid^="notification-row"] > :is([role="button"], [role="group"])')
+      .evaluateAll((found) => found.map((control) => (control as HTMLElement).innerText));
+  const SENT = [
+    { news_id: '15', news_title: 'Congresul federației', news_headline: 'Vineri, la Sibiu' },
+    { news_id: '14', news_title: 'Negocieri salariale', news_headline: 'Runda a doua' },
+    // Opens nothing, but the member was told it: kept with its title.
+    { news_id: 'anunt', news_title: 'Anunț fără știre', news_headline: 'Doar text' },
+  ];
+
+  /** Logs in from the home page and waits until the hub hears the push channel. */
+  async function logIn(page: Page, member: Credentials): Promise<void> {
+    const listening = page.waitForResponse((response) =>
+      response.url().endsWith('/dev/push/events'),
+    );
+    await page.goto(`${webUrl}/`);
+    await openLoginSheetFromHome(page);
+    await logInThroughSheet(page, member.username, member.password);
+    await hub(page).getByText(`Sunteti autentificat ca si ${member.username}`).first().waitFor();
+    await listening;
+  }
+
+  async function logOut(page: Page): Promise<void> {
+    await page.goto(`${webUrl}/myAccount`);
+    await hub(page).getByRole('button', { name: 'Iesire' }).click();
+    await page.getByTestId('page-Home').last().waitFor();
+  }
+
+  const hubEntry = (page: Page, unread: string) =>
+    hub(page).getByRole('button', { name: `Notificări, ${unread}`, exact: true });
+
+  it('keeps what was sent, also after a reload without the portal, for its member only', async () => {
+    const page = await openApp('/', { receivesPush: true });
+    await logIn(page, first);
+    for (const message of SENT) await pushNews(message);
+    await hubEntry(page, '3 notificări necitite').waitFor();
+    // The offer of the last openable item is still up: it goes, the list stays.
+    await page.keyboard.press('Escape');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await hubEntry(page, '3 notificări necitite').click();
+    await rows(page).nth(2).waitFor();
+    // Each row is one control, read as it shows: unread, title, headline, time.
+    const time = 'azi, \\d\\d:\\d\\d';
+    expect(await rowTexts(page)).toEqual(
+      [
+        'Necitită\\nAnunț fără știre\\nDoar text',
+        'Necitită\\nNegocieri salariale\\nRunda a doua',
+        'Necitită\\nCongresul federației\\nVineri, la Sibiu',
+      ].map((texts) => expect.stringMatching(new RegExp(`^${texts}\\n${time}$`))),
+    );
+    // Each is one control, named by those texts; the one that opens nothing is no button.
+    await list(page)
+      .getByRole('button', { name: /^Necitită Negocieri salariale Runda a doua azi, \d\d:\d\d$/ })
+      .waitFor();
+    await list(page).getByRole('group').filter({ hasText: 'Anunț fără știre' }).waitFor();
+    expect(
+      await list(page)
+        .getByRole('button', { name: /^Necitită Anunț/ })
+        .count(),
+    ).toBe(0);
+    await saveScreenshot(page, 'notifications_list');
+
+    await stopPortal(page);
+    await page.reload();
+    await list(page)
+      .getByRole('button', { name: /^Necitită Congresul federației / })
+      .waitFor();
+    expect(await rows(page).count()).toBe(3);
+    await saveScreenshot(page, 'notifications_offline');
+
+    await startPortal(page);
+    await list(page)
+      .getByRole('button', { name: /^Necitită Congresul federației / })
+      .click();
+    const { headline } = MEMBER_NEWS[14]!;
+    await page.getByTestId('page-NewsDetails').getByText(headline!).waitFor();
+    await page.goto(`${webUrl}/myAccount`);
+    await hubEntry(page, '2 notificări necitite').click();
+    await list(page)
+      .getByRole('button', { name: /^Congresul federației / })
+      .waitFor();
+
+    await list(page).getByRole('button', { name: MARK_ALL_READ }).click();
+    await list(page).getByRole('button', { name: MARK_ALL_READ }).waitFor({ state: 'detached' });
+    await list(page)
+      .getByRole('button', { name: 'Șterge notificarea: Negocieri salariale' })
+      .click();
+    await list(page)
+      .getByRole('button', { name: 'Șterge notificarea: Negocieri salariale' })
+      .waitFor({ state: 'detached' });
+    expect(await rows(page).count()).toBe(2);
+
+    // The same member finds the list again after a logout.
+    await logOut(page);
+    await logIn(page, first);
+    await page.goto(`${webUrl}/notifications`);
+    await list(page)
+      .getByRole('button', { name: /^Congresul federației / })
+      .waitFor();
+    expect(await rows(page).count()).toBe(2);
+
+    // Another member on this phone sees none of it, and none of it stays on the phone.
+    await logOut(page);
+    await logIn(page, second);
+    await hub(page).getByRole('button', { name: 'Notificări', exact: true }).click();
+    await list(page).getByText('Nu aveți notificări.').waitFor();
+    expect(await rows(page).count()).toBe(0);
+    expect(await keptListKeys(page)).toEqual([]);
+    await saveScreenshot(page, 'notifications_other_member');
   });
 });

@@ -25,6 +25,17 @@ const deliver = <T>(subscriptions: Subscribe<T>, value: T) =>
     if (!unsubscribed.has(call)) call[0](value);
   });
 
+type Handle<T> = jest.Mock<void, [(value: T) => Promise<void>]>;
+
+const handle = <T>(): Handle<T> => jest.fn<void, [(value: T) => Promise<void>]>();
+
+/** Runs the last handler registered, as the service does with a background message. */
+const runHandler = async <T>(handlers: Handle<T>, value: T): Promise<void> => {
+  const handler = handlers.mock.calls.at(-1)?.[0];
+  if (!handler) throw new Error('No background handler was registered.');
+  await handler(value);
+};
+
 export const firebaseMessaging = {
   initializeFirebase: jest.fn(async (_options: unknown): Promise<void> => undefined),
   getToken: jest.fn(async (): Promise<string | null> => null),
@@ -32,6 +43,7 @@ export const firebaseMessaging = {
   onMessage: subscribe<PushMessage>(),
   getInitialNotification: jest.fn(async (): Promise<PushMessage | null> => null),
   onNotificationOpenedApp: subscribe<PushMessage>(),
+  setBackgroundMessageHandler: handle<PushMessage>(),
 };
 
 export const huaweiPush = {
@@ -39,6 +51,8 @@ export const huaweiPush = {
   deleteToken: jest.fn(async (): Promise<void> => undefined),
   getInitialNotification: jest.fn(async (): Promise<HuaweiOpenedNotification | null> => null),
   onNotificationOpenedApp: subscribe<HuaweiOpenedNotification>(),
+  onMessage: subscribe<PushMessage>(),
+  setBackgroundMessageHandler: handle<PushMessage>(),
 };
 
 export const playServices = {
@@ -56,3 +70,15 @@ export const deliverTap = (message: PushMessage) =>
 /** A tap on a Push Kit notification while the app runs. */
 export const deliverHuaweiTap = (notification: HuaweiOpenedNotification) =>
   deliver(huaweiPush.onNotificationOpenedApp, notification);
+
+/** A Firebase message arriving while the app is in the background or closed. */
+export const deliverInBackground = (message: PushMessage) =>
+  runHandler(firebaseMessaging.setBackgroundMessageHandler, message);
+
+/** A Push Kit data message arriving while the app is on screen. */
+export const deliverHuaweiForeground = (message: PushMessage) =>
+  deliver(huaweiPush.onMessage, message);
+
+/** A Push Kit data message arriving while the app is in the background or closed. */
+export const deliverHuaweiInBackground = (message: PushMessage) =>
+  runHandler(huaweiPush.setBackgroundMessageHandler, message);

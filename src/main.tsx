@@ -7,6 +7,8 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-sa
 import { AppStateNotifier } from './app_state_notifier';
 import { AppStateProvider, LMAppState } from './app_state';
 import { msSinceLaunch } from './custom_code/actions/launch_screen';
+import { keepMessagesInBackground } from './custom_code/actions/push_listeners';
+import { keptNotifications } from './loom/member/kept_notifications';
 import { loadAppFonts } from './loom/loom_fonts';
 import { SnackBarHost } from './loom/snack_bar';
 import { createRouter } from './loom/nav/nav';
@@ -89,6 +91,9 @@ export function StartGate({ loaded }: { loaded: Promise<void> }) {
  */
 export function main(): void {
   const loaded = LMAppState.instance.initializePersistedState();
+  // The notifications are the member's: the list shown follows whoever is logged in.
+  keptNotifications.follow(LMAppState.instance, loaded);
+  keepMessagesInBackground();
   void loadAppFonts();
   registerRootComponent(() => <StartGate loaded={loaded} />);
 }

@@ -25,6 +25,7 @@ export const MATERIAL_GLYPHS = {
   info: 0xe88e,
   logout: 0xe9ba,
   newspaper: 0xeb81,
+  notifications: 0xe7f4,
   'perm-device-information': 0xe8a5,
   person: 0xe7fd,
   photo: 0xe410,

@@ -17,6 +17,8 @@ export interface MenuEntryCardProps {
   backgroundColor?: string;
   /** The label's and the forward arrow's colour; the theme's primary when absent. */
   color?: string;
+  /** A count drawn before the arrow ("3"), with what a screen reader says of it. */
+  badge?: { text: string; label: string };
 }
 
 const WHITE = '#FFFFFF';
@@ -31,6 +33,7 @@ export function MenuEntryCard({
   onPressed,
   backgroundColor = WHITE,
   color,
+  badge,
 }: MenuEntryCardProps) {
   const theme = LoomTheme.of();
   const { width } = useContentDimensions();
@@ -40,7 +43,7 @@ export function MenuEntryCard({
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={badge ? `${label}, ${badge.label}` : label}
       style={[styles.card, elevationStyle(2), { width: width * 0.95, backgroundColor }]}
     >
       <View style={styles.icon}>
@@ -53,8 +56,27 @@ export function MenuEntryCard({
         ]}
         numberOfLines={1}
       >
-        {label}
+        {/* A space at the end, not drawn, keeps the label a word apart from the count in the
+            page's text, where the card's label must find what it shows. */}
+        {badge ? `${label} ` : label}
       </Text>
+      {badge && (
+        <View style={[styles.badge, { backgroundColor: foreground }]} testID="menu-entry-badge">
+          <Text
+            style={[
+              override(theme.bodyMedium, {
+                fontFamily: 'Roboto',
+                color: WHITE,
+                fontSize: 14,
+                fontWeight: 700,
+              }),
+              styles.badgeText,
+            ]}
+          >
+            {badge.text}
+          </Text>
+        </View>
+      )}
       <LMIcon data={iconData(MaterialIcons, 'arrow-forward-ios', 18, foreground)} />
     </Pressable>
   );
@@ -71,4 +93,14 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, alignItems: 'center' },
   label: { flex: 1, marginHorizontal: 12 },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { lineHeight: 18 },
 });

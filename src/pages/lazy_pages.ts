@@ -14,6 +14,7 @@ export { MfeWidget } from './mfe/mfe_widget';
 export { MyAccountWidget } from './my_account/my_account_widget';
 export { NewsWidget } from './news/news_widget';
 export { NewsDetailsWidget } from './news_details/news_details_widget';
+export { NotificationsWidget } from './notifications/notifications_widget';
 export { PreferencesWidget } from './preferences/preferences_widget';
 export { BranchRegistrationWidget } from './registrations/branch_registration_widget';
 export { FederationRegistrationWidget } from './registrations/federation_registration_widget';

@@ -42,3 +42,13 @@ export function getInitialNotification(): Promise<PushMessage | null> {
 export function onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
   return messaging.onNotificationOpenedApp(client(), listener);
 }
+
+/**
+ * Messages that arrive while the app is in the background or closed; Android then runs
+ * only the app's entry, without a page, to hand them over.
+ */
+export function setBackgroundMessageHandler(
+  handler: (message: PushMessage) => Promise<void>,
+): void {
+  messaging.setBackgroundMessageHandler(client(), handler);
+}

@@ -135,6 +135,31 @@ describe('messages from the portal', () => {
   });
 });
 
+describe('the background handler', () => {
+  const event = JSON.stringify({ news_id: '15', news_title: 'Grevă' });
+
+  it('takes what arrives while the page is hidden, also without permission to show it', () => {
+    const messaging = loadAt('');
+    const background = jest.fn(async (_message: PushMessage) => undefined);
+    const foreground = jest.fn();
+    messaging.setBackgroundMessageHandler(background);
+    messaging.onMessage(foreground);
+    FakeNotification.permission = 'denied';
+
+    FakeEventSource.opened[0]!.send(event);
+    expect(background).not.toHaveBeenCalled();
+    page.visibilityState = 'hidden';
+    FakeEventSource.opened[0]!.send(event);
+    expect(background.mock.calls).toEqual([[{ data: JSON.parse(event) }]]);
+    expect(foreground).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no channel of its own', () => {
+    loadAt('').setBackgroundMessageHandler(async () => undefined);
+    expect(FakeEventSource.opened).toEqual([]);
+  });
+});
+
 describe('the listeners removed', () => {
   it('get no more messages, and the last one gone closes the channel', () => {
     const messaging = loadAt('');

@@ -12,6 +12,7 @@ type Listener = (message: PushMessage) => void;
 const foregroundListeners: Listener[] = [];
 const openedListeners: Listener[] = [];
 let events: EventSource | undefined;
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 
 /** A location carrying a notification's keys, such as "/?news_id=15": the tapped notification. */
 function messageFromLocation(search: string): PushMessage | null {
@@ -39,12 +40,16 @@ function messageFromEvent(text: string): PushMessage | null {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** On screen: the in-app handler. Hidden: a browser notification, whose click opens the item. */
+/**
+ * On screen: the in-app handler. Hidden: the background handler, as on a phone, and a
+ * browser notification, whose click opens the item.
+ */
 function deliver(message: PushMessage): void {
   if (document.visibilityState === 'visible') {
     foregroundListeners.forEach((listener) => listener(message));
     return;
   }
+  void backgroundHandler?.(message).catch(() => undefined);
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   const notification = new Notification(text(message.data?.news_title) || 'VARN', {
     body: text(message.data?.news_headline),
@@ -102,4 +107,11 @@ export function onNotificationOpenedApp(listener: Listener): () => void {
   openedListeners.push(listener);
   connect();
   return unsubscriber(openedListeners, listener);
+}
+
+/** Heard only while the channel is open, which a page's listeners open. */
+export function setBackgroundMessageHandler(
+  handler: (message: PushMessage) => Promise<void>,
+): void {
+  backgroundHandler = handler;
 }

@@ -1,6 +1,6 @@
 import { HmsPushEvent, HmsPushInstanceId, HmsPushMessaging } from '@hmscore/react-native-hms-push';
 
-import type { HuaweiOpenedNotification } from './push_payload';
+import { HuaweiOpenedNotification, PushMessage, huaweiMessageOf } from './push_payload';
 
 /** Lets Push Kit initialise itself (and fetch its token) without an explicit call. */
 export async function enableAutoInit(): Promise<void> {
@@ -41,4 +41,22 @@ export function onNotificationOpenedApp(
   const subscription = HmsPushEvent.onNotificationOpenedApp(listener) as unknown as
     { remove?: () => void } | undefined;
   return () => subscription?.remove?.();
+}
+
+/** Data messages that arrive while the app is on screen, until the returned function is called. */
+export function onMessage(listener: (message: PushMessage) => void): () => void {
+  // As for taps, the library hands back the emitter's subscription.
+  const subscription = HmsPushEvent.onRemoteMessageReceived((result: { msg?: unknown }) =>
+    listener(huaweiMessageOf(result?.msg)),
+  ) as unknown as { remove?: () => void } | undefined;
+  return () => subscription?.remove?.();
+}
+
+/** Data messages that arrive while the app is in the background or closed (headless). */
+export function setBackgroundMessageHandler(
+  handler: (message: PushMessage) => Promise<void>,
+): void {
+  void HmsPushMessaging.setBackgroundMessageHandler((remoteMessage: unknown) =>
+    handler(huaweiMessageOf(remoteMessage)),
+  );
 }

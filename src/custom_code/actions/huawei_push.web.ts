@@ -1,4 +1,4 @@
-import type { HuaweiOpenedNotification } from './push_payload';
+import type { HuaweiOpenedNotification, PushMessage } from './push_payload';
 
 // Push Kit exists only on Android; the web build always takes the Firebase path.
 export async function enableAutoInit(): Promise<void> {}
@@ -14,3 +14,11 @@ export function onNotificationOpenedApp(
 ): () => void {
   return () => undefined;
 }
+
+export function onMessage(_listener: (message: PushMessage) => void): () => void {
+  return () => undefined;
+}
+
+export function setBackgroundMessageHandler(
+  _handler: (message: PushMessage) => Promise<void>,
+): void {}

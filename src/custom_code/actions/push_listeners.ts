@@ -1,4 +1,5 @@
 import { LMAppState } from '../../app_state';
+import { Arrival, keptNotifications } from '../../loom/member/kept_notifications';
 import { AlertDialogOptions, DialogSource, showAlertDialog } from '../../loom/loom_dialogs';
 import { pushRoutePage } from '../../loom/nav/navigation';
 import { closeOverlayOfKey } from '../../loom/nav/overlays';
@@ -13,7 +14,12 @@ type Payload = Readonly<Record<string, unknown>> | undefined;
 // Pages install the listeners each time they are shown. Each push service keeps a single
 // subscription per kind of event, so one message never raises two dialogs, however many
 // pages have listened. A session's end removes them all (`stopListeningForNotifications`).
-const subscribed = { foreground: false, opened: false, huaweiOpened: false };
+const subscribed = {
+  foreground: false,
+  opened: false,
+  huaweiForeground: false,
+  huaweiOpened: false,
+};
 const unsubscribers: (() => void)[] = [];
 
 /** The overlay key of the in-app offer of a message. */
@@ -38,10 +44,28 @@ function itemIdOf(newsId: string): number | undefined {
   }
 }
 
-function openNewsOf(payload: Payload): void {
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** Keeps the notification in the member's list; the write is what a headless handler awaits. */
+function keepNotification(payload: Payload, arrival: Arrival, messageId?: unknown): Promise<void> {
+  const newsId = usableNewsId(payload);
+  return keptNotifications.keep(
+    {
+      ...(typeof messageId === 'string' && messageId !== '' && { messageId }),
+      itemId: newsId === undefined ? undefined : itemIdOf(newsId),
+      title: text(payload?.news_title) ?? '',
+      headline: text(payload?.news_headline) ?? '',
+    },
+    arrival,
+  );
+}
+
+function openNewsOf(payload: Payload, messageId?: unknown): void {
   const newsId = usableNewsId(payload);
   if (!isNew(newsId)) return;
   LMAppState.instance.openedNewsId = newsId;
+  // Kept as read; a notification opened before (a repeated start notification) is not kept again.
+  void keepNotification(payload, 'opened', messageId);
   // Remembered, so the same bad id is not tried again, but nothing opens.
   const id = itemIdOf(newsId);
   if (id === undefined) return;
@@ -49,8 +73,6 @@ function openNewsOf(payload: Payload): void {
   // member news page is built from the route table, the id kept an integer.
   pushRoutePage('News', { newsId: id });
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 const offerFor = (message: PushMessage): AlertDialogOptions => ({
   title: text(message.data?.news_title),
@@ -92,12 +114,32 @@ function offerInApp(message: PushMessage): void {
  * goes through the app's root stack, so the page is not needed.
  */
 export function processMessage(message: PushMessage | null | undefined, _page?: unknown): void {
-  openNewsOf(message?.data);
+  openNewsOf(message?.data, message?.messageId);
 }
 
 /** Opens the news item of an opened Push Kit notification, as `processMessage` does. */
 export function _onNotificationOpenedApp(notification: HuaweiOpenedNotification): void {
-  openNewsOf(notification.extras);
+  openNewsOf(notification.extras, notification.remoteMessage?.messageId);
+}
+
+const keepReceived = (message: PushMessage) =>
+  keepNotification(message.data, 'received', message.messageId);
+
+/**
+ * Keeps the messages that arrive while the app is in the background or closed. Registered
+ * at the app's entry: for a closed app, Android runs only that, without a page.
+ */
+export function keepMessagesInBackground(): void {
+  try {
+    firebase.setBackgroundMessageHandler(keepReceived);
+  } catch {
+    // Firebase cannot be used on this phone.
+  }
+  try {
+    huawei.setBackgroundMessageHandler(keepReceived);
+  } catch {
+    // Nor Push Kit.
+  }
 }
 
 /** Installs the Firebase listeners: the in-app dialog, the starting notification, taps. */
@@ -105,7 +147,12 @@ export async function listenOpenFromNotification(_page?: unknown): Promise<void>
   try {
     await firebase.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     if (!subscribed.foreground) {
-      unsubscribers.push(firebase.onMessage(offerInApp));
+      unsubscribers.push(
+        firebase.onMessage((message) => {
+          void keepReceived(message);
+          offerInApp(message);
+        }),
+      );
       subscribed.foreground = true;
     }
     const initial = await firebase.getInitialNotification();
@@ -124,6 +171,10 @@ export async function listenOpenFromNotification(_page?: unknown): Promise<void>
 export async function listenOpenFromNotificationHuawei(_page?: unknown): Promise<void> {
   try {
     await huawei.enableAutoInit();
+    if (!subscribed.huaweiForeground) {
+      unsubscribers.push(huawei.onMessage((message) => void keepReceived(message)));
+      subscribed.huaweiForeground = true;
+    }
     const initial = await huawei.getInitialNotification();
     if (initial) {
       _onNotificationOpenedApp(initial);
@@ -144,6 +195,7 @@ export function stopListeningForNotifications(): void {
   unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
   subscribed.foreground = false;
   subscribed.opened = false;
+  subscribed.huaweiForeground = false;
   subscribed.huaweiOpened = false;
   closeOverlayOfKey(OFFER_KEY);
 }

@@ -30,12 +30,13 @@ const TABLE = [
   ['Cookies', 'cookies'],
   ['Confidentialitate', 'confidentialitate'],
   ['MFE', 'mfe'],
+  ['Notifications', 'notifications'],
 ] as const;
 
 const names = (path: string) => stateFromLocation(path).routes.map((route) => route.name);
 
 describe('the route table', () => {
-  it('lists the 23 routes in order with their paths', () => {
+  it('lists the 24 routes in order with their paths', () => {
     expect(routeTable.map((route) => [route.name, route.path])).toEqual(TABLE);
   });
 

@@ -87,6 +87,7 @@ const NewsDetailsWidget = lazyPage(
   ({ newsId }) => ({ early: askNewsItemEarly(newsId) }),
 );
 const NewsWidget = lazyPage(otherPages, (pages) => pages.NewsWidget);
+const NotificationsWidget = lazyPage(otherPages, (pages) => pages.NotificationsWidget);
 const PreferencesWidget = lazyPage(otherPages, (pages) => pages.PreferencesWidget);
 const TermeniWidget = lazyPage(otherPages, (pages) => pages.TermeniWidget);
 const UnionRegistrationWidget = lazyPage(otherPages, (pages) => pages.UnionRegistrationWidget);
@@ -129,6 +130,7 @@ export const routeTable = [
   route('Cookies', 'cookies', () => <CookiesWidget />),
   route('Confidentialitate', 'confidentialitate', () => <ConfidentialitateWidget />),
   route('MFE', 'mfe', () => <MfeWidget />),
+  memberRoute('Notifications', 'notifications', () => <NotificationsWidget />),
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];

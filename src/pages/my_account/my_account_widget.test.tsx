@@ -34,6 +34,7 @@ const PORTAL = 'http://127.0.0.1:4010';
 
 const ENTRIES = [
   'Noutati',
+  'Notificări',
   'Sesizari',
   'Cereri',
   'Card membru',
@@ -105,6 +106,7 @@ describe('the hub', () => {
 
   it.each([
     ['Noutati', 'News'],
+    ['Notificări', 'Notifications'],
     ['Card membru', 'Cards'],
     ['Ajutor', 'Help'],
     ['Accesează Website', 'Website'],

@@ -9,6 +9,7 @@ import { MaterialIcons } from '../../loom/app_icons';
 import { appImages } from '../../loom/app_images';
 import { BackArrowButton } from '../../loom/back_arrow_button';
 import { FittedParagraph } from '../../loom/text/fitted_paragraph';
+import { unreadCount, useKeptNotifications } from '../../loom/member/kept_notifications';
 import { showBottomSheet } from '../../loom/loom_dialogs';
 import { icon, LMIconData } from '../../loom/loom_icon';
 import { useCreateModel, useSafeSetState } from '../../loom/loom_model';
@@ -19,6 +20,7 @@ import { PageFrame } from '../../loom/page_frame';
 import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { listenForNotificationOpens } from '../../loom/page_handlers';
 import { loadPreferences, logOut, MyAccountModel, portalPageUrls } from './my_account_model';
+import { unreadLabel } from '../notifications/notifications_model';
 import { useContentDimensions } from '../../loom/content_width';
 
 const theme = LoomTheme.of();
@@ -32,17 +34,35 @@ interface Entry {
   icon: LMIconData;
   onPressed: () => unknown;
   color?: string;
+  badge?: { text: string; label: string };
 }
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 const entryIcon = (name: MaterialGlyph, color = theme.primary) =>
   icon(MaterialIcons, name, 24, color);
 
+/** The unread count of the notifications entry, none when all are read. */
+const unreadBadge = (unread: number) =>
+  unread > 0
+    ? { text: unread > 99 ? '99+' : String(unread), label: unreadLabel(unread) }
+    : undefined;
+
 /** The hub's entries in their order; "Setari cont" only for a member of role 1. */
-function entriesFor(appState: LMAppState, model: MyAccountModel, openSettings: () => void) {
+function entriesFor(
+  appState: LMAppState,
+  model: MyAccountModel,
+  openSettings: () => void,
+  unread: number,
+) {
   const urls = portalPageUrls(appState);
   const entries: (Entry | false)[] = [
     { label: 'Noutati', icon: entryIcon('newspaper'), onPressed: () => pushRoute('News') },
+    {
+      label: 'Notificări',
+      icon: entryIcon('notifications'),
+      onPressed: () => pushRoute('Notifications'),
+      badge: unreadBadge(unread),
+    },
     {
       label: 'Sesizari',
       icon: entryIcon('description'),
@@ -82,6 +102,7 @@ export function MyAccountWidget() {
   const appState = useAppState();
   const safeSetState = useSafeSetState();
   const { width } = useContentDimensions();
+  const unread = unreadCount(useKeptNotifications());
 
   const openSettings = () => {
     void showBottomSheet((close) => <SettingsWidget closeSheet={() => close()} />, {
@@ -154,13 +175,14 @@ export function MyAccountWidget() {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Contul meu
         </Text>
-        {entriesFor(appState, model, openSettings).map((entry) => (
+        {entriesFor(appState, model, openSettings, unread).map((entry) => (
           <MenuEntryCard
             key={entry.label}
             icon={entry.icon}
             label={entry.label}
             onPressed={entry.onPressed}
             color={entry.color}
+            badge={entry.badge}
           />
         ))}
       </ScrollView>
