@@ -40,6 +40,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app's log lines go through loom/app_log, which the test set-up keeps quiet.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // jest.mock factories and isolated module loads can only use require().
     files: ['**/*.test.{ts,tsx}', 'jest/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -418,11 +418,12 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  // A run where every walk held says so in the runner's summary; one that failed says how many.
   const failed = held.filter((ok) => !ok).length;
+  if (failed === 0) return;
   process.stdout.write(
     `Hostile portal: ${held.length - failed} of ${held.length} walks held ` +
-      `(${ANSWERS.length} answers x ${PAGES.length} pages)` +
-      `${failed > 0 ? `, ${failed} failed` : ''}.\n`,
+      `(${ANSWERS.length} answers x ${PAGES.length} pages), ${failed} failed.\n`,
   );
 });
 

@@ -2,6 +2,9 @@
 // mock, or by an in-memory stand-in where the library ships none.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+// The testing library's clean-up after each test is jest/setup_app_after_env.ts's own.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
   'react-native-safe-area-context',
@@ -20,6 +23,11 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The app's log lines stay out of the runner's output; a test reads them from the mock,
+// one for the file, also where it loads the app's modules afresh.
+const mockLog = jest.fn();
+jest.mock('../src/loom/app_log', () => ({ log: mockLog }));
 
 // The web view and the YouTube player: react-native-webview throws at import.
 jest.mock(

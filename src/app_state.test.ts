@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { LMAppState as AppState } from './app_state';
+import { log } from './loom/app_log';
 import { RECORDS_TEXT_LIMIT } from './stored_records';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -105,12 +106,9 @@ describe('loading the persisted state', () => {
 });
 
 describe('an unreadable key-value store', () => {
-  let log: jest.SpyInstance;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk I/O error'));
   });
-  afterEach(() => log.mockRestore());
 
   /** Starts with the entries read one by one, those that `unreadable` names failing. */
   async function startReadingOneByOne(unreadable: (key: string) => boolean): Promise<AppState> {

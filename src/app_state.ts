@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { tokenStore } from './custom_code/actions/token_store';
+import { log } from './loom/app_log';
 import { isJsonObject, JsonObject } from './loom/loom_util';
 import { settings } from './settings';
 import { withinTextLimit } from './stored_records';
@@ -149,7 +150,7 @@ async function readEachEntry(keys: readonly string[]): Promise<Map<string, strin
     try {
       entries.set(key, await AsyncStorage.getItem(key));
     } catch (error) {
-      console.log(`Could not read ${key}: ${String(error)}`);
+      log(`Could not read ${key}: ${String(error)}`);
     }
   }
   return entries;
@@ -207,7 +208,7 @@ export class LMAppState {
     try {
       entries = new Map(await AsyncStorage.multiGet(keys));
     } catch (error) {
-      console.log(`Could not read the stored state at once: ${String(error)}`);
+      log(`Could not read the stored state at once: ${String(error)}`);
       entries = await readEachEntry(keys);
     }
     this.storageReady = true;
@@ -308,7 +309,7 @@ export class LMAppState {
         ? tokenStore.save(stored as string)
         : AsyncStorage.setItem(persistedKey(name), JSON.stringify(stored));
     new Promise<void>((resolve) => resolve(save())).catch((error: unknown) =>
-      console.log(`Could not store ${name}: ${String(error)}`),
+      log(`Could not store ${name}: ${String(error)}`),
     );
   }
 

@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ListenerSet } from './loom/listener_set';
 
 /** Holds the splash flag that the router refreshes on; it carries no login information. */
 export class AppStateNotifier {
@@ -10,19 +10,16 @@ export class AppStateNotifier {
   }
 
   showSplashImage = true;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
   private constructor() {}
 
   stopShowingSplashImage(): void {
     this.showSplashImage = false;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): boolean => this.showSplashImage;
 }

@@ -3,7 +3,12 @@ import { Dimensions, Text } from 'react-native';
 
 import { LMAppState } from './app_state';
 import { AppStateNotifier } from './app_state_notifier';
-import { GetNewsCall } from './backend/api_requests/api_calls';
+import {
+  GetCardIdCall,
+  GetNewsCall,
+  GetNewsListCall,
+  GetPublicNewsCall,
+} from './backend/api_requests/api_calls';
 import { ApiCallResponse } from './backend/api_requests/api_manager';
 import { showAlertDialog, showBottomSheet } from './loom/loom_dialogs';
 import {
@@ -22,6 +27,11 @@ afterEach(() => jest.useRealTimers());
 
 // The details page asks the portal for its item: the id it was built with shows there.
 const getNews = jest.spyOn(GetNewsCall, 'call').mockResolvedValue(new ApiCallResponse({}, 200));
+// The other pages' calls answer at once, empty, rather than reach for a portal that is not
+// there and fail after the test has ended.
+jest.spyOn(GetPublicNewsCall, 'call').mockResolvedValue(new ApiCallResponse({ item: [] }, 200));
+jest.spyOn(GetNewsListCall, 'call').mockResolvedValue(new ApiCallResponse([], 200));
+jest.spyOn(GetCardIdCall, 'call').mockResolvedValue(new ApiCallResponse([], 200));
 
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
@@ -82,7 +92,7 @@ async function renderAppForMember() {
 describe('navigation', () => {
   it('pushes over the current page, goes to a route above the home view, and closes', async () => {
     await renderAppForMember();
-    act(() => pushRoute('Cards'));
+    await act(async () => pushRoute('Cards'));
     await act(async () => pushRoute('NewsDetails', { newsId: '42' }));
     expect(stackNames()).toEqual(['_initialize', 'Cards', 'NewsDetails']);
     expect(getNews).toHaveBeenLastCalledWith(expect.objectContaining({ id: 42 }));
@@ -111,14 +121,14 @@ describe('navigation', () => {
 
   it('shows the home view twice after going to "Home"', async () => {
     await renderAppForMember();
-    act(() => goToRoute('Home'));
+    await act(async () => goToRoute('Home'));
     expect(stackNames()).toEqual(['_initialize', 'Home']);
   });
 
   it('pushes the route on top again, and hands extra data to that page alone', async () => {
     await renderAppForMember();
-    act(() => pushRoute('Cards'));
-    act(() => pushRoute('Cards'));
+    await act(async () => pushRoute('Cards'));
+    await act(async () => pushRoute('Cards'));
     expect(stackNames()).toEqual(['_initialize', 'Cards', 'Cards']);
 
     await act(async () => pushRoute('NewsDetails', undefined, { newsId: 42 }));
@@ -161,7 +171,7 @@ describe('a sheet opened over the home page', () => {
 
   it('waits under a pushed page and shows again when it closes', async () => {
     await openSheetOverHome();
-    act(() => pushRoute('Cards'));
+    await act(async () => pushRoute('Cards'));
     expect(sheetShown()).toBe(false);
     act(() => closeTop()); // the page on top, not the sheet beneath it
     expect(stackNames()).toEqual(['_initialize']);
@@ -173,7 +183,7 @@ describe('a sheet opened over the home page', () => {
   it('leaves a dialog raised above the pages open when the pages change', async () => {
     await openSheetOverHome();
     act(() => void showAlertDialog({ title: 'Mesaj nou', actions: [] }, { abovePages: true }));
-    act(() => goToRoute('Website'));
+    await act(async () => goToRoute('Website'));
     expect(sheetShown()).toBe(false);
     expect(screen.getByText('Mesaj nou')).toBeTruthy();
   });

@@ -2,12 +2,18 @@
 // run would notice when the two stop offering the same exports. The type check does: each
 // export of a native module must be in its web twin, with a type assignable both ways (the
 // same parameters, the same result). A twin may export more, for its own tests.
+import type * as CardDisplay from './custom_code/actions/card_display';
+import type * as CardDisplayWeb from './custom_code/actions/card_display.web';
 import type * as FirebaseMessaging from './custom_code/actions/firebase_messaging';
 import type * as FirebaseMessagingWeb from './custom_code/actions/firebase_messaging.web';
 import type * as GetFileBase64 from './custom_code/actions/get_file_base64';
 import type * as GetFileBase64Web from './custom_code/actions/get_file_base64.web';
 import type * as HuaweiPush from './custom_code/actions/huawei_push';
 import type * as HuaweiPushWeb from './custom_code/actions/huawei_push.web';
+import type * as KeptFiles from './custom_code/actions/kept_files';
+import type * as KeptFilesWeb from './custom_code/actions/kept_files.web';
+import type * as KeptPictures from './custom_code/actions/kept_pictures';
+import type * as KeptPicturesWeb from './custom_code/actions/kept_pictures.web';
 import type * as LaunchMap from './custom_code/actions/launch_map';
 import type * as LaunchMapWeb from './custom_code/actions/launch_map.web';
 import type * as LaunchScreen from './custom_code/actions/launch_screen';
@@ -24,8 +30,12 @@ import type * as TokenStore from './custom_code/actions/token_store';
 import type * as TokenStoreWeb from './custom_code/actions/token_store.web';
 import type * as HtmlMediaElement from './custom_code/widgets/html_media_element';
 import type * as HtmlMediaElementWeb from './custom_code/widgets/html_media_element.web';
+import type * as KeptPicture from './custom_code/widgets/kept_picture';
+import type * as KeptPictureWeb from './custom_code/widgets/kept_picture.web';
 import type * as FontFiles from './loom/font_files';
 import type * as FontFilesWeb from './loom/font_files.web';
+import type * as FocusedFieldInView from './loom/keyboard/focused_field_in_view';
+import type * as FocusedFieldInViewWeb from './loom/keyboard/focused_field_in_view.web';
 import type * as LoomWebView from './loom/loom_web_view';
 import type * as LoomWebViewWeb from './loom/loom_web_view.web';
 import type * as LoomYoutubePlayer from './loom/loom_youtube_player';
@@ -41,9 +51,12 @@ type Matches<Native, Web> = Same<Native, Pick<Web, keyof Native & keyof Web>>;
 type Twins<Match extends true> = Match;
 
 export type WebTwinsMatch = [
+  Twins<Matches<typeof CardDisplay, typeof CardDisplayWeb>>,
   Twins<Matches<typeof FirebaseMessaging, typeof FirebaseMessagingWeb>>,
   Twins<Matches<typeof GetFileBase64, typeof GetFileBase64Web>>,
   Twins<Matches<typeof HuaweiPush, typeof HuaweiPushWeb>>,
+  Twins<Matches<typeof KeptFiles, typeof KeptFilesWeb>>,
+  Twins<Matches<typeof KeptPictures, typeof KeptPicturesWeb>>,
   Twins<Matches<typeof LaunchMap, typeof LaunchMapWeb>>,
   Twins<Matches<typeof LaunchScreen, typeof LaunchScreenWeb>>,
   Twins<Matches<typeof LaunchUrl, typeof LaunchUrlWeb>>,
@@ -52,7 +65,9 @@ export type WebTwinsMatch = [
   Twins<Matches<typeof ScreenOrientation, typeof ScreenOrientationWeb>>,
   Twins<Matches<typeof TokenStore, typeof TokenStoreWeb>>,
   Twins<Matches<typeof HtmlMediaElement, typeof HtmlMediaElementWeb>>,
+  Twins<Matches<typeof KeptPicture, typeof KeptPictureWeb>>,
   Twins<Matches<typeof FontFiles, typeof FontFilesWeb>>,
+  Twins<Matches<typeof FocusedFieldInView, typeof FocusedFieldInViewWeb>>,
   Twins<Matches<typeof LoomWebView, typeof LoomWebViewWeb>>,
   Twins<Matches<typeof LoomYoutubePlayer, typeof LoomYoutubePlayerWeb>>,
   Twins<Matches<typeof OverlayBox, typeof OverlayBoxWeb>>,

@@ -1,9 +1,9 @@
-type Listener = () => void;
+import { ListenerSet } from './listener_set';
 
 /** The current value of one form control; setting it notifies every listener. */
 export class FormFieldController<T> {
   private current: T;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
   constructor(readonly initialValue: T) {
     this.current = initialValue;
@@ -15,17 +15,12 @@ export class FormFieldController<T> {
 
   set value(next: T) {
     this.current = next;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
   /** Returns the function that removes the listener again. */
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+  addListener(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
 
   dispose(): void {

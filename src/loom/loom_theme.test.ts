@@ -1,5 +1,5 @@
-import { bundledFontName } from './loom_fonts';
-import { fontFamilyOf, fontWeightOf, LightModeTheme, LoomTheme, override } from './loom_theme';
+import { bundledFace, bundledFontName } from './loom_fonts';
+import { fontWeightOf, LightModeTheme, LoomTheme, override } from './loom_theme';
 
 const theme = LoomTheme.of();
 
@@ -52,13 +52,13 @@ describe('override', () => {
       fontStyle: 'normal',
     });
     expect(fontWeightOf(style)).toBe(expected.weight);
-    expect(fontFamilyOf(style)).toBe('Roboto');
+    expect(bundledFace(style.fontFamily)?.family).toBe('Roboto');
   });
 
   it('always takes the family given, with the base weight', () => {
     const style = override(base, { fontFamily: 'Lexend Deca' });
     expect(style.fontFamily).toBe('LexendDeca_600SemiBold');
-    expect(fontFamilyOf(style)).toBe('Lexend Deca');
+    expect(bundledFace(style.fontFamily)?.family).toBe('Lexend Deca');
   });
 
   it('keeps what it does not set, italics included, and leaves the base alone', () => {

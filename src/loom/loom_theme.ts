@@ -138,11 +138,6 @@ export function fontWeightOf(style: TextStyle): FontWeight {
   return (Number.isFinite(numeric) ? numeric : 400) as FontWeight;
 }
 
-/** The family a style draws with, by its Google Fonts name for bundled faces. */
-export function fontFamilyOf(style: TextStyle): string | undefined {
-  return bundledFace(style.fontFamily)?.family ?? style.fontFamily;
-}
-
 /** A copy of `style` without its colour, so that an enclosing colour applies. */
 export function withoutColor(style: TextStyle): TextStyle {
   const rest = { ...style };

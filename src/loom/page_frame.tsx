@@ -6,7 +6,7 @@ import { Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-co
 import { CONTENT_MAX_WIDTH } from './content_width';
 import { LoomTheme } from './loom_theme';
 // Types only: the route table imports every page, and so this frame, at run time.
-import type { RouteName } from './nav/nav';
+import type { RouteName } from './nav/routes';
 import { dismissKeyboardOnTap } from './keyboard/dismiss_keyboard';
 import { elevationStyle } from './surface_style';
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './text/bounded_text';
 import { readableTextColor } from './color_contrast';
 import { useKeyboardHeight } from './keyboard/keyboard_height';
+import { ListenerSet } from './listener_set';
 import { LoomTheme, override } from './loom_theme';
 
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -39,11 +40,11 @@ let nextMessageId = 1;
 let nextHostId = 1;
 let nextClearanceId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 function setState(next: SnackBarState): void {
   state = next;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 const setHosts = (next: readonly number[]) => {
@@ -103,12 +104,7 @@ export function useSnackBarClearance(space: number): void {
   }, [navigation, id, space]);
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const subscribe = listeners.subscribe;
 const snapshot = () => state;
 
 /**

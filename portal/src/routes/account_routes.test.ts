@@ -1,9 +1,8 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
 
-import { HASH_COST } from '../passwords';
+import { HASH_COST, PasswordHasher } from '../passwords';
 import { loginFrom } from '../testing/hostile_clients';
 import {
   ADMIN,
@@ -350,22 +349,35 @@ describe('sessions', () => {
   });
 
   test('a settings change racing the deletion of the account is not answered as saved', async () => {
-    // At the real hash cost, which leaves the deletion the time to land.
-    const costly = await startTestPortal({ hashCost: HASH_COST });
-    const token = await costly.login(await costly.newOfficial('cursa-stergere'));
-    const update = costly.get('/mobile/update_settings', {
+    const token = await portal().login(await portal().newOfficial('cursa-stergere'));
+    // The new password's hashing starts, then waits until the account has been deleted.
+    const hash = PasswordHasher.prototype.hash;
+    let hashingStarted!: () => void;
+    let accountDeleted!: () => void;
+    const started = new Promise<void>((resolve) => (hashingStarted = resolve));
+    const deleted = new Promise<void>((resolve) => (accountDeleted = resolve));
+    const hashing = jest
+      .spyOn(PasswordHasher.prototype, 'hash')
+      .mockImplementationOnce(async function (this: PasswordHasher, ...args) {
+        hashingStarted();
+        await deleted;
+        return hash.apply(this, args);
+      });
+    const update = portal().get('/mobile/update_settings', {
       password: 'Parolă-nouă',
       push_notifications: 'false',
       access_token: token,
     });
     try {
-      // The deletion lands while the new password is being hashed.
-      await delay(10);
-      const deletion = await costly.postForm('/api/delete_profile', { access_token: token });
+      await started;
+      const deletion = await portal().postForm('/api/delete_profile', { access_token: token });
       expect(deletion.status).toBe(200);
+      accountDeleted();
       expect((await update).body).toMatchObject({ error: 'invalid_token' });
     } finally {
-      await costly.close();
+      accountDeleted();
+      hashing.mockRestore();
+      await fetch(`${portal().url}/dev/reset`, { method: 'POST' });
     }
   });
 });

@@ -215,10 +215,9 @@ describe('call options as cache keys', () => {
   };
   const key = (change: Partial<ApiCallDescription>) => new ApiCallOptions({ ...base, ...change });
 
-  it('are equal, with equal hashes, when the maps hold the same entries in another order', () => {
+  it('are equal when the maps hold the same entries in another order', () => {
     const reordered = key({ params: { id: 15, access_token: 't' } });
-    expect(reordered.equals(key({}))).toBe(true);
-    expect(reordered.hashCode).toBe(key({}).hashCode);
+    expect(reordered.contentKey).toBe(key({}).contentKey);
   });
 
   it.each<[string, Partial<ApiCallDescription>]>([
@@ -231,7 +230,7 @@ describe('call options as cache keys', () => {
     ['body type', { bodyType: BodyType.JSON }],
     ['cache flag', { cache: false }],
   ])('differ by %s', (_field, change) => {
-    expect(key(change).equals(key({}))).toBe(false);
+    expect(key(change).contentKey).not.toBe(key({}).contentKey);
   });
 });
 

@@ -107,14 +107,6 @@ function canonicalForm(value: unknown): string {
   return `{${entries.map(([key, entry]) => `${JSON.stringify(key)}:${canonicalForm(entry)}`).join(',')}}`;
 }
 
-function hashText(text: string): number {
-  let hash = 0;
-  for (let index = 0; index < text.length; index++) {
-    hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
-  }
-  return hash;
-}
-
 export interface ApiCallDescription {
   callName: string;
   callType: ApiCallType;
@@ -146,7 +138,10 @@ export class ApiCallOptions {
     this.cache = description.cache ?? false;
   }
 
-  /** A text equal for equal options and only for them. */
+  /**
+   * A text equal for equal options and only for them: every field compared, maps by content
+   * whatever their order. The answer cache is keyed by it.
+   */
   get contentKey(): string {
     this.key ??= canonicalForm([
       this.callName,
@@ -158,15 +153,6 @@ export class ApiCallOptions {
       this.cache,
     ]);
     return this.key;
-  }
-
-  /** Equal when every field is, maps compared by content whatever their order. */
-  equals(other: ApiCallOptions): boolean {
-    return this.contentKey === other.contentKey;
-  }
-
-  get hashCode(): number {
-    return hashText(this.contentKey);
   }
 }
 

@@ -6,6 +6,7 @@ import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
 import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { log } from '../../loom/app_log';
 import { showBottomSheet } from '../../loom/loom_dialogs';
 import { pushRoute } from '../../loom/nav/navigation';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
@@ -169,7 +170,6 @@ describe('saving the settings', () => {
     'keeps the sheet, the typed text and the push choice when the portal is %s',
     async (_case, response, text) => {
       updateSettings.mockResolvedValue(response);
-      const log = jest.spyOn(console, 'log');
       await openSettings();
       await type('Parola noua', 'Secret-Nou9');
       await type('Confirmare parola noua', 'Secret-Nou9');
@@ -183,7 +183,7 @@ describe('saving the settings', () => {
       expect(field('Confirmare parola noua').props.value).toBe('Secret-Nou9');
       expect(pushSwitch().props.accessibilityState).toEqual({ checked: false });
       expect(appState.pushNotifications).toBe(true);
-      expect(log.mock.calls.flat().join(' ')).not.toContain('Secret-Nou9');
+      expect(jest.mocked(log).mock.calls.flat().join(' ')).not.toContain('Secret-Nou9');
     },
   );
 

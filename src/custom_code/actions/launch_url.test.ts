@@ -1,18 +1,16 @@
 import { Linking } from 'react-native';
 
+import { log } from '../../loom/app_log';
 import { launchURL } from './launch_url';
 import { launchURL as launchURLOnWeb } from './launch_url.web';
 import { openableScheme } from './uri';
 
 let openURL: jest.SpyInstance;
-let log: jest.SpyInstance;
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   openURL.mockRestore();
-  log.mockRestore();
 });
 
 describe('which addresses the system may open', () => {

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { log } from '../../loom/app_log';
 import { addressToLaunch, couldNotLaunch } from './uri';
 
 /**
@@ -14,6 +15,6 @@ export async function launchURL(address: string): Promise<void> {
   try {
     await Linking.openURL(uri);
   } catch (error) {
-    console.log(couldNotLaunch(uri, error));
+    log(couldNotLaunch(uri, error));
   }
 }

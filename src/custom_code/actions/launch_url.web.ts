@@ -1,3 +1,4 @@
+import { log } from '../../loom/app_log';
 import { addressToLaunch, couldNotLaunch } from './uri';
 
 /**
@@ -13,6 +14,6 @@ export async function launchURL(address: string): Promise<void> {
     if (/^https?:/i.test(uri)) window.open(uri, '_blank', 'noopener');
     else window.location.assign(uri);
   } catch (error) {
-    console.log(couldNotLaunch(uri, error));
+    log(couldNotLaunch(uri, error));
   }
 }

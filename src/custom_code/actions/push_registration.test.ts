@@ -1,21 +1,19 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { firebaseMessaging, playServices } from '../../../jest/push_service_mocks';
+import { log } from '../../loom/app_log';
 import {
   googleServicesAvailability,
   registerPushNotification,
   usesGoogleServices,
 } from './push_registration';
 
-let log: jest.SpyInstance;
 let askPermission: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   askPermission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   onApiLevel(34);
 });
 afterEach(() => {
-  log.mockRestore();
   askPermission.mockRestore();
 });
 
@@ -47,7 +45,7 @@ describe('registerPushNotification', () => {
   ])('logs "nem google" and gives "" when %s fails', async (_step, failing) => {
     failing.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     await expect(registerPushNotification()).resolves.toBe('');
-    expect(log.mock.calls).toEqual([['nem google']]);
+    expect(jest.mocked(log).mock.calls).toEqual([['nem google']]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { log } from '../../loom/app_log';
 import * as firebase from './firebase_messaging';
 import { DefaultFirebaseOptions } from './firebase_options';
 import * as huawei from './huawei_push';
@@ -21,7 +22,7 @@ async function firebaseToken(): Promise<string | undefined> {
     await firebase.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     return (await firebase.getToken()) ?? undefined;
   } catch {
-    console.log('nem google');
+    log('nem google');
     return '';
   }
 }
@@ -40,7 +41,7 @@ export async function deletePushToken(googleServices: boolean): Promise<void> {
       await huawei.deleteToken();
     }
   } catch (error) {
-    console.log(`Could not delete the push token: ${String(error)}`);
+    log(`Could not delete the push token: ${String(error)}`);
   }
 }
 

@@ -10,6 +10,7 @@ import {
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logIn, LoginFormModel } from '../../components/login_form/login_form_model';
 import { deleteAccount, SettingsModel } from '../../components/settings/settings_model';
+import { log } from '../../loom/app_log';
 import * as dialogs from '../../loom/loom_dialogs';
 import { endSession } from '../../loom/member/member_session';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
@@ -103,11 +104,9 @@ describe.each(sessionEnds)('at %s', (_case, end) => {
 });
 
 it('logs a token that cannot be deleted, and the logout goes on', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   firebaseMessaging.deleteToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
   logOut();
   await settle();
   expect(appState.isLoggedIn).toBe(false);
   expect(log).toHaveBeenCalledWith('Could not delete the push token: Error: SERVICE_NOT_AVAILABLE');
-  log.mockRestore();
 });

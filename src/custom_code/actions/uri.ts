@@ -1,3 +1,5 @@
+import { log } from '../../loom/app_log';
+
 /** Raised for a text that is not a URI, before anything tries to open it. */
 export class UriFormatError extends Error {
   override readonly name = 'UriFormatError';
@@ -56,13 +58,13 @@ export function openableScheme(address: string): string | undefined {
  */
 export function addressToLaunch(address: string): string | undefined {
   if (openableScheme(address) === undefined) {
-    console.log(`Refused to open ${JSON.stringify(address)}`);
+    log(`Refused to open ${JSON.stringify(address)}`);
     return undefined;
   }
   try {
     return parseUri(address.trim());
   } catch (error) {
-    console.log(String(error));
+    log(String(error));
     return undefined;
   }
 }

@@ -225,7 +225,6 @@ describe('HtmlView', () => {
     async (href) => {
       const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
       render(<HtmlView html={`<p><a href="${href}">Apasă</a></p>`} />);
       fireEvent.press(await screen.findByText('Apasă'));
       await act(async () => undefined);

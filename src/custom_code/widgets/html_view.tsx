@@ -1,6 +1,7 @@
 import { ActivityIndicator, Text } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
+import { log } from '../../loom/app_log';
 import { htmlStrip } from '../../loom/custom_functions';
 import { LoomTheme } from '../../loom/loom_theme';
 import { onDemand, useOnDemand } from '../../loom/on_demand';
@@ -50,7 +51,7 @@ export function HtmlView({ html }: HtmlViewProps) {
     <ErrorBoundary
       resetKeys={[html]}
       fallbackRender={() => <StrippedText html={html} />}
-      onError={(error) => console.log(`Could not render the news body: ${String(error)}`)}
+      onError={(error) => log(`Could not render the news body: ${String(error)}`)}
     >
       <RenderedHtml html={html} />
     </ErrorBoundary>

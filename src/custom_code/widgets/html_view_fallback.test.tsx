@@ -12,7 +12,6 @@ jest.mock('./html_view_impl', () => ({
 
 it('shows the text of a body the renderer fails on, and the page around it', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<HtmlView html="<p>Ședința <b>de mâine</b></p><p>la ora 10</p>" />);
   expect(await screen.findByText('Ședința de mâine\nla ora 10')).toBeTruthy();
 });

@@ -13,7 +13,6 @@ jest.mock('./html_view_impl', () => {
 
 it('loads the renderer again for the next body after its chunk failed once', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const first = render(<HtmlView html="<p>Prima</p>" />);
   expect(await screen.findByText('Prima')).toBeTruthy();
   first.unmount();

@@ -1,5 +1,6 @@
 import { LMAppState } from '../../app_state';
 import { keepPictures } from '../../custom_code/actions/kept_pictures';
+import { log } from '../app_log';
 import { JsonObject } from '../loom_util';
 
 /** How many of a feed's first items stay on the phone for reading without a connection. */
@@ -48,7 +49,7 @@ export function keptFeed<Item extends JsonObject>(
       if (pictureOf) {
         const pictures = first.map(pictureOf).filter((url) => url !== '');
         keepPictures('feed', pictures).catch((error: unknown) =>
-          console.log(`Could not keep the feed's pictures: ${String(error)}`),
+          log(`Could not keep the feed's pictures: ${String(error)}`),
         );
       }
     },

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { LMAppState } from '../../app_state';
+import { log } from '../app_log';
 import { isJsonObject } from '../loom_util';
 import { OneAtATime } from '../one_at_a_time';
 import { keepsMemberData } from './member_scope';
@@ -259,7 +260,7 @@ export class KeptNotifications {
         after.length !== before.length || after.some((entry, index) => entry !== before[index]);
       if (changed) {
         await AsyncStorage.setItem(keptNotificationsKey(member), JSON.stringify(after)).catch(
-          (error: unknown) => console.log(`Could not keep the notifications: ${String(error)}`),
+          (error: unknown) => log(`Could not keep the notifications: ${String(error)}`),
         );
       }
       if (this.owner === member) this.publish({ loaded: true, entries: after });

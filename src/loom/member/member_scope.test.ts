@@ -1,6 +1,7 @@
 import { LMAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { keptDraft, keepDraft } from '../../components/news_form/news_draft';
+import { log } from '../app_log';
 import { keepsMemberData, memberScope, whenSessionEnds } from './member_scope';
 import { askAsMember } from './member_session';
 
@@ -121,7 +122,6 @@ describe('the kept member stores', () => {
   });
 
   it('logs a store that cannot forget, and forgets the others', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     keepsMemberData({
       key: 'broken-store',
       follows: 'token',
@@ -131,7 +131,6 @@ describe('the kept member stores', () => {
     await settle();
     expect(log).toHaveBeenCalledWith('Could not forget broken-store: Error: disk full');
     expect(sessionStore).toHaveBeenCalledTimes(1);
-    log.mockRestore();
   });
 });
 

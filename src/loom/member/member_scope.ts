@@ -28,6 +28,7 @@
  */
 import { LMAppState, MemberChange, MemberDataOwner, memberOwnedFields } from '../../app_state';
 import { endCallsWithTheirSession } from '../../backend/api_requests/api_manager';
+import { log } from '../app_log';
 
 export type { MemberDataOwner };
 
@@ -121,7 +122,7 @@ function forget(follows: MemberDataOwner): void {
   for (const store of stores) {
     if (store.follows !== follows) continue;
     new Promise<void>((resolve) => resolve(store.forget())).catch((error: unknown) =>
-      console.log(`Could not forget ${store.key}: ${String(error)}`),
+      log(`Could not forget ${store.key}: ${String(error)}`),
     );
   }
 }

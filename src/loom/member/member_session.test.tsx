@@ -12,7 +12,7 @@ import {
 } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { OFFLINE_NOTICE } from '../feed/list_notices';
-import type { RouteName } from '../nav/nav';
+import type { RouteName } from '../nav/routes';
 import { navigationRef, pushRoute } from '../nav/navigation';
 import { endsWithMessage } from './member_session';
 import { hideSnackBar } from '../snack_bar';
@@ -48,7 +48,8 @@ function logIn() {
   appState.username = 'ana.pop';
   appState.email = 'ana@example.ro';
   appState.storedMemberNews = [{ newsId: '1', title: 'Știrea Anei', createdAt: '01.12.2026' }];
-  appState.update();
+  // The home view beneath shows the account button of a member from here.
+  act(() => appState.update());
 }
 
 // Each row has both entries: a test function with more parameters than its row would

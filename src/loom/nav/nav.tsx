@@ -14,7 +14,6 @@ import {
   ReactElement,
   useContext,
   useMemo,
-  useState,
   useEffect,
   useSyncExternalStore,
 } from 'react';
@@ -40,6 +39,7 @@ import {
 import { OverlayHost } from './overlays';
 import { PageErrorBoundary } from './page_error_boundary';
 import { AsyncParams, LMParameters } from './route_parameters';
+import { RouteName, routes } from './routes';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
 
@@ -94,46 +94,45 @@ const UnionRegistrationWidget = lazyPage(otherPages, (pages) => pages.UnionRegis
 const VideoWidget = lazyPage(otherPages, (pages) => pages.VideoWidget);
 const WebsiteWidget = lazyPage(otherPages, (pages) => pages.WebsiteWidget);
 
-/** A route whose page shows only with a session: without one, the login page replaces it. */
-const memberRoute = <Name extends string>(
-  name: Name,
-  path: string,
-  builder: LMRoute['builder'],
-): LMRoute<Name> => route(name, path, (params) => <MemberPage>{builder(params)}</MemberPage>);
+/** A page shown only with a session: without one, the login page replaces it. */
+const memberPage =
+  (builder: LMRoute['builder']): LMRoute['builder'] =>
+  (params) => <MemberPage>{builder(params)}</MemberPage>;
 
 const newsIdOf = (params: LMParameters) => params.getParam('newsId', ParamType.int);
 
-/** Every page of the app, by the name pages navigate with and the path of its location. */
-export const routeTable = [
-  route('Login', 'login', () => <LoginWidget />),
-  route('Home', 'home', () => <HomeWidget />),
-  memberRoute('MyAccount', 'myAccount', () => <MyAccountWidget />),
-  memberRoute('News', 'news', (params) => <NewsWidget newsId={newsIdOf(params)} />),
-  memberRoute('Cards', 'cards', () => <CardsWidget />),
-  route('MemberRegistration', 'memberRegistration', () => <MemberRegistrationWidget />),
-  route('FederationRegistration', 'federationRegistration', () => <FederationRegistrationWidget />),
-  route('BranchRegistration', 'branchRegistration', () => <BranchRegistrationWidget />),
-  route('UnionRegistration', 'unionRegistration', () => <UnionRegistrationWidget />),
-  route('Video', 'video', () => <VideoWidget />),
-  route('About', 'about', () => <AboutWidget />),
-  route('Help', 'help', () => <HelpWidget />),
-  route('AboutVARN', 'aboutVARN', () => <AboutVARNWidget />),
-  route('AboutApp', 'aboutApp', () => <AboutAppWidget />),
-  memberRoute('NewsDetails', 'newsDetails', (params) => (
-    <NewsDetailsWidget newsId={newsIdOf(params)} />
-  )),
-  memberRoute('AddNews', 'addNews', () => <AddNewsWidget />),
-  memberRoute('Preferences', 'preferences', () => <PreferencesWidget />),
-  route('Website', 'website', () => <WebsiteWidget />),
-  route('Contact_Web', 'contact_web', () => <ContactWebWidget />),
-  route('Termeni', 'termeni', () => <TermeniWidget />),
-  route('Cookies', 'cookies', () => <CookiesWidget />),
-  route('Confidentialitate', 'confidentialitate', () => <ConfidentialitateWidget />),
-  route('MFE', 'mfe', () => <MfeWidget />),
-  memberRoute('Notifications', 'notifications', () => <NotificationsWidget />),
-] as const;
+/** The page of each route in the table. */
+const pageOfRoute: Record<RouteName, LMRoute['builder']> = {
+  Login: () => <LoginWidget />,
+  Home: () => <HomeWidget />,
+  MyAccount: () => <MyAccountWidget />,
+  News: (params) => <NewsWidget newsId={newsIdOf(params)} />,
+  Cards: () => <CardsWidget />,
+  MemberRegistration: () => <MemberRegistrationWidget />,
+  FederationRegistration: () => <FederationRegistrationWidget />,
+  BranchRegistration: () => <BranchRegistrationWidget />,
+  UnionRegistration: () => <UnionRegistrationWidget />,
+  Video: () => <VideoWidget />,
+  About: () => <AboutWidget />,
+  Help: () => <HelpWidget />,
+  AboutVARN: () => <AboutVARNWidget />,
+  AboutApp: () => <AboutAppWidget />,
+  NewsDetails: (params) => <NewsDetailsWidget newsId={newsIdOf(params)} />,
+  AddNews: () => <AddNewsWidget />,
+  Preferences: () => <PreferencesWidget />,
+  Website: () => <WebsiteWidget />,
+  Contact_Web: () => <ContactWebWidget />,
+  Termeni: () => <TermeniWidget />,
+  Cookies: () => <CookiesWidget />,
+  Confidentialitate: () => <ConfidentialitateWidget />,
+  MFE: () => <MfeWidget />,
+  Notifications: () => <NotificationsWidget />,
+};
 
-export type RouteName = (typeof routeTable)[number]['name'];
+/** The routes of the table, each with its page. */
+export const routeTable: readonly LMRoute<RouteName>[] = routes.map(({ name, path, member }) =>
+  route(name, path, member ? memberPage(pageOfRoute[name]) : pageOfRoute[name]),
+);
 
 const NotifierContext = createContext<AppStateNotifier | undefined>(undefined);
 
@@ -217,21 +216,15 @@ interface Screen {
   component: (props: ScreenProps) => ReactElement;
 }
 
-function AwaitingParams({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
-  const [first] = useState(params);
-  const [, setDone] = useState(false);
-  useEffect(() => {
-    void first.completeFutures().then(() => setDone(true));
-  }, [first]);
-  return lmRoute.builder(first);
-}
-
 // Built inside the page's error boundary, so that a builder that throws is caught too.
 function BuiltPage({ params, route: lmRoute }: { params: LMParameters; route: LMRoute }) {
   return lmRoute.builder(params);
 }
 
-/** The router's screen for a route: builds its page from fresh `LMParameters`. */
+/**
+ * The router's screen for a route: builds its page from fresh `LMParameters`, at once, as
+ * no route of the table has parameters that load asynchronously (`asyncParams` is empty).
+ */
 export function toRoute(lmRoute: LMRoute): Screen {
   function RouteScreen({ route: navRoute }: ScreenProps) {
     const params = new LMParameters(
@@ -245,11 +238,7 @@ export function toRoute(lmRoute: LMRoute): Screen {
     );
     return (
       <PageErrorBoundary>
-        {params.hasFutures ? (
-          <AwaitingParams params={params} route={lmRoute} />
-        ) : (
-          <BuiltPage params={params} route={lmRoute} />
-        )}
+        <BuiltPage params={params} route={lmRoute} />
       </PageErrorBoundary>
     );
   }

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { RouteName } from './nav';
+import type { RouteName } from './routes';
 import { closeOverlaysOf, closeTopOverlay, followPages } from './overlays';
 import { routeObserver } from './route_observer';
 import type { ExtraMap } from './route_parameters';

@@ -53,7 +53,7 @@ describe('a double tap on a button that opens a sheet', () => {
     await runNextFrames();
     expect(screen.getAllByLabelText(inSheet)).toHaveLength(1);
     // Closing it leaves no second sheet behind.
-    act(() => void closeTopOverlay());
+    await act(async () => void closeTopOverlay());
     expect(screen.queryAllByLabelText(inSheet)).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, FallbackProps } from 'react-error-boundary';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { log } from '../app_log';
 import { FailureNotice } from '../failure_notice';
 import { buttonPresets } from '../loom_presets';
 import { LoomTheme } from '../loom_theme';
@@ -37,7 +38,7 @@ export function PageErrorBoundary({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary
       FallbackComponent={PageError}
-      onError={(error) => console.log(`Could not draw the page: ${String(error)}`)}
+      onError={(error) => log(`Could not draw the page: ${String(error)}`)}
     >
       {children}
     </ErrorBoundary>

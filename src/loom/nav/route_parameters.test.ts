@@ -1,3 +1,4 @@
+import { log } from '../app_log';
 import { stateFromLocation } from './nav';
 import { LMParameters, TransitionInfo } from './route_parameters';
 import { deserializeParam, ParamType, serializeParam, withoutNulls } from './serialization_util';
@@ -6,12 +7,6 @@ const paramsOf = (query: Record<string, unknown>, extra?: Record<string, unknown
   new LMParameters({ pathParameters: {}, queryParameters: query, extra, pageKey: 'k' });
 
 describe('decoding the news id', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
-
   it.each([
     ['42', 42],
     ['-3', -3],

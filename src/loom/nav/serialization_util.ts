@@ -1,3 +1,5 @@
+import { log } from '../app_log';
+
 /** The types a route parameter can be decoded to; this app's only parameter is an integer. */
 export enum ParamType {
   int = 'int',
@@ -20,7 +22,7 @@ export function serializeParam(value: unknown): string | undefined {
   try {
     return value == null ? undefined : String(value);
   } catch (error) {
-    console.log(`Error serializing parameter: ${String(error)}`);
+    log(`Error serializing parameter: ${String(error)}`);
     return undefined;
   }
 }
@@ -33,7 +35,7 @@ export function deserializeParam(text: string, type: ParamType): ParamValue | un
         return parseDecimalInteger(text);
     }
   } catch (error) {
-    console.log(`Error deserializing parameter: ${String(error)}`);
+    log(`Error deserializing parameter: ${String(error)}`);
     return undefined;
   }
 }

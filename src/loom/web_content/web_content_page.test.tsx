@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterNextFrame } from '../../../jest/outcomes';
+import { openPage } from '../../../jest/render_screen';
 import { LMAppState } from '../../app_state';
 import {
   listenOpenFromNotification,
@@ -42,12 +42,6 @@ beforeEach(() => {
   appState.accessToken = '';
   appState.googleServices = true;
 });
-
-async function open(Page: ComponentType) {
-  const view = render(<Page />);
-  await afterNextFrame();
-  return view;
-}
 
 /** The address and the size the page asked the platform's web view for. */
 function shownWebView() {
@@ -106,7 +100,7 @@ describe('the web content pages', () => {
   ])(
     '%s shows its address at its share of the screen',
     async (_name, Page, url, wf, hf, appBar, safe) => {
-      await open(Page);
+      await openPage(Page);
       expect(shownWebView()).toEqual({ url, ...webViewSize(screenSize, wf, hf) });
       expect(screen.queryByText(appBar ?? 'no app bar')).toEqual(appBar ? expect.anything() : null);
       expect(screen.queryAllByLabelText(BACK)).toHaveLength(appBar ? 1 : 0);
@@ -119,7 +113,7 @@ describe('the web content pages', () => {
     appState.update(() => {
       appState.website = 'http://127.0.0.1:4010/alt-site';
     });
-    await open(WebsiteWidget);
+    await openPage(WebsiteWidget);
     expect(shownWebView().url).toBe('http://127.0.0.1:4010/alt-site');
     act(() =>
       appState.update(() => {
@@ -133,7 +127,7 @@ describe('the web content pages', () => {
     ['AboutApp', AboutAppWidget],
     ['AboutVARN', AboutVARNWidget],
   ])('the back arrow of %s goes to the home page', async (_name, Page) => {
-    await open(Page);
+    await openPage(Page);
     fireEvent.press(screen.getByLabelText(BACK));
     await waitFor(() => expect(goToRoute).toHaveBeenCalledWith('Home'));
   });
@@ -162,7 +156,7 @@ describe('listening for notification opens', () => {
   ])('%s', async (_case, Page, token, googleServices, firebase, huawei) => {
     appState.accessToken = token;
     appState.googleServices = googleServices;
-    await open(Page);
+    await openPage(Page);
     expect(listenOpenFromNotification).toHaveBeenCalledTimes(firebase);
     expect(listenOpenFromNotificationHuawei).toHaveBeenCalledTimes(huawei);
   });
@@ -171,7 +165,7 @@ describe('listening for notification opens', () => {
 describe('the About page', () => {
   it('embeds the app presentation, and disposes its model once, when it goes', async () => {
     const dispose = jest.spyOn(AboutAppModel.prototype, 'dispose');
-    const view = await open(AboutWidget);
+    const view = await openPage(AboutWidget);
     expect(screen.getByText('Despre aplicatie')).toBeTruthy();
     expect(shownWebView().url).toBe(`${site}/despre-aplicatie?tmpl=component`);
     expect(dispose).not.toHaveBeenCalled();

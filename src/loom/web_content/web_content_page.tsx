@@ -4,7 +4,7 @@ import { BackArrowButton } from '../back_arrow_button';
 import { textPresets } from '../loom_presets';
 import { LoomTheme } from '../loom_theme';
 import { LoomWebView } from '../loom_web_view';
-import type { RouteName } from '../nav/nav';
+import type { RouteName } from '../nav/routes';
 import { AppBarOptions, PageFrame } from '../page_frame';
 import { backToHome, listenForNotificationOpensWhenLoggedIn } from '../page_handlers';
 import { useContentDimensions } from '../content_width';

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../listener_set';
+
 /**
  * The app's handle on one embedded player: whether it plays, and the requests to pause
  * or release it. The drawn player follows it (native) or forwards its pauses (web).
@@ -5,7 +7,7 @@
 export class YoutubeController {
   private playing = false;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(readonly videoId: string) {}
 
@@ -17,12 +19,7 @@ export class YoutubeController {
     return this.closed;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   getPlaying = (): boolean => this.playing;
 
@@ -30,13 +27,13 @@ export class YoutubeController {
   reportPlaying(playing: boolean): void {
     if (this.closed || this.playing === playing) return;
     this.playing = playing;
-    this.notify();
+    this.listeners.notify();
   }
 
   pause(): void {
     if (this.closed) return;
     this.playing = false;
-    this.notify();
+    this.listeners.notify();
   }
 
   /** Stops the video for good; the drawn player lets go of its web view. */
@@ -44,12 +41,8 @@ export class YoutubeController {
     if (this.closed) return;
     this.playing = false;
     this.closed = true;
-    this.notify();
+    this.listeners.notify();
     this.listeners.clear();
-  }
-
-  private notify(): void {
-    this.listeners.forEach((listener) => listener());
   }
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
 import * as KeepAwake from 'expo-keep-awake';
 
@@ -72,7 +72,8 @@ describe('the card full screen', () => {
     const picture = screen.getByTestId('card-full-screen-picture');
     expect(picture.props.source).toEqual([expect.objectContaining({ uri: CARD.imageUrl })]);
     fireEvent.press(screen.getByRole('button', { name: `Card de membru: ${CARD.name}` }));
-    fireEvent.press(screen.getByRole('button', { name: 'Închide' }));
+    // The close button's handler ends after the tap: the button is drawn afresh then.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Închide' })));
     expect(close).toHaveBeenCalledTimes(2);
   });
 });

@@ -148,7 +148,7 @@ describe('the member card page', () => {
     await openCards();
     const gradients = () => screen.UNSAFE_queryAllByType(LinearGradient).length;
     expect(gradients()).toBe(2);
-    act(() => screen.UNSAFE_getAllByType(Image)[0]!.props.onLoad({}));
+    await act(async () => screen.UNSAFE_getAllByType(Image)[0]!.props.onLoad({}));
     expect(gradients()).toBe(1);
   });
 
@@ -268,7 +268,7 @@ describe('the kept cards belong to one member', () => {
     await openCards();
     expect(await keptCardNames()).toEqual(TWO_CARDS.map((card) => card.name));
     expect(keptFiles.files.size).toBe(2);
-    act(() => change());
+    await act(async () => change());
     expect(await loadKeptCards()).toBeUndefined();
     expect(keptFiles.files.size).toBe(0);
   });

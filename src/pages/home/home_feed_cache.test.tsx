@@ -1,17 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  answerJson,
-  feedPageItems,
-  installNodeFetch,
-  RecordingServer,
-  startParam,
-  startRecordingServer,
-} from '../../../jest/recording_server';
+import { answerJson, feedPageItems, startParam } from '../../../jest/recording_server';
 import { untilLoaded } from '../../../jest/outcomes';
-import { untilPortalIdle } from '../../../jest/portal_test';
+import { setUpTestPortal, untilPortalIdle } from '../../../jest/portal_test';
 import { scrollToEnd } from '../../../jest/virtualized_list';
-import { pointPortalAt } from '../../../jest/portal_settings';
 import { AppStateNotifier } from '../../app_state_notifier';
 import { LMAppState } from '../../app_state';
 import { goToRoute, navigationRef, pushRoute } from '../../loom/nav/navigation';
@@ -19,27 +11,20 @@ import { MyApp } from '../../main';
 import { HomeModel } from './home_model';
 
 // The real call manager, over Node's fetch, against a local portal.
-installNodeFetch();
-
 jest.mock('../../settings', () => require('../../../jest/portal_settings').settingsOnTestPortal());
 
 const FEED_SIZE = 12;
 const PAGE_SIZE = 10;
 
-let portal: RecordingServer;
-beforeAll(async () => {
-  await LMAppState.instance.initializePersistedState();
-  portal = await startRecordingServer((request, response) => {
-    const item = feedPageItems(Number(startParam(request)), PAGE_SIZE, FEED_SIZE, (index) => ({
-      title: `Știrea ${index}`,
-      description: '<p>Text</p>',
-      link: `${portal.url}/site/stiri/${index}`,
-    }));
-    answerJson({ item })(request, response);
-  });
-  pointPortalAt(portal.url);
+const portal = setUpTestPortal((request, response) => {
+  const item = feedPageItems(Number(startParam(request)), PAGE_SIZE, FEED_SIZE, (index) => ({
+    title: `Știrea ${index}`,
+    description: '<p>Text</p>',
+    link: `${portal.url}/site/stiri/${index}`,
+  }));
+  answerJson({ item })(request, response);
 });
-afterAll(() => portal.close());
+beforeAll(() => LMAppState.instance.initializePersistedState());
 
 const feedRequests = () =>
   portal.requests.filter(({ url }) => url.startsWith('/mobile/public_news')).map(startParam);

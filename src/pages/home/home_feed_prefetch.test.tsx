@@ -51,6 +51,13 @@ afterEach(async () => {
 
 const feedStarts = (portal: RecordingServer) => portal.requests.map(startParam);
 
+/** The list went on to the page after the item, and drew it: no spinner is left at its end. */
+const untilNextPageDrawn = (portal: RecordingServer, starts: string[]) =>
+  waitFor(() => {
+    expect(feedStarts(portal)).toEqual(starts);
+    expect(screen.queryAllByLabelText('Se încarcă')).toHaveLength(0);
+  });
+
 // Each portal has its own address, so the answer cache of one test never serves another.
 describe("the home feed's first page", () => {
   it('is asked for while the splash shows, once, and stands drawn when the splash ends', async () => {
@@ -76,7 +83,7 @@ describe("the home feed's first page", () => {
     expect(screen.getByText('Știrea 0')).toBeTruthy();
     // The one item is three before the end: the list goes on to the empty page, and the
     // first page was asked for once.
-    await waitFor(() => expect(feedStarts(portal)).toEqual(['0', '1']));
+    await untilNextPageDrawn(portal, ['0', '1']);
   });
 
   it('under the page the app opened at, waits for the splash to end before the home view is built', async () => {
@@ -95,6 +102,8 @@ describe("the home feed's first page", () => {
     act(() => AppStateNotifier.instance.stopShowingSplashImage());
     expect(screen.getByTestId('page-Home', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('page-Login')).toBeTruthy();
+    // Beneath the login page, the home view has its first page.
+    expect(await screen.findByText('Știrea 0', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('that failed before the home page asked shows the retry, and only the retry asks again', async () => {
@@ -109,5 +118,6 @@ describe("the home feed's first page", () => {
     fireEvent.press(screen.getByText('Reîncearcă'));
     expect(await screen.findByText('Știrea 0')).toBeTruthy();
     expect(feedStarts(portal).slice(0, 2)).toEqual(['0', '0']);
+    await untilNextPageDrawn(portal, ['0', '0', '1']);
   });
 });

@@ -1,20 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import {
-  answerJson,
-  feedPageItems,
-  installNodeFetch,
-  RecordingServer,
-  startParam,
-  startRecordingServer,
-} from '../../../jest/recording_server';
-import { pointPortalAt } from '../../../jest/portal_settings';
+import { setUpTestPortal } from '../../../jest/portal_test';
+import { answerJson, feedPageItems, startParam } from '../../../jest/recording_server';
 import { LMAppState } from '../../app_state';
 import { getPublicNewsPage, HomeModel } from './home_model';
 
 // The real call manager and its answer cache, over Node's fetch, against a local portal.
-installNodeFetch();
-
 jest.mock('../../settings', () => require('../../../jest/portal_settings').settingsOnTestPortal());
 
 const PAGE_SIZE = 10;
@@ -22,21 +13,16 @@ const OLDER = Array.from({ length: 30 }, (_, index) => `Știrea ${index}`);
 /** The feed as the portal holds it; a new item comes on top of it. */
 let feed = OLDER;
 
-let portal: RecordingServer;
-beforeAll(async () => {
-  await LMAppState.instance.initializePersistedState();
-  portal = await startRecordingServer((request, response) => {
-    const start = Number(startParam(request));
-    const item = feedPageItems(start, PAGE_SIZE, feed.length, (index) => ({
-      title: feed[index],
-      description: '<p>Text</p>',
-      link: `${portal.url}/site/stiri/${index}`,
-    }));
-    answerJson({ item })(request, response);
-  });
-  pointPortalAt(portal.url);
+const portal = setUpTestPortal((request, response) => {
+  const start = Number(startParam(request));
+  const item = feedPageItems(start, PAGE_SIZE, feed.length, (index) => ({
+    title: feed[index],
+    description: '<p>Text</p>',
+    link: `${portal.url}/site/stiri/${index}`,
+  }));
+  answerJson({ item })(request, response);
 });
-afterAll(() => portal.close());
+beforeAll(() => LMAppState.instance.initializePersistedState());
 
 /** A new home page's feed, loaded until it holds `count` items. */
 async function openFeed(count: number) {

@@ -81,11 +81,9 @@ describe('the member news page', () => {
     ],
     ['the floating button', () => screen.getByTestId('news-floating-button')],
   ])('%s opens the form', async (_case, button) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openNews();
     await act(async () => fireEvent.press(button()));
     expect(stack()).toEqual(['_initialize', 'News', 'AddNews']);
-    log.mockRestore();
   });
 
   it('goes back to "MyAccount" by name', async () => {

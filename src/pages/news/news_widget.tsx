@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { NewsListWidget } from '../../components/news_list/news_list_widget';
+import { log } from '../../loom/app_log';
 import { MaterialIcons } from '../../loom/app_icons';
 import { BackArrowButton } from '../../loom/back_arrow_button';
 import { icon, LMIcon } from '../../loom/loom_icon';
@@ -61,7 +62,7 @@ export function NewsWidget({ newsId }: { newsId?: number }) {
       {wrapWithModel(model.newsListModel, <NewsListWidget />, () => safeSetState(() => undefined))}
       <Pressable
         onPress={() => {
-          console.log('FloatingActionButton pressed ...');
+          log('FloatingActionButton pressed ...');
           openSubmission();
         }}
         accessibilityRole="button"

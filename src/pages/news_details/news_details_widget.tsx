@@ -5,6 +5,7 @@ import { useAppState } from '../../app_state';
 import { launchURL } from '../../custom_code/actions/launch_url';
 import { HtmlView, preloadHtmlView } from '../../custom_code/widgets/html_view';
 import { KeptPicture } from '../../custom_code/widgets/kept_picture';
+import { log } from '../../loom/app_log';
 import { answerDetail } from '../../loom/answers/answer_detail';
 import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/feed/list_notices';
@@ -82,7 +83,7 @@ export function NewsDetailsWidget({ newsId, early }: { newsId?: number; early?: 
   useEffect(() => {
     if (live === undefined || newsId === undefined || accessToken === '') return;
     keepNewsDetails(`${newsId}`, live, scope).catch((error: unknown) =>
-      console.log(`Could not keep news item ${newsId}: ${String(error)}`),
+      log(`Could not keep news item ${newsId}: ${String(error)}`),
     );
     // Kept once per answer; the details are read anew from it at every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps

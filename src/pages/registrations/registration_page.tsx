@@ -4,7 +4,7 @@ import { LMIconData } from '../../loom/loom_icon';
 import { LoomIconButton } from '../../loom/loom_icon_button';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { LoomWebView } from '../../loom/loom_web_view';
-import type { RouteName } from '../../loom/nav/nav';
+import type { RouteName } from '../../loom/nav/routes';
 import { PageFrame } from '../../loom/page_frame';
 import { back } from '../../loom/page_handlers';
 import { useContentDimensions } from '../../loom/content_width';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { Dimensions, Linking } from 'react-native';
 
+import { openPage } from '../../../jest/render_screen';
 import { LMAppState } from '../../app_state';
 import { MaterialIcons } from '../../loom/app_icons';
 import { LoomWebView } from '../../loom/loom_web_view';
@@ -15,12 +16,6 @@ import { UnionRegistrationWidget } from './union_registration_widget';
 
 const { portalBaseUrl: portal, koltPortalBaseUrl: kolt } = settings;
 const BACK = 'Înapoi';
-
-// The pages draw after their first effects have run.
-async function open(Page: ComponentType) {
-  render(<Page />);
-  await act(async () => undefined);
-}
 
 beforeAll(() => LMAppState.instance.initializePersistedState());
 
@@ -53,7 +48,7 @@ describe('the registration pages', () => {
   ])(
     '%s: its title, its form at the full screen scrolling sideways, its chevron',
     async (_name, Page, title, url) => {
-      await open(Page);
+      await openPage(Page);
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
       const { width, height } = Dimensions.get('window');
       expect(screen.UNSAFE_getByType(LoomWebView).props).toEqual({
@@ -71,14 +66,14 @@ describe('the registration pages', () => {
     const appState = LMAppState.instance;
     const standard = appState.unionRegistrationLink;
     appState.unionRegistrationLink = `${portal}/public/union/alt`;
-    await open(UnionRegistrationWidget);
+    await openPage(UnionRegistrationWidget);
     expect(screen.UNSAFE_getByType(LoomWebView).props.content).toBe(`${portal}/public/union/alt`);
     appState.unionRegistrationLink = standard;
   });
 
   it("hands the form's WhatsApp click-to-chat link to the system and stays on the form", async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await open(MemberRegistrationWidget);
+    await openPage(MemberRegistrationWidget);
     const chat = `${settings.whatsappClickToChatPrefix}=40700000000`;
     const webView = screen.getByTestId('native-web-view');
     expect(webView.props.onShouldStartLoadWithRequest({ url: chat, isTopFrame: true })).toBe(false);

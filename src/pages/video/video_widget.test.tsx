@@ -61,11 +61,12 @@ describe('the video page in the app', () => {
     expect(firebaseMessaging.initializeFirebase).toHaveBeenCalledTimes(1);
   });
 
-  it('pauses the video when another page is pushed over it, and it stays paused on return', () => {
-    act(() => pushRoute('Video'));
+  it('pauses the video when another page is pushed over it, and it stays paused on return', async () => {
+    // Each page draws once its module has loaded.
+    await act(async () => pushRoute('Video'));
     act(() => player().props.onChangeState('playing'));
     expect(player().props.play).toBe(true);
-    act(() => pushRoute('Help'));
+    await act(async () => pushRoute('Help'));
     expect(player().props.play).toBe(false);
     act(() => closeTop());
     expect(player().props.play).toBe(false);

@@ -1,28 +1,6 @@
-import { expectNoBlockingViolations } from './axe_check';
-import { openSettled, PAGES } from './checked_pages';
-import { openApp, saveScreenshot, screenDrawn, Viewport } from './harness';
+import { openApp } from './harness';
+import { PHONE_LANDSCAPE } from './large_screens';
 import { layoutFaults } from './layout_check';
-
-// From Android 16 on, tablets, foldables and resizable windows show the app at any size and
-// either way up: every page must stay whole and readable there too.
-const WINDOWS: (Viewport & { name: string })[] = [
-  { name: 'tablet-portrait', width: 800, height: 1280 },
-  { name: 'tablet-landscape', width: 1280, height: 800 },
-  { name: 'phone-landscape', width: 915, height: 412 },
-];
-
-describe.each(WINDOWS)('in a window of $width × $height ($name)', (window) => {
-  it.each(PAGES.map((row) => [`${row.name} (${row.session})`, row] as const))(
-    '%s fits, keeps readable lines and has no serious accessibility finding',
-    async (_title, row) => {
-      const page = await openSettled(row, window);
-      await screenDrawn(page);
-      await saveScreenshot(page, `${window.name}-${row.name}`);
-      expect(await layoutFaults(page)).toEqual([]);
-      await expectNoBlockingViolations(page);
-    },
-  );
-});
 
 describe('the layout check', () => {
   const box = (style: string, inner = '') => `<div style="${style}">${inner}</div>`;
@@ -42,7 +20,7 @@ describe('the layout check', () => {
     ],
     ['lines stretched across a wide window', box('width: 900px', WORDS), ['lines run 900 wide']],
   ])('finds %s', async (_case, html, expected) => {
-    const page = await openApp('/', { viewport: WINDOWS[2] });
+    const page = await openApp('/', { viewport: PHONE_LANDSCAPE });
     await page.setContent(`<body style="margin: 0">${html}</body>`);
     const faults = await layoutFaults(page);
     expect(faults).toHaveLength(1);
@@ -65,7 +43,7 @@ describe('the layout check', () => {
     ['an invisible measuring copy', box('opacity: 0; width: 10000px', WORDS)],
     ['lines within the column', box('width: 800px', WORDS)],
   ])('accepts %s', async (_case, html) => {
-    const page = await openApp('/', { viewport: WINDOWS[2] });
+    const page = await openApp('/', { viewport: PHONE_LANDSCAPE });
     await page.setContent(`<body style="margin: 0">${html}</body>`);
     expect(await layoutFaults(page)).toEqual([]);
   });

@@ -1,0 +1,3 @@
+import { describePagesIn, PHONE_LANDSCAPE } from './large_screens';
+
+describePagesIn(PHONE_LANDSCAPE);
