@@ -6,6 +6,7 @@ import { log } from './loom/app_log';
 import { isJsonObject, JsonObject } from './loom/loom_util';
 import { settings } from './settings';
 import { withinTextLimit } from './stored_records';
+import { ListenerSet } from './loom/listener_set';
 
 type FieldKind = 'text' | 'integer' | 'boolean' | 'list' | 'records';
 /** A list of JSON objects, kept as one entry. */
@@ -156,8 +157,6 @@ async function readEachEntry(keys: readonly string[]): Promise<Map<string, strin
   return entries;
 }
 
-type Listener = () => void;
-
 /**
  * What changed the member: the stored state has loaded (with a session or without), or
  * the token changed from `endedToken` (a login, a logout, a deletion, an ended session).
@@ -183,8 +182,8 @@ export class LMAppState {
   private readonly values = Object.fromEntries(
     fieldNames.map((name) => [name, FIELDS[name].initial()]),
   ) as FieldValues;
-  private readonly listeners = new Set<Listener>();
-  private readonly memberChangeListeners = new Set<MemberChangeListener>();
+  private readonly listeners = new ListenerSet();
+  private readonly memberChangeListeners = new ListenerSet<[MemberChange]>();
   private readonly assignedThisRun = new Set<AppStateField>();
   private storageReady = false;
   private version = 0;
@@ -231,13 +230,13 @@ export class LMAppState {
       const token = await tokenStore.load(plain);
       this.values.accessToken = profileReadable ? token : '';
     });
-    this.memberChangeListeners.forEach((listener) => listener({ kind: 'start' }));
+    this.memberChangeListeners.notify({ kind: 'start' });
   }
 
   update(change?: () => void): void {
     change?.();
     this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
   /**
@@ -272,14 +271,10 @@ export class LMAppState {
    * what goes (loom/member/member_scope.ts).
    */
   onMemberChange(listener: MemberChangeListener): () => void {
-    this.memberChangeListeners.add(listener);
-    return () => this.memberChangeListeners.delete(listener);
+    return this.memberChangeListeners.subscribe(listener);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getVersion = (): number => this.version;
 
@@ -299,7 +294,7 @@ export class LMAppState {
     this.assign(name, stored);
     this.assignedThisRun.add(name);
     if (memberChanges) {
-      this.memberChangeListeners.forEach((listener) => listener({ kind: 'token', endedToken }));
+      this.memberChangeListeners.notify({ kind: 'token', endedToken });
     }
     if (!FIELDS[name].persisted) return;
     if (!this.storageReady) throw new Error(`${name} written before the store was loaded`);

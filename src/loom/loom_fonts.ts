@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { FONT_FILES } from './font_files';
+import { ListenerSet } from './listener_set';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -75,7 +76,7 @@ export const FONT_WAIT_MS = 2500;
 
 let settled = false;
 let loading: Promise<void> | undefined;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 /**
  * Loads the bundled fonts and the icon fonts once per process (where the build has not
@@ -95,7 +96,7 @@ export function loadAppFonts(): Promise<void> {
     } finally {
       clearTimeout(timer);
       settled = true;
-      listeners.forEach((listener) => listener());
+      listeners.notify();
     }
   })();
   return loading;
@@ -112,12 +113,7 @@ export function fetchDeclaredFonts(): void {
   });
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const { subscribe } = listeners;
 
 /** True once the app's fonts are loaded (or failed to); starts loading them if needed. */
 export function useAppFontsLoaded(): boolean {

@@ -8,6 +8,7 @@ import * as firebase from './firebase_messaging';
 import { DefaultFirebaseOptions } from './firebase_options';
 import * as huawei from './huawei_push';
 import type { HuaweiOpenedNotification, PushMessage } from './push_payload';
+import { ListenerSet } from '../../loom/listener_set';
 
 type Payload = Readonly<Record<string, unknown>> | undefined;
 
@@ -83,12 +84,9 @@ const offerFor = (message: PushMessage): AlertDialogOptions => ({
 // One offer at a time: while its dialog is open, a later message replaces the item it
 // offers, so a burst of messages never stacks dialogs.
 let offer: AlertDialogOptions | undefined;
-const offerWatchers = new Set<() => void>();
+const offerWatchers = new ListenerSet();
 const openOffer: DialogSource = {
-  subscribe: (onChange) => {
-    offerWatchers.add(onChange);
-    return () => offerWatchers.delete(onChange);
-  },
+  subscribe: offerWatchers.subscribe,
   current: () => offer ?? { actions: [] },
 };
 
@@ -100,7 +98,7 @@ function offerInApp(message: PushMessage): void {
   const dialogOpen = offer !== undefined;
   offer = offerFor(message);
   if (dialogOpen) {
-    offerWatchers.forEach((onChange) => onChange());
+    offerWatchers.notify();
     return;
   }
   // Raised by the message, not by the page below: navigating does not close it.

@@ -30,6 +30,7 @@ import { PageShownContext } from '../page_frame';
 import { LoadingSpinner } from '../page_handlers';
 import { bottomScrollPadding } from '../keyboard/scroll_padding';
 import { showSnackBar } from '../snack_bar';
+import { ListenerSet } from '../listener_set';
 
 /** One page of a paged list: its items, and the cursor of the page after it, if any. */
 export interface Page<Cursor, Item> {
@@ -208,7 +209,7 @@ function withPage<Cursor, Item>(
  */
 export class PagingController<Cursor, Item> {
   private state: PagingState<Cursor, Item>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private fetcher?: PageFetcher<Cursor, Item>;
   private disposed = false;
   // Answers to requests of an earlier generation are dropped: a refresh starts a new one.
@@ -327,10 +328,7 @@ export class PagingController<Cursor, Item> {
     this.listeners.clear();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): PagingState<Cursor, Item> => this.state;
 
@@ -391,7 +389,7 @@ export class PagingController<Cursor, Item> {
   private setState(next: PagingState<Cursor, Item>): void {
     if (this.disposed) return;
     this.state = next;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 

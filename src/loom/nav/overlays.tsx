@@ -1,5 +1,6 @@
 import { Fragment, ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
+import { ListenerSet } from '../listener_set';
 
 /** Closes the overlay that rendered it, with an optional result for whoever opened it. */
 export type CloseOverlay<T> = (result?: T) => void;
@@ -42,11 +43,11 @@ interface OverlayState {
 
 let state: OverlayState = { overlays: [], pages: [] };
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 function setState(next: Partial<OverlayState>): void {
   state = { ...state, ...next };
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 // An overlay opened over a page belongs between that page and any page pushed later: it
@@ -120,12 +121,7 @@ export function closeOverlaysOf(pageKey: string): void {
     .forEach((overlay) => overlay.close());
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const { subscribe } = listeners;
 const snapshot = () => state;
 
 // The web build has no back button: Escape closes the top overlay instead, at once, even

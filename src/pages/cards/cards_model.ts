@@ -1,3 +1,4 @@
+import { keptStandIn } from '../../loom/answers/live_or_kept';
 import { problemOf } from '../../backend/api_requests/answer_problem';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
@@ -70,7 +71,5 @@ export function cardsViewOf(
   if (answer === undefined) return { kind: 'loading' };
   const problem = problemOf(answer);
   if (problem.kind === 'ok' && cards !== undefined) return { kind: 'live', cards };
-  if (problem.kind === 'ok' || !problem.temporary) return { kind: 'failed' };
-  if (kept === null) return { kind: 'loading' };
-  return kept === undefined ? { kind: 'failed' } : { kind: 'kept', kept };
+  return keptStandIn(problem, kept) ?? { kind: 'failed' };
 }

@@ -10,6 +10,7 @@ import { keptAtText, OfflineNotice } from '../../loom/feed/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { answerDetail } from '../../loom/answers/answer_detail';
+import { useKeptOncePerAnswer, useKeptOnPhone } from '../../loom/answers/live_or_kept';
 import { memberScope } from '../../loom/member/member_scope';
 import { askAsMember } from '../../loom/member/member_session';
 import { pushPage } from '../../loom/nav/navigation';
@@ -23,7 +24,7 @@ import { useFreshAnswer } from '../../loom/answers/use_fresh_answer';
 import { settings } from '../../settings';
 import { CardFullScreenWidget } from './card_full_screen_widget';
 import { CardsModel, cardsViewOf, MemberCard, memberCardLabel, memberCardsOf } from './cards_model';
-import { KeptCards, keepCards, loadKeptCards } from './kept_cards';
+import { keepCards, loadKeptCards } from './kept_cards';
 
 const WHITE = '#FFFFFF';
 const CARD_HEIGHT = 250;
@@ -39,25 +40,6 @@ export const keptCardsNotice = (keptAt: Date) =>
   `Card afișat fără conexiune — actualizat la ${keptAtText(keptAt)}`;
 
 /**
- * The cards kept on the phone, read once when the page opens and again after each keep:
- * null until read; absent when none are kept or no member is logged in.
- */
-function useKeptCards(loggedIn: boolean): [KeptCards | undefined | null, () => void] {
-  const [kept, setKept] = useState<KeptCards | undefined | null>(null);
-  const [reads, setReads] = useState(0);
-  useEffect(() => {
-    let current = true;
-    void loadKeptCards().then((read) => {
-      if (current) setKept(read);
-    });
-    return () => {
-      current = false;
-    };
-  }, [reads]);
-  return [loggedIn ? kept : undefined, () => setReads((count) => count + 1)];
-}
-
-/**
  * The member's cards: each holder's name over the picture the portal renders. Without a
  * connection, the cards kept on the phone by the last load, under a notice of its time.
  */
@@ -69,17 +51,14 @@ export function CardsWidget() {
   const { answer, retry } = useFreshAnswer({ accessToken }, () =>
     askAsMember((token) => GetCardIdCall.call({ accessToken: token }), scope),
   );
-  const [kept, readKeptAgain] = useKeptCards(appState.isLoggedIn);
+  const [kept, readKeptAgain] = useKeptOnPhone(loadKeptCards, 'cards', appState.isLoggedIn);
   const cards = answer && memberCardsOf(answer.jsonBody, settings.portalBaseUrl, accessToken);
   const view = cardsViewOf(answer, cards, kept);
   const live = view.kind === 'live' ? view.cards : undefined;
 
-  useEffect(() => {
-    if (live === undefined || accessToken === '') return;
-    keepCards(live, scope).then(readKeptAgain, () => undefined);
-    // Kept once per answer; the list is read anew from it at every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [answer]);
+  useKeptOncePerAnswer(answer, live, (cards) => {
+    if (accessToken !== '') keepCards(cards, scope).then(readKeptAgain, () => undefined);
+  });
 
   // A live picture that does not load may mean that the session has ended since the list
   // came (its address carries the token): the list is asked once more, whose answer says

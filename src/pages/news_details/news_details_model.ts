@@ -1,3 +1,4 @@
+import { keptStandIn } from '../../loom/answers/live_or_kept';
 import { problemOf } from '../../backend/api_requests/answer_problem';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoomModel } from '../../loom/loom_model';
@@ -77,9 +78,8 @@ export function newsDetailsViewOf(
   if (problem.kind === 'notFound') {
     return { kind: 'missing', message: problem.message };
   }
-  if (problem.kind === 'ok' || !problem.temporary) return { kind: 'failed' };
-  if (kept === null) return { kind: 'loading' };
-  if (kept !== undefined) return { kind: 'kept', kept };
+  const standIn = keptStandIn(problem, kept);
+  if (standIn !== undefined) return standIn;
   // "Not available offline" only where there was no answer: a server error says what it is.
   return problem.kind === 'unreachable' ? { kind: 'notKept' } : { kind: 'failed' };
 }

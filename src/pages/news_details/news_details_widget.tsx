@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useRef, useState } from 'react';
+import { ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
@@ -7,6 +7,7 @@ import { HtmlView, preloadHtmlView } from '../../custom_code/widgets/html_view';
 import { KeptPicture } from '../../custom_code/widgets/kept_picture';
 import { log } from '../../loom/app_log';
 import { answerDetail } from '../../loom/answers/answer_detail';
+import { useKeptOncePerAnswer, useKeptOnPhone } from '../../loom/answers/live_or_kept';
 import { FailureNotice } from '../../loom/failure_notice';
 import { keptAtText, OfflineNotice } from '../../loom/feed/list_notices';
 import { useCreateModel } from '../../loom/loom_model';
@@ -18,7 +19,7 @@ import { BackToNewsButton, LoadingSpinner } from '../../loom/page_handlers';
 import { useFreshAnswer } from '../../loom/answers/use_fresh_answer';
 import { isItemId } from '../../loom/loom_util';
 import { goToRoute } from '../../loom/nav/navigation';
-import { findKeptNewsDetails, keepNewsDetails, KeptNewsDetails } from './kept_news_details';
+import { findKeptNewsDetails, keepNewsDetails } from './kept_news_details';
 import { NewsDetails, NewsDetailsModel, newsDetailsViewOf } from './news_details_model';
 import { askNewsItem, EarlyNewsItem } from './news_item_request';
 import { useContentDimensions } from '../../loom/content_width';
@@ -31,26 +32,6 @@ export const NEWS_NOT_KEPT = 'Știrea nu este disponibilă fără conexiune.';
 export const NEWS_ID_INVALID = 'Această știre nu poate fi deschisă: adresa ei nu este validă.';
 export const keptNewsNotice = (keptAt: number) =>
   `Știre afișată fără conexiune — salvată la ${keptAtText(new Date(keptAt))}`;
-
-/**
- * The details of item `newsId` kept on the phone, read once when the page opens: null
- * until read; absent when it was never opened, or no member is logged in.
- */
-function useKeptDetails(newsId: number | undefined, loggedIn: boolean) {
-  const [kept, setKept] = useState<KeptNewsDetails | undefined | null>(null);
-  useEffect(() => {
-    let current = true;
-    const read =
-      newsId === undefined ? Promise.resolve(undefined) : findKeptNewsDetails(`${newsId}`);
-    void read.then((found) => {
-      if (current) setKept(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, [newsId]);
-  return loggedIn ? kept : undefined;
-}
 
 /**
  * One news item of the member feed in full: picture, HTML body and attached files.
@@ -76,18 +57,20 @@ export function NewsDetailsWidget({ newsId, early }: { newsId?: number; early?: 
     const same = started && JSON.stringify(started.request) === JSON.stringify(request);
     return same ? started.answer : askNewsItem(request, scope);
   });
-  const kept = useKeptDetails(newsId, appState.isLoggedIn);
+  const [kept] = useKeptOnPhone(
+    () => (newsId === undefined ? Promise.resolve(undefined) : findKeptNewsDetails(`${newsId}`)),
+    newsId,
+    appState.isLoggedIn,
+  );
   const view = newsDetailsViewOf(answer, kept, appState.storagePublicUrl);
   const live = view.kind === 'live' ? view.details : undefined;
 
-  useEffect(() => {
-    if (live === undefined || newsId === undefined || accessToken === '') return;
-    keepNewsDetails(`${newsId}`, live, scope).catch((error: unknown) =>
+  useKeptOncePerAnswer(answer, live, (details) => {
+    if (newsId === undefined || accessToken === '') return;
+    keepNewsDetails(`${newsId}`, details, scope).catch((error: unknown) =>
       log(`Could not keep news item ${newsId}: ${String(error)}`),
     );
-    // Kept once per answer; the details are read anew from it at every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [answer]);
+  });
 
   return (
     <PageFrame
