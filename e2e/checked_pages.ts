@@ -278,15 +278,19 @@ export const PAGES: CheckedPage[] = [
   },
 ];
 
-/** Opens the row's page in a window of `viewport` and waits until it shows its content. */
+/**
+ * Opens the row's page in a window of `viewport`, after `prepare` has set the browser up,
+ * and waits until it shows its content.
+ */
 export async function openSettled(
   { path, session, settle }: CheckedPage,
   viewport?: Viewport,
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<Page> {
   const page =
     session === 'member'
-      ? await openAsMember(path, await memberToken(), { viewport })
-      : await openApp(path, { viewport });
+      ? await openAsMember(path, await memberToken(), { viewport, prepare })
+      : await openApp(path, { viewport, prepare });
   await settle(page);
   return page;
 }

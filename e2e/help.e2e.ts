@@ -26,7 +26,7 @@ async function openHelp(): Promise<Page> {
 describe('the help page', () => {
   it('lists its entries as cards 95 % of the screen wide and 50 high, and saves a picture', async () => {
     const page = await openHelp();
-    for (const name of [...POLICIES.map(([label]) => label), '127.0.0.1']) {
+    for (const name of [...POLICIES.map(([label]) => label), 'mfe.gov.ro']) {
       const box = await entry(page, name).boundingBox();
       expect(box?.width).toBeCloseTo(SCREEN.width * 0.95, 0);
       expect(box?.height).toBeCloseTo(50, 0);
@@ -55,7 +55,7 @@ describe('the help page', () => {
 
   it("the ministry card opens the ministry's home page inside the app", async () => {
     const page = await openHelp();
-    await entry(page, '127.0.0.1').click();
+    await entry(page, 'mfe.gov.ro').click();
     const frame = page.locator(`iframe[src="${portalUrl}/ministry/"]`);
     await frame.waitFor();
     await frame

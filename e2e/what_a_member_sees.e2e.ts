@@ -50,10 +50,11 @@ describe('floating buttons', () => {
 describe('the snack bar', () => {
   it('reads at 4.5:1 at least on its drawn background', async () => {
     const page = await openAsMember('/myAccount', await memberToken());
+    // A portal that fails the save: the sheet says so in its snack bar.
+    await page.route('**/mobile/update_settings**', (route) => route.fulfill({ status: 503 }));
     await openSettingsSheet(page);
-    await sheet(page).getByRole('textbox', { name: 'Parola noua', exact: true }).fill('Parola-1');
     await sheet(page).getByRole('button', { name: 'Salveaza setari' }).click();
-    const seen = await snackBarSeen(page, 'Parolele nu coincid');
+    const seen = await snackBarSeen(page, 'Setările nu au fost salvate.');
     await saveScreenshot(page, 'snack-bar-settings');
     expect(seen.contrast).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });

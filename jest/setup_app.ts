@@ -68,3 +68,13 @@ jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
     default: { getLoadedFonts: () => embedded, loadAsync: jest.fn(async () => undefined) },
   };
 });
+
+// React Native's mocks report a font scale of 2: the tests read the app at the design's
+// text size, unless they set a larger scale themselves.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  Dimensions.set({
+    window: { ...Dimensions.get('window'), fontScale: 1 },
+    screen: { ...Dimensions.get('screen'), fontScale: 1 },
+  });
+}

@@ -17,6 +17,8 @@ export const settings = {
   siteBaseUrl,
   koltPortalBaseUrl: process.env.EXPO_PUBLIC_KOLT_PORTAL_BASE_URL || `${devPortal}/kolt`,
   ministrySiteUrl: process.env.EXPO_PUBLIC_MINISTRY_SITE_URL || `${devPortal}/ministry`,
+  /** The ministry's site as the help page names it, whichever address the build opens. */
+  ministrySiteName: process.env.EXPO_PUBLIC_MINISTRY_SITE_NAME || 'mfe.gov.ro',
   /** Links that start with it are opened by the system (the WhatsApp app), never in a web view. */
   whatsappClickToChatPrefix:
     process.env.EXPO_PUBLIC_WHATSAPP_CHAT_PREFIX || 'https://api.whatsapp.com/send?phone',

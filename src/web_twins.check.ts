@@ -42,6 +42,8 @@ import type * as LoomYoutubePlayer from './loom/loom_youtube_player';
 import type * as LoomYoutubePlayerWeb from './loom/loom_youtube_player.web';
 import type * as OverlayBox from './loom/nav/overlay_box';
 import type * as OverlayBoxWeb from './loom/nav/overlay_box.web';
+import type * as TextScale from './loom/text/text_scale';
+import type * as TextScaleWeb from './loom/text/text_scale.web';
 import type * as StartApp from './start_app';
 import type * as StartAppWeb from './start_app.web';
 
@@ -71,5 +73,6 @@ export type WebTwinsMatch = [
   Twins<Matches<typeof LoomWebView, typeof LoomWebViewWeb>>,
   Twins<Matches<typeof LoomYoutubePlayer, typeof LoomYoutubePlayerWeb>>,
   Twins<Matches<typeof OverlayBox, typeof OverlayBoxWeb>>,
+  Twins<Matches<typeof TextScale, typeof TextScaleWeb>>,
   Twins<Matches<typeof StartApp, typeof StartAppWeb>>,
 ];

@@ -139,6 +139,8 @@ function seedCardsAndRequests(
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const daysAgo = (days: number) => new Date(now.getTime() - days * 24 * HOUR).toISOString();
+  // Cards run to the end of a year, counted from the seeding: a demo card is never expired.
+  const endOfYear = (yearsAhead: number) => `31.12.${now.getFullYear() + yearsAhead}`;
   memberIds.forEach((memberId, index) => {
     const member = members[index];
     if (!member) return;
@@ -149,7 +151,7 @@ function seedCardsAndRequests(
       `${number.toLowerCase()}.svg`,
       number,
       'Federația Națională VARN',
-      '31.12.2026',
+      endOfYear(0),
     );
     if (index === 0) {
       insertCard.run(
@@ -158,7 +160,7 @@ function seedCardsAndRequests(
         `kolt-${number.toLowerCase()}.svg`,
         `KOLT-${number.slice(5)}`,
         'Confederația Sindicală KOLT',
-        '31.12.2027',
+        endOfYear(1),
       );
     }
     insertRequest.run(

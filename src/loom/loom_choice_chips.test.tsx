@@ -85,9 +85,9 @@ describe('LoomChoiceChips', () => {
     expect(selected()).toEqual(['A', 'C']);
   });
 
-  it('draws each chip 32 high and takes its touches over 48', () => {
+  it('draws each chip 32 high at least and takes its touches over 48', () => {
     renderChips(new FormFieldController<string[] | undefined>([]), false);
-    const { height } = StyleSheet.flatten(chip('A').props.style);
+    const { minHeight: height } = StyleSheet.flatten(chip('A').props.style);
     const { top, bottom } = chip('A').props.hitSlop;
     expect(height).toBe(32);
     expect(top + height + bottom).toBeGreaterThanOrEqual(48);

@@ -120,8 +120,11 @@ export function LoomChoiceChips({
 
 const styles = StyleSheet.create({
   flow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // A label longer than the row (a larger font) wraps and the chip grows, within the row.
   chip: {
-    height: CHIP_HEIGHT,
+    minHeight: CHIP_HEIGHT,
+    maxWidth: '100%',
+    paddingVertical: 4,
     justifyContent: 'center',
     borderRadius: 16,
     paddingHorizontal: 12,

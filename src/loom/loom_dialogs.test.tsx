@@ -42,6 +42,7 @@ afterEach(() =>
 );
 
 describe('a bottom sheet', () => {
+  afterEach(() => jest.restoreAllMocks());
   it.each([
     [
       'its content, with a result',
@@ -63,10 +64,15 @@ describe('a bottom sheet', () => {
     expect(onClosed.mock.calls).toEqual([[expected]]);
   });
 
+  const DIM = 'rgba(0,0,0,0.45)';
   it.each([
-    ['the given barrier colour', { barrierColor: 'transparent' }, 'transparent'],
-    ['a dim without one', {}, 'rgba(0,0,0,0.45)'],
-  ])('lays %s over the page', (_case, options, colour) => {
+    ['the given barrier colour', 412, { barrierColor: 'transparent' }, 'transparent'],
+    ['a dim without one', 412, {}, DIM],
+    // The page beside a sheet narrower than the window reads as behind it.
+    ['a dim beside a sheet narrower than the window', 1280, { barrierColor: 'transparent' }, DIM],
+  ])('lays %s over the page', (_case, width, options, colour) => {
+    const window = { ...Dimensions.get('window'), width };
+    jest.spyOn(Dimensions, 'get').mockReturnValue(window);
     openSheet(options);
     const barrier = screen.getByRole('button', { name: 'Închide' });
     expect(StyleSheet.flatten(barrier.props.style).backgroundColor).toBe(colour);

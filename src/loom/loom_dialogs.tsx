@@ -22,6 +22,8 @@ export interface DialogAction {
   label: string;
   /** Runs after the dialog has closed. */
   onPress?: () => void | Promise<void>;
+  /** An action that destroys something: drawn filled in the error colour, apart from the rest. */
+  destructive?: boolean;
 }
 
 export interface AlertDialogOptions {
@@ -64,6 +66,8 @@ export interface ConfirmationOptions extends Pick<OverlayOptions, 'key'> {
   /** The action that keeps things as they are; listed first. */
   cancelLabel: string;
   confirmLabel: string;
+  /** Whether confirming destroys something (the confirmation is then drawn as such). */
+  destructive?: boolean;
 }
 
 /**
@@ -76,6 +80,7 @@ export async function confirmInDialog({
   cancelLabel,
   confirmLabel,
   key,
+  destructive,
 }: ConfirmationOptions): Promise<boolean> {
   let confirmed = false;
   await showAlertDialog(
@@ -84,7 +89,7 @@ export async function confirmInDialog({
       content,
       actions: [
         { label: cancelLabel },
-        { label: confirmLabel, onPress: () => void (confirmed = true) },
+        { label: confirmLabel, destructive, onPress: () => void (confirmed = true) },
       ],
     },
     key === undefined ? undefined : { key },
@@ -125,9 +130,11 @@ function AlertDialog({
                 key={action.label}
                 accessibilityRole="button"
                 onPress={() => close(action)}
-                style={styles.action}
+                style={[styles.action, action.destructive && styles.destructiveAction]}
               >
-                <Text style={styles.actionLabel}>{action.label}</Text>
+                <Text style={[styles.actionLabel, action.destructive && styles.destructiveLabel]}>
+                  {action.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -149,6 +156,8 @@ export interface BottomSheetOptions<T> extends Pick<OverlayOptions, 'key' | 'pag
 }
 
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.45)';
+// Material's widest bottom sheet: on a wider window it stands centred at the bottom.
+export const SHEET_MAX_WIDTH = 640;
 
 /**
  * A modal bottom sheet over the page, lifted by the on-screen keyboard's height so that
@@ -215,12 +224,16 @@ function BottomSheetFrame({
   onBarrierPress,
   children,
 }: BottomSheetFrameProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
+  // A sheet narrower than its window (a tablet, a phone held sideways) leaves the page on
+  // both sides of it: that is dimmed, so that it reads as behind the sheet, not beside it.
+  const barrier =
+    barrierColor === 'transparent' && width > SHEET_MAX_WIDTH ? DEFAULT_BARRIER : barrierColor;
   return (
     <View style={styles.sheetFrame}>
       <Pressable
-        style={[styles.sheetScrim, { backgroundColor: barrierColor }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
         onPress={onBarrierPress}
         {...CLOSE_CONTROL}
       />
@@ -293,18 +306,19 @@ const styles = StyleSheet.create({
     }),
     marginBottom: 12,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // A larger font moves an action that no longer fits to a line of its own.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { minHeight: 48, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center' },
+  destructiveAction: { backgroundColor: theme.error, borderRadius: 4, paddingHorizontal: 16 },
   actionLabel: {
     ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.primary, fontWeight: 500 }),
     textAlign: 'center',
   },
+  destructiveLabel: { color: theme.primaryBtnText },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
-  sheetScrim: { flex: 1 },
-  // Material's widest bottom sheet: on a wider window it stands centred at the bottom.
   sheet: {
     width: '100%',
-    maxWidth: 640,
+    maxWidth: SHEET_MAX_WIDTH,
     alignSelf: 'center',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
-import { StyleSheet, TextInput, View, ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
 
 import { FocusNode } from './keyboard/focus_node';
 import { FormFieldController } from './form_field_controller';
@@ -50,6 +50,20 @@ describe('a text field', () => {
     expect(fontSize()).toBe(hintStyle.fontSize);
     fireEvent.changeText(screen.getByLabelText('Parola noua'), 'x');
     expect(fontSize()).toBe(textStyle.fontSize);
+  });
+
+  it.each([
+    ['inside the field at the design text size', 1, true],
+    ['under the field, whole, at a larger font scale', 1.3, false],
+  ])('draws its hint %s', (_case, scale, inside) => {
+    const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    const hint = 'Nu completati daca nu doriti schimbarea parolei';
+    render(<LoomTextField controller={new FormFieldController('')} label="Parola" hint={hint} />);
+    expect(screen.queryByPlaceholderText(hint) !== null).toBe(inside);
+    expect(screen.queryByText(hint, { includeHiddenElements: true }) !== null).toBe(!inside);
+    // Screen readers hear it either way.
+    expect(screen.getByLabelText('Parola').props.accessibilityHint).toBe(hint);
+    fontScale.mockRestore();
   });
 
   it('shows the validator message under it only while validating, until the text passes', () => {

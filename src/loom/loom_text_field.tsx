@@ -16,6 +16,7 @@ import type { FormFieldController } from './form_field_controller';
 import type { Validator } from './form_helpers';
 import { icon, LMIcon } from './loom_icon';
 import { fieldDecorations } from './loom_presets';
+import { textScale } from './text/text_scale';
 
 /** How a text field draws: its fill, its outline in each state, and its texts. */
 export interface FieldDecoration {
@@ -115,6 +116,8 @@ export function LoomTextField({
     [focusNode],
   );
   const error = validating ? validator?.(text) : undefined;
+  // An enlarged hint would be cut inside the field: it stands under it instead, whole.
+  const hintBelow = hint !== undefined && textScale() > 1;
   const { textStyle } = decoration;
   const lineHeight = (textStyle.fontSize ?? 14) * LINE_HEIGHT_FACTOR;
   const multiline = maxLines > 1;
@@ -174,7 +177,7 @@ export function LoomTextField({
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            placeholder={hint}
+            placeholder={hintBelow ? undefined : hint}
             placeholderTextColor={decoration.hintStyle.color as string | undefined}
             accessibilityLabel={label}
             accessibilityHint={error ?? hint}
@@ -200,6 +203,15 @@ export function LoomTextField({
         </View>
         {trailing}
       </Pressable>
+      {hintBelow && (
+        <Text
+          style={[decoration.hintStyle, styles.error]}
+          importantForAccessibility="no"
+          aria-hidden
+        >
+          {hint}
+        </Text>
+      )}
       {error !== undefined && (
         <Text style={[decoration.errorStyle, styles.error]} accessibilityLiveRegion="polite">
           {error}
@@ -275,6 +287,7 @@ const styles = StyleSheet.create({
   dense: { minHeight: 48 },
   entry: { flex: 1, paddingRight: 12 },
   input: { padding: 0, margin: 0 },
+  // The field's messages: an enlarged hint, then the validator's.
   error: { marginTop: 4, marginHorizontal: 14 },
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

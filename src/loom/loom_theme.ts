@@ -1,6 +1,7 @@
 import type { ColorValue, TextStyle } from 'react-native';
 
 import { bundledFace, bundledFontName, FontWeight } from './loom_fonts';
+import { scaledFontSize } from './text/text_scale';
 
 export type { FontWeight } from './loom_fonts';
 
@@ -72,7 +73,10 @@ export class LightModeTheme extends LoomTheme {
 const THEME_FAMILY = 'Roboto';
 const THEME_WEIGHT: FontWeight = 600;
 
-/** The seven named text styles, built once from their theme's colours. */
+/**
+ * The seven named text styles, built once from their theme's colours, at the sizes the
+ * system's font scale asks for.
+ */
 export class ThemeTypography {
   readonly displaySmall: TextStyle;
   readonly headlineMedium: TextStyle;
@@ -85,7 +89,11 @@ export class ThemeTypography {
   constructor(theme: LoomTheme) {
     const style = (fontSize: number, color: string) =>
       Object.freeze(
-        fontStyleFor(THEME_FAMILY, THEME_WEIGHT, { fontSize, color, fontStyle: 'normal' }),
+        fontStyleFor(THEME_FAMILY, THEME_WEIGHT, {
+          fontSize: scaledFontSize(fontSize),
+          color,
+          fontStyle: 'normal',
+        }),
       );
     this.displaySmall = style(24, theme.primaryText);
     this.headlineMedium = style(22, theme.secondaryText);
@@ -109,7 +117,7 @@ export interface OverrideOptions {
 /**
  * A variant of `style` in `fontFamily`: colour, size and weight are the ones given or
  * else the base style's, letter spacing is 0, everything else is kept. `style` itself
- * is not changed.
+ * is not changed. A size given is a design size, scaled as the theme's own are.
  */
 export function override(
   style: TextStyle,
@@ -122,7 +130,7 @@ export function override(
   return fontStyleFor(fontFamily, fontWeight ?? fontWeightOf(style), {
     ...kept,
     color: color ?? style.color,
-    fontSize: fontSize ?? style.fontSize,
+    fontSize: fontSize === undefined ? style.fontSize : scaledFontSize(fontSize),
     letterSpacing: 0,
   });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MaterialIcons } from './app_icons';
@@ -81,6 +81,7 @@ describe('LMButtonWidget taps', () => {
 });
 
 describe('LMButtonWidget drawing', () => {
+  afterEach(() => jest.restoreAllMocks());
   it('keeps its label in place, unseen and unread, under the spinner', async () => {
     const { handler } = pendingHandler();
     render(
@@ -129,7 +130,8 @@ describe('LMButtonWidget drawing', () => {
     expect(spinner()?.props.color).toBe('#FFFFFF');
   });
 
-  it('shrinks a long label on one line down to size 12, then cuts it with an ellipsis', () => {
+  it('at the design text size, shrinks a long label on one line down to size 12, then cuts it', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
     render(
       <LMButtonWidget text="Un text mult prea lung" onPressed={jest.fn()} options={options()} />,
     );
@@ -141,6 +143,17 @@ describe('LMButtonWidget drawing', () => {
       minimumFontScale: 12 / 18,
     });
     expect(label).toHaveStyle({ fontSize: 18, color: '#FFFFFF' });
+  });
+
+  it('at a larger font scale, keeps the size of a long label and wraps it instead', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
+    render(
+      <LMButtonWidget text="Un text mult prea lung" onPressed={jest.fn()} options={options()} />,
+    );
+    const label = screen.getByText('Un text mult prea lung');
+    expect(label.props.numberOfLines).toBe(3);
+    expect(label.props.adjustsFontSizeToFit).toBeUndefined();
+    expect(label).toHaveStyle({ fontSize: 18 });
   });
 
   it('with a hidden label and an icon is an outlined icon button named by its text', async () => {

@@ -1,10 +1,12 @@
-import { ActivityIndicator, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
+import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './text/bounded_text';
 import { FittedLabel } from './text/fitted_label';
 import { LMIcon, LMIconData } from './loom_icon';
 import { withoutColor } from './loom_theme';
 import { usePressGuard } from './press_guard';
 import { elevationStyle, pressedHighlight, withAlpha } from './surface_style';
+import { textScale } from './text/text_scale';
 import { TouchTarget } from './touch_target';
 
 export interface Insets {
@@ -37,6 +39,7 @@ export interface LMButtonOptions {
   /** The label's style; its colour is the foreground (label, icon, spinner), white when absent; size 0 hides the label. */
   textStyle: TextStyle;
   elevation: number;
+  /** The drawn height; a label that the system's font scale enlarges makes it taller. */
   height: number;
   /** Absent: as wide as the content, in a parent that does not stretch it (`alignItems`). */
   width?: number;
@@ -65,6 +68,9 @@ export interface LMButtonWidgetProps {
 const WHITE = '#FFFFFF';
 const SPINNER_SIZE = 23;
 const MIN_LABEL_SIZE = 12;
+// A label enlarged by the font scale keeps its size and wraps, as Android asks of apps;
+// past these lines it ends in an ellipsis.
+const ENLARGED_LABEL_LINES = 3;
 
 const paddingStyle = ({ top = 0, right = 0, bottom = 0, left = 0 }: Insets): ViewStyle => ({
   paddingTop: top,
@@ -136,6 +142,12 @@ export function LMButtonWidget({
   }
 
   const iconWidth = icon ? icon.size + horizontal(options.iconPadding) : 0;
+  const labelStyle: TextStyle = {
+    ...withoutColor(textStyle),
+    color: foreground,
+    textAlign: 'center',
+    flexShrink: 1,
+  };
   const labelRoom =
     width === undefined
       ? undefined
@@ -148,7 +160,7 @@ export function LMButtonWidget({
       android_ripple={android_ripple}
       look={[
         styles.raised,
-        { height, width, backgroundColor: options.color },
+        { minHeight: height, width, backgroundColor: options.color },
         paddingStyle(options.padding),
         corners,
         outline,
@@ -169,17 +181,20 @@ export function LMButtonWidget({
             <LMIcon data={icon} color={icon.color ?? foreground} />
           </View>
         )}
-        <FittedLabel
-          text={label ?? ''}
-          style={{
-            ...withoutColor(textStyle),
-            color: foreground,
-            textAlign: 'center',
-            flexShrink: 1,
-          }}
-          availableWidth={labelRoom}
-          minFontSize={MIN_LABEL_SIZE}
-        />
+        {/* At the design's text size a label shrinks a little to keep to one line; one the
+            font scale enlarged keeps its size and takes more lines instead. */}
+        {textScale() <= 1 ? (
+          <FittedLabel
+            text={label ?? ''}
+            style={labelStyle}
+            availableWidth={labelRoom}
+            minFontSize={MIN_LABEL_SIZE}
+          />
+        ) : (
+          <Text style={[labelStyle, breakLongWords]} numberOfLines={ENLARGED_LABEL_LINES}>
+            {boundedText(label ?? '', SHOWN_TEXT_LENGTH.line)}
+          </Text>
+        )}
       </View>
       {loading && (
         <View style={styles.spinnerBox}>

@@ -156,9 +156,11 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   // Above the body, so that its shadow falls on it.
   appBar: { zIndex: 1 },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  // Both sides share the space left by the title equally, which keeps it centred.
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // A title enlarged by the font scale makes it taller.
+  toolbar: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // Both sides share the space left by the title equally, which keeps it centred; a title
+  // too long for the room is shortened rather than pushed over a side's button.
+  side: { flex: 1, minWidth: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
   centredTitle: { flexShrink: 1, alignItems: 'center' },
   // Not centred: the title takes the room between the two sides, from its start.

@@ -14,7 +14,10 @@ import { touchSlop } from './surface_style';
 export interface TouchTargetProps extends Omit<PressableProps, 'style' | 'hitSlop' | 'children'> {
   /** The drawn control: its size, colours and shape. */
   look: StyleProp<ViewStyle>;
-  /** The look's own size; absent width: as wide as its content or its column. */
+  /**
+   * The look's own size, its height at least this one (a label enlarged by the font scale makes
+   * it taller); absent width: as wide as its content or its column.
+   */
   height: number;
   width?: number;
   pressedStyle?: ViewStyle;
@@ -51,13 +54,15 @@ export function TouchTarget({
   const vertical = touchSlop(height);
   const horizontal = width === undefined ? 0 : touchSlop(width);
   const frame: ViewStyle = {
-    height: height + 2 * vertical,
+    // Around the look, however tall its label makes it.
+    paddingVertical: vertical,
     width: width === undefined ? undefined : width + 2 * horizontal,
     // The frame reaches past the drawn control without moving what stands around it.
     marginVertical: -vertical,
     marginHorizontal: -horizontal,
-    // A look without a width fills its column, as the control itself would.
+    // A look without a width fills its column, as the control itself would, and never more.
     alignItems: width === undefined ? 'stretch' : 'center',
+    maxWidth: width === undefined ? '100%' : undefined,
   };
   return (
     <Pressable

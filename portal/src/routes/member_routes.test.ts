@@ -84,6 +84,16 @@ describe('membership cards', () => {
     expect(answer.text).toContain(`>${ADMIN.card}<`);
   });
 
+  test('every card the demo holds is still valid on the day it was seeded', async () => {
+    const token = await portal().login(ADMIN);
+    const today = new Date();
+    for (const card of await cards(token)) {
+      const { text } = await picture(token, card.card_image);
+      const [, day, month, year] = /Valabil până la (\d\d)\.(\d\d)\.(\d{4})/.exec(text) ?? [];
+      expect(new Date(Number(year), Number(month) - 1, Number(day)) >= today).toBe(true);
+    }
+  });
+
   test.each([
     ['an unknown token', 'nu-exista', 'own', 401],
     ["another member's card", VALID_TOKEN, 'other', 404],

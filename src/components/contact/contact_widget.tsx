@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchMap } from '../../custom_code/actions/launch_map';
 import { appImages } from '../../loom/app_images';
+import { SHEET_MAX_WIDTH } from '../../loom/loom_dialogs';
 import { useCreateModel } from '../../loom/loom_model';
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { contactLines, ContactModel } from './contact_model';
@@ -11,13 +12,21 @@ import { contactLines, ContactModel } from './contact_model';
 // window the lines keep their room and the map at least its own, and the sheet scrolls.
 const SHEET_SHARE = 9 / 16;
 const MAP_MIN_HEIGHT = 96;
+// The office's pin stands above the picture's middle, from 26 % to 50 % of its height. A
+// wide map box (a tablet, a phone held sideways) shows a band of the picture around its
+// middle: a box at least 0.32 of its width high shows just over half of the picture's
+// height (800 × 500), which holds the pin.
+const MAP_LEAST_SHARE_OF_WIDTH = 0.32;
+const SIDE_PADDING = 10;
 
 /** How to reach the federation: the office on a map, then address, phone, e-mail and site. */
 export function ContactWidget() {
   useCreateModel(ContactModel);
   const theme = LoomTheme.of();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  const mapWidth = Math.min(width, SHEET_MAX_WIDTH) - 2 * SIDE_PADDING;
+  const mapMinHeight = Math.max(MAP_MIN_HEIGHT, mapWidth * MAP_LEAST_SHARE_OF_WIDTH);
   const labelStyle = override(theme.bodyMedium, {
     fontFamily: 'Roboto',
     fontSize: 14,
@@ -34,7 +43,7 @@ export function ContactWidget() {
   return (
     <View style={[styles.column, { minHeight: height * SHEET_SHARE, paddingBottom: bottom + 16 }]}>
       <Pressable
-        style={styles.map}
+        style={[styles.map, { minHeight: mapMinHeight }]}
         onPress={() => launchMap()}
         accessibilityRole="button"
         accessibilityLabel="Arată sediul pe hartă"
@@ -62,10 +71,9 @@ export function ContactWidget() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 16 },
+  column: { flexGrow: 1, paddingHorizontal: SIDE_PADDING, paddingTop: 16 },
   map: {
     flex: 1,
-    minHeight: MAP_MIN_HEIGHT,
     borderRadius: 12,
     overflow: 'hidden',
     marginBottom: 12,

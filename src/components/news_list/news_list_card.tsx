@@ -16,7 +16,10 @@ export interface NewsListCardProps {
   onOpen: (item: MemberNewsItem) => void;
 }
 
-/** One item of the member feed: title, headline and date; a tap anywhere opens it. */
+/**
+ * One item of the member feed: title, headline and date; a tap anywhere opens it. Title
+ * and headline stand as the public feed's title and description do.
+ */
 export const NewsListCard = memo(function NewsListCard({ item, onOpen }: NewsListCardProps) {
   const theme = LoomTheme.of();
   return (
@@ -26,13 +29,13 @@ export const NewsListCard = memo(function NewsListCard({ item, onOpen }: NewsLis
       style={[styles.card, { backgroundColor: theme.secondary }, elevationStyle(2)]}
       testID="member-news-card"
     >
-      <Text style={[theme.bodySmall, breakLongWords]}>
+      <Text style={[theme.titleSmall, breakLongWords]}>
         {boundedText(item.title, SHOWN_TEXT_LENGTH.title)}
       </Text>
       {item.headline !== undefined && (
         <FittedParagraph
           text={item.headline}
-          style={theme.bodyMedium}
+          style={theme.bodySmall}
           maxLines={4}
           minFontSize={MIN_HEADLINE_SIZE}
         />

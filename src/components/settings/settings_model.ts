@@ -33,6 +33,10 @@ export class SettingsModel extends LoomModel {
   newPasswordConfirmTextController = new FormFieldController('');
   newPasswordConfirmFocusNode = new FocusNode();
   newPasswordConfirmVisibility = false;
+  /** What is wrong with the new password, shown at its field until it is typed again. */
+  newPasswordError?: string;
+  /** Set when the confirmation differs from the new password, shown at its field. */
+  newPasswordConfirmError?: string;
   /** Starts from the choice last saved on this phone, so a password change keeps it. */
   pushNotificationsValue = LMAppState.instance.pushNotifications;
   deleteUserResult?: ApiCallResponse;
@@ -49,11 +53,13 @@ const theme = LoomTheme.of();
 
 /**
  * "Salveaza setari": differing passwords (compared exactly, blanks included) are refused
- * before anything is sent. Only an answer that confirms the change (not a page of the
- * portal, nor an error in a 200) closes the sheet and remembers the push choice; otherwise
- * the sheet stays with what was typed and says why, in the portal's words when it gave
- * some (a weak password). An ended session ends here. An answer that comes after the
- * session ended changes nothing, and closes only the sheet it was saved from.
+ * before anything is sent, with the message at the confirmation's field. Only an answer
+ * that confirms the change (not a page of the portal, nor an error in a 200) closes the
+ * sheet and remembers the push choice; otherwise the sheet stays with what was typed and
+ * says why: the portal's refusal of a new password (a bad request naming its rule, such as
+ * the length) at the password's field, anything else in a snack bar. An ended session ends
+ * here. An answer that comes after the session ended changes nothing, and closes only the
+ * sheet it was saved from.
  */
 export async function saveSettings(
   model: SettingsModel,
@@ -61,8 +67,10 @@ export async function saveSettings(
   appState: LMAppState = LMAppState.instance,
 ): Promise<void> {
   const password = model.newPasswordTextController.value;
+  model.newPasswordError = undefined;
+  model.newPasswordConfirmError = undefined;
   if (password !== '' && model.newPasswordConfirmTextController.value !== password) {
-    showSnackBar(PASSWORDS_DIFFER, { textColor: theme.secondary });
+    model.newPasswordConfirmError = PASSWORDS_DIFFER;
     return;
   }
   const pushNotifications = model.pushNotificationsValue;
@@ -72,6 +80,16 @@ export async function saveSettings(
     appState,
   );
   const problem = problemOf(response);
+  // The portal refuses a new password that breaks its rules as a bad request, in its words.
+  if (
+    problem.kind === 'refused' &&
+    problem.message &&
+    password !== '' &&
+    response.statusCode === 400
+  ) {
+    model.newPasswordError = problem.message;
+    return;
+  }
   if (problem.kind !== 'ok') {
     // The portal may have made the change: the member is not told it failed.
     const text = !isUnconfirmed(problem)
@@ -98,6 +116,7 @@ const confirmDeletion = (): Promise<boolean> =>
     content: 'Sunteți sigur ca vreți să ștergeți acest cont?',
     cancelLabel: 'Anulează',
     confirmLabel: 'Confirmă',
+    destructive: true,
   });
 
 /**

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LMAppState } from '../../app_state';
 import { DeleteUserCall, UpdateSettingsCall } from '../../backend/api_requests/api_calls';
@@ -8,6 +8,7 @@ import { SESSION_ENDED_TEXT } from '../../backend/api_requests/answer_problem';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { log } from '../../loom/app_log';
 import { showBottomSheet } from '../../loom/loom_dialogs';
+import { LoomTheme } from '../../loom/loom_theme';
 import { pushRoute } from '../../loom/nav/navigation';
 import { closeTopOverlay, OverlayHost } from '../../loom/nav/overlays';
 import { hideSnackBar, SnackBarHost } from '../../loom/snack_bar';
@@ -107,10 +108,35 @@ describe('saving the settings', () => {
     await type('Parola noua', password);
     await type('Confirmare parola noua', confirmation);
     await save();
+    // At the confirmation's field, not in a snack bar.
     expect(screen.getByText(PASSWORDS_DIFFER)).toBeTruthy();
+    expect(field('Confirmare parola noua').props.accessibilityHint).toBe(PASSWORDS_DIFFER);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(updateSettings).not.toHaveBeenCalled();
     expect(sheet()).not.toBeNull();
     expect(field('Parola noua').props.value).toBe(password);
+  });
+
+  it('keeps a message at its field until the member types there again', async () => {
+    await openSettings();
+    await type('Parola noua', 'Parola-Noua1');
+    await save();
+    expect(screen.getByText(PASSWORDS_DIFFER)).toBeTruthy();
+    await act(() => type('Confirmare parola noua', 'Parola-Noua'));
+    expect(screen.queryByText(PASSWORDS_DIFFER)).toBeNull();
+  });
+
+  it('saves from the keyboard: Enter in the confirmation does what the button does', async () => {
+    await openSettings();
+    await type('Parola noua', 'Parola-Noua1');
+    await type('Confirmare parola noua', 'Parola-Noua1');
+    await act(async () => fireEvent(field('Confirmare parola noua'), 'submitEditing'));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(updateSettings).toHaveBeenCalledTimes(1);
+    expect(updateSettings).toHaveBeenCalledWith(
+      expect.objectContaining({ password: 'Parola-Noua1' }),
+    );
+    expect(screen.getByText(SETTINGS_SAVED)).toBeTruthy();
   });
 
   it('sends the switch turned off as false and starts from it at the next opening', async () => {
@@ -132,13 +158,21 @@ describe('saving the settings', () => {
   });
 
   const WEAK = 'Parola trebuie să aibă cel puțin 8 caractere.';
+  it("shows the portal's rule at the password's field when it refuses the password", async () => {
+    updateSettings.mockResolvedValue(answer(400, { error: 'weak_password', message: WEAK }));
+    await openSettings();
+    await type('Parola noua', 'Scurta');
+    await type('Confirmare parola noua', 'Scurta');
+    await save();
+    expect(field('Parola noua').props.accessibilityHint).toBe(WEAK);
+    expect(screen.getByText(WEAK)).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(sheet()).not.toBeNull();
+    expect(field('Parola noua').props.value).toBe('Scurta');
+  });
+
   it.each([
     ['refused', answer(403), `${SETTINGS_NOT_SAVED} Cererea nu a fost acceptată de server.`],
-    [
-      'refusing the password',
-      answer(400, { error: 'weak_password', message: WEAK }),
-      `${SETTINGS_NOT_SAVED} ${WEAK}`,
-    ],
     [
       'not reached from a phone offline',
       new ApiCallResponse(undefined, -1, { neverSent: true }),
@@ -161,6 +195,7 @@ describe('saving the settings', () => {
       new ApiCallResponse(undefined, 200, { bodyKind: 'other', redirected: true }),
       `${SETTINGS_NOT_SAVED} Răspunsul serverului nu a putut fi citit.`,
     ],
+    // Not the password's rule: said in the snack bar, not at the field.
     [
       'answering an error in a 200',
       answer(200, { error: 'failed', message: WEAK }),
@@ -259,6 +294,17 @@ describe('saving the settings, unconfirmed', () => {
 });
 
 describe('deleting the account', () => {
+  it('asks with "Confirmă" drawn as the destructive action, apart from "Anulează"', async () => {
+    await openSettings();
+    tap('Șterge utilizator');
+    await screen.findByText('Atentie!');
+    const fill = (name: string) =>
+      StyleSheet.flatten(screen.getAllByRole('button', { name }).at(-1)!.props.style)
+        .backgroundColor;
+    expect(fill('Confirmă')).toBe(LoomTheme.of().error);
+    expect(fill('Anulează')).toBeUndefined();
+  });
+
   it.each([
     ['"Anulează"', 'Anulează'],
     ['a tap beside the dialog', 'Închide'],

@@ -9,6 +9,7 @@ import { LoomPasswordField } from '../../loom/loom_text_field';
 import { LoomTheme } from '../../loom/loom_theme';
 import { LoomSwitchRow } from '../../loom/loom_toggle_rows';
 import { LMButtonWidget } from '../../loom/loom_widgets';
+import { usePressGuard } from '../../loom/press_guard';
 import { deleteAccount, saveSettings, SettingsModel } from './settings_model';
 
 const HINT = 'Nu completati daca nu doriti schimbarea parolei';
@@ -22,6 +23,20 @@ export function SettingsWidget({ closeSheet }: { closeSheet: () => void }) {
   const appState = useAppState();
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
+  // One save at a time, from the button or from the confirmation's Enter.
+  const save = usePressGuard(async () => {
+    await saveSettings(model, closeSheet, appState);
+    // Draws the fields' messages, if the check or the portal left any.
+    safeSetState(() => undefined);
+  });
+  // A message stands at its field until the member types there again.
+  const clearErrors = () => {
+    if (model.newPasswordError === undefined && model.newPasswordConfirmError === undefined) return;
+    safeSetState(() => {
+      model.newPasswordError = undefined;
+      model.newPasswordConfirmError = undefined;
+    });
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -35,6 +50,9 @@ export function SettingsWidget({ closeSheet }: { closeSheet: () => void }) {
         autoFocus
         focusNode={model.newPasswordFocusNode}
         nextFocus={model.newPasswordConfirmFocusNode}
+        validator={() => model.newPasswordError}
+        validating
+        onChanged={clearErrors}
         visible={model.newPasswordVisibility}
         onVisibilityChanged={(visible) =>
           safeSetState(() => {
@@ -47,6 +65,10 @@ export function SettingsWidget({ closeSheet }: { closeSheet: () => void }) {
         label="Confirmare parola noua"
         hint={HINT}
         focusNode={model.newPasswordConfirmFocusNode}
+        validator={() => model.newPasswordConfirmError}
+        validating
+        onChanged={clearErrors}
+        onSubmitEditing={() => void save.press()}
         visible={model.newPasswordConfirmVisibility}
         onVisibilityChanged={(visible) =>
           safeSetState(() => {
@@ -68,7 +90,8 @@ export function SettingsWidget({ closeSheet }: { closeSheet: () => void }) {
       <LMButtonWidget
         text="Salveaza setari"
         icon={icon(MaterialIcons, 'save', 20)}
-        onPressed={() => saveSettings(model, closeSheet, appState)}
+        onPressed={save.press}
+        busy={save.loading}
         options={buttonPresets.primary({ height: 50 })}
       />
       <LMButtonWidget

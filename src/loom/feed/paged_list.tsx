@@ -10,6 +10,7 @@ import {
   FlatList,
   ListRenderItemInfo,
   Platform,
+  ScrollView,
   StyleProp,
   StyleSheet,
   Text,
@@ -408,6 +409,8 @@ export interface PagedListViewProps<Cursor, Item> {
   itemHeight?: number;
   /** The height of what stands above the list in the window (a header), if known. */
   heightAbove?: number;
+  /** Drawn above the first item, and scrolled away with the items. */
+  header?: ReactElement;
   testID?: string;
 }
 
@@ -438,6 +441,7 @@ export function PagedListView<Cursor, Item>({
   footerSpace = 0,
   itemHeight,
   heightAbove = 0,
+  header,
   testID,
 }: PagedListViewProps<Cursor, Item>) {
   const { height: windowHeight } = useWindowDimensions();
@@ -470,7 +474,7 @@ export function PagedListView<Cursor, Item>({
   }, [controller]);
 
   if (items.length === 0) {
-    return (
+    const state = (
       <View style={styles.fill} testID={testID}>
         {status === 'failed' ? (
           <PageFailure
@@ -485,6 +489,13 @@ export function PagedListView<Cursor, Item>({
           <LoadingSpinner />
         )}
       </View>
+    );
+    if (!header) return state;
+    return (
+      <ScrollView contentContainerStyle={styles.grow}>
+        {header}
+        {state}
+      </ScrollView>
     );
   }
 
@@ -504,11 +515,14 @@ export function PagedListView<Cursor, Item>({
       refreshing={PULL_TO_REFRESH ? refreshing : undefined}
       onRefresh={PULL_TO_REFRESH ? refresh : undefined}
       ListHeaderComponent={
-        offline ? (
-          <OfflineNotice onRetry={refresh} />
-        ) : PULL_TO_REFRESH ? null : (
-          <RefreshButton onRefresh={refresh} />
-        )
+        <>
+          {header}
+          {offline ? (
+            <OfflineNotice onRetry={refresh} />
+          ) : PULL_TO_REFRESH ? null : (
+            <RefreshButton onRefresh={refresh} />
+          )}
+        </>
       }
       ListFooterComponent={
         <View style={{ paddingBottom: footerSpace }}>
@@ -576,6 +590,7 @@ function PageFailure({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
+  grow: { flexGrow: 1 },
   notice: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centred: { textAlign: 'center' },
 });

@@ -3,12 +3,14 @@ import { Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { boundedText, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { useFontFit } from './font_fit';
+import { scaledFontSize } from './text_scale';
 
 export interface FittedLabelProps {
   text: string;
   style: TextStyle;
   /** The width the label may take; the browser needs it to shrink the text. */
   availableWidth?: number;
+  /** The smallest design size it shrinks to; the font scale enlarges it as the text. */
   minFontSize?: number;
 }
 
@@ -21,7 +23,8 @@ const DEFAULT_FONT_SIZE = 14;
  */
 export function FittedLabel({ text: whole, ...props }: FittedLabelProps) {
   const text = boundedText(whole, SHOWN_TEXT_LENGTH.line);
-  const { style, availableWidth, minFontSize = 12 } = props;
+  const { style, availableWidth } = props;
+  const minFontSize = scaledFontSize(props.minFontSize ?? 12);
   if (Platform.OS !== 'web') {
     return (
       <Text

@@ -4,12 +4,14 @@ import { Platform, Text, TextStyle, View } from 'react-native';
 import { boundedText, breakLongWords, SHOWN_TEXT_LENGTH } from './bounded_text';
 import { measureStyles } from './fitted_label';
 import { useFontFit } from './font_fit';
+import { scaledFontSize } from './text_scale';
 
 export interface FittedParagraphProps {
   text: string;
   style: TextStyle;
   /** The most lines shown; what does not fit at `minFontSize` ends in an ellipsis. */
   maxLines: number;
+  /** The smallest design size it shrinks to; the font scale enlarges it as the text. */
   minFontSize: number;
 }
 
@@ -20,8 +22,9 @@ const DEFAULT_FONT_SIZE = 14;
  * them if it still does not. Android shrinks it natively; in the browser the text is
  * measured once on one line and the size is taken from the room of all the lines.
  */
-export function FittedParagraph({ text: whole, ...props }: FittedParagraphProps) {
+export function FittedParagraph({ text: whole, ...designed }: FittedParagraphProps) {
   const text = boundedText(whole, SHOWN_TEXT_LENGTH.paragraph);
+  const props = { ...designed, minFontSize: scaledFontSize(designed.minFontSize) };
   if (Platform.OS === 'web') return <MeasuredParagraph text={text} {...props} />;
   const { style, maxLines, minFontSize } = props;
   return (

@@ -11,7 +11,6 @@ import {
 } from '../../custom_code/actions/push_listeners';
 import { goToRoute, pushRoute } from '../../loom/nav/navigation';
 import { settings } from '../../settings';
-import { hostNameOf } from './help_model';
 import { HelpWidget } from './help_widget';
 
 jest.mock('../../custom_code/actions/launch_url', () => ({
@@ -47,8 +46,8 @@ describe('the help page', () => {
     ['Termeni și condiții', 'Termeni'],
     ['Politica de confidențialitate', 'Confidentialitate'],
     ['Politica de cookies', 'Cookies'],
-    // The ministry card, named by the host of the ministry's site.
-    [hostNameOf(settings.ministrySiteUrl), 'MFE'],
+    // The ministry card, named by the site's own name.
+    ['mfe.gov.ro', 'MFE'],
   ])('"%s" pushes %s over the page', async (label, route) => {
     await openHelp();
     await tap(screen.getByRole('button', { name: label }));
@@ -56,10 +55,12 @@ describe('the help page', () => {
     expect(pushRoute).toHaveBeenCalledWith(route);
   });
 
-  it("names the ministry card by the ministry setting's host, whatever the store holds", async () => {
+  it('names the ministry card by the site, neither by the address it opens nor by the store', async () => {
+    expect(settings.ministrySiteUrl).toContain('127.0.0.1');
     appState.MFE = 'https://alt.example.ro/';
     await openHelp();
-    expect(screen.getByRole('button', { name: '127.0.0.1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'mfe.gov.ro' })).toBeTruthy();
+    expect(screen.queryByText(/127\.0\.0\.1|alt\.example/)).toBeNull();
     appState.MFE = `${settings.ministrySiteUrl}/`;
   });
 
@@ -88,16 +89,4 @@ describe('the help page', () => {
       expect(listener).toHaveBeenCalledTimes(1);
     },
   );
-});
-
-describe('hostNameOf', () => {
-  it.each([
-    ['https://mfe.gov.ro/', 'mfe.gov.ro'],
-    ['http://127.0.0.1:4010/ministry', '127.0.0.1'],
-    ['  https://Fonduri@WWW.MFE.gov.ro:8443/pagina?x=1  ', 'www.mfe.gov.ro'],
-    ['https://[::1]:8080/', '[::1]'],
-    ['mfe.gov.ro', ''],
-  ])('%s: %s', (address, host) => {
-    expect(hostNameOf(address)).toBe(host);
-  });
 });

@@ -12,16 +12,13 @@ import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { backToMyAccountAppBar, listenForNotificationOpens } from '../../loom/page_handlers';
 import { settings } from '../../settings';
-import { HelpModel, hostNameOf } from './help_model';
+import { HelpModel } from './help_model';
 
 const POLICY_ENTRIES = [
   { label: 'Termeni și condiții', glyph: 'newspaper', route: 'Termeni' },
   { label: 'Politica de confidențialitate', glyph: 'policy', route: 'Confidentialitate' },
   { label: 'Politica de cookies', glyph: 'cookie', route: 'Cookies' },
 ] as const;
-
-// Named once, from the build's setting: the store's address may point elsewhere.
-const MINISTRY_HOST = hostNameOf(settings.ministrySiteUrl);
 
 /** Help: the federation's policies, the EU co-funding notice and its Facebook page. */
 export function HelpWidget() {
@@ -60,7 +57,7 @@ export function HelpWidget() {
         </Text>
         <MenuEntryCard
           icon={icon(MaterialIcons, 'public', 24, theme.secondary)}
-          label={MINISTRY_HOST}
+          label={settings.ministrySiteName}
           onPressed={() => pushRoute('MFE')}
           backgroundColor={theme.primary}
           color={theme.secondary}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { showBottomSheet } from '../../loom/loom_dialogs';
@@ -8,8 +8,9 @@ import { LoomTheme, override } from '../../loom/loom_theme';
 import { pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
 import { PagedListView } from '../../loom/feed/paged_list';
-import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
-import { HEADER_HEIGHT, HomeHeader } from './home_header';
+import { textScale } from '../../loom/text/text_scale';
+import { websiteButtonSpace, WebsiteFloatingButton } from '../../loom/website_floating_button';
+import { HEADER_HEIGHT, HomeHeader, LOW_HEADER_HEIGHT } from './home_header';
 import { getPublicNewsPage, HomeModel } from './home_model';
 import { PublicNewsCard } from './public_news_card';
 import type { PublicNewsItem } from './public_news_item';
@@ -22,6 +23,11 @@ const renderCard = (item: PublicNewsItem) => <PublicNewsCard item={item} />;
 const CARD_HEIGHT = 195;
 // The tab above the feed, with its label and indicator.
 const TAB_STRIP_HEIGHT = 48;
+// Below this window height (a phone held sideways, a split screen) the header would leave
+// the feed too little room: it is drawn low, scrolls away with the feed, and the website
+// button stands among its buttons instead of floating over the feed. A larger font makes
+// the header taller: it then scrolls away, with the website button, in taller windows too.
+const LOW_WINDOW_HEIGHT = 600;
 
 /** The first page: welcome header, short cuts, and the federation's public news feed. */
 export function HomeWidget() {
@@ -30,6 +36,9 @@ export function HomeWidget() {
   const safeSetState = useSafeSetState();
   const theme = LoomTheme.of();
   const listViewController = model.setListViewController(getPublicNewsPage);
+  const { height } = useWindowDimensions();
+  const low = height < LOW_WINDOW_HEIGHT;
+  const headerScrolls = height < LOW_WINDOW_HEIGHT * textScale();
 
   const openContact = () => {
     // Not awaited: the button would otherwise spin for as long as the sheet is open. The
@@ -48,37 +57,55 @@ export function HomeWidget() {
       .then(() => safeSetState(() => undefined));
   };
 
+  const website = <WebsiteFloatingButton color={theme.primaryBtnText} floating={!headerScrolls} />;
+  const header = (
+    <HomeHeader
+      onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
+      onAboutVARN={() => pushRoute('AboutVARN')}
+      onAboutApp={() => pushRoute('AboutApp')}
+      onContact={openContact}
+      low={low}
+      lastButton={headerScrolls ? website : undefined}
+    />
+  );
+  const tabStrip = (
+    <View style={styles.tabStrip} accessibilityRole="tablist">
+      <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+        <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
+          Noutati
+        </Text>
+        <View style={styles.indicator} />
+      </View>
+    </View>
+  );
+
   return (
     <PageFrame
       title="Home"
       backgroundColor={theme.secondary}
       onPageLoad={() => model.checkGoogleServices(appState)}
     >
-      <HomeHeader
-        onAccount={() => pushRoute(appState.isLoggedIn ? 'MyAccount' : 'Login')}
-        onAboutVARN={() => pushRoute('AboutVARN')}
-        onAboutApp={() => pushRoute('AboutApp')}
-        onContact={openContact}
-      />
-      <View style={styles.tabStrip} accessibilityRole="tablist">
-        <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-          <Text style={override(theme.titleMedium, { fontFamily: 'Roboto', color: TAB_COLOR })}>
-            Noutati
-          </Text>
-          <View style={styles.indicator} />
-        </View>
-      </View>
+      {!headerScrolls && header}
+      {!headerScrolls && tabStrip}
       <PagedListView
         controller={listViewController}
         renderItem={renderCard}
         failureMessage="Nu am putut încărca știrile."
-        contentContainerStyle={styles.feed}
-        footerSpace={WEBSITE_BUTTON_SPACE}
+        contentContainerStyle={!headerScrolls && styles.feed}
+        footerSpace={headerScrolls ? 0 : websiteButtonSpace()}
         itemHeight={CARD_HEIGHT}
-        heightAbove={HEADER_HEIGHT + TAB_STRIP_HEIGHT}
+        heightAbove={(low ? LOW_HEADER_HEIGHT : HEADER_HEIGHT) + TAB_STRIP_HEIGHT}
+        header={
+          headerScrolls ? (
+            <>
+              {header}
+              {tabStrip}
+            </>
+          ) : undefined
+        }
         testID="public-news-list"
       />
-      <WebsiteFloatingButton color={theme.primaryBtnText} />
+      {!headerScrolls && website}
     </PageFrame>
   );
 }

@@ -126,7 +126,11 @@ describe('the hub', () => {
     expect(firebaseMessaging.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the settings sheet, 70 % of the screen high over no dim, at "Setari cont"', async () => {
+  it('opens the settings sheet, 70 % of a phone screen high over no dim, at "Setari cont"', async () => {
+    // A phone's width: on a wider window the page beside the sheet is dimmed.
+    const phone = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ ...Dimensions.get('window'), width: 412 });
     await openHub();
     fireEvent.press(screen.getByRole('button', { name: 'Setari cont' }));
     expect(await screen.findByText('Schimba parola')).toBeTruthy();
@@ -138,6 +142,7 @@ describe('the hub', () => {
     );
     const barrier = screen.getByRole('button', { name: 'Închide' });
     expect(StyleSheet.flatten(barrier.props.style).backgroundColor).toBe('transparent');
+    phone.mockRestore();
   });
 });
 

@@ -17,7 +17,7 @@ import { LoomTheme, override } from '../../loom/loom_theme';
 import { MenuEntryCard } from '../../loom/menu_entry_card';
 import { closeTop, goToRoute, pushRoute } from '../../loom/nav/navigation';
 import { PageFrame } from '../../loom/page_frame';
-import { WEBSITE_BUTTON_SPACE, WebsiteFloatingButton } from '../../loom/website_floating_button';
+import { websiteButtonSpace, WebsiteFloatingButton } from '../../loom/website_floating_button';
 import { listenForNotificationOpens } from '../../loom/page_handlers';
 import { loadPreferences, logOut, MyAccountModel, portalPageUrls } from './my_account_model';
 import { unreadLabel } from '../notifications/notifications_model';
@@ -149,7 +149,7 @@ export function MyAccountWidget() {
         ),
       }}
     >
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: websiteButtonSpace() }]}>
         <LinearGradient colors={[theme.secondary, theme.primary]} style={styles.header}>
           <View style={{ width, height: PICTURE_HEIGHT }} testID="hub-picture">
             <Image
@@ -194,7 +194,7 @@ export function MyAccountWidget() {
 const styles = StyleSheet.create({
   euLogo: { width: 223, height: 40, borderRadius: 8 },
   crest: { width: 40, height: 40 },
-  column: { alignItems: 'center', gap: 10, paddingBottom: WEBSITE_BUTTON_SPACE },
+  column: { alignItems: 'center', gap: 10 },
   header: {
     alignSelf: 'stretch',
     overflow: 'hidden',
