@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
 import { LoomTheme, override } from '../../loom/loom_theme';
 import { describeElement, ElementBoundary } from './html_element_error';
@@ -154,6 +154,14 @@ function collapsedTexts(run: HtmlNode[]): Map<HtmlText, string> {
   return texts;
 }
 
+/**
+ * Drops the space at which a line of collapsed text wraps. The browser keeps it (its texts
+ * are pre-wrap) and lets it hang past the line's end, so that a nested run reaches past
+ * its column; Android leaves it out of the line by itself. Line breaks stay.
+ */
+const WRAPS_AT_SPACES: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'pre-line' } as TextStyle) : {};
+
 class BodyRenderer {
   constructor(private readonly styles: Styles) {}
 
@@ -228,7 +236,7 @@ class BodyRenderer {
     return (
       <Text
         key={key}
-        style={[this.styles.base, ...context.text]}
+        style={[this.styles.base, ...context.text, texts && WRAPS_AT_SPACES]}
         accessibilityRole={href !== undefined ? 'link' : undefined}
         onPress={href !== undefined ? () => void openLinkIfPossible(href) : undefined}
       >
