@@ -1,61 +1,47 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import {
-  CustomBlockRenderer,
-  defaultHTMLElementModels,
-  HTMLContentModel,
-  isDomElement,
-  TNode,
-  useContentWidth,
-} from 'react-native-render-html';
 import { SvgXml } from 'react-native-svg';
 
 import { convertUrlToId } from '../../loom/youtube/youtube_video';
 import { YoutubePlayerOnDemand } from '../../loom/youtube/youtube_on_demand';
 import { MediaElement } from './html_media_element';
 import { MediaKind, MediaLink } from './html_media_link';
+import type { HtmlElement } from './html_parse';
 import { svgMarkupOf, svgSize } from './html_svg';
 
-// Embedded elements draw nothing by default; as blocks, the renderers below draw them.
-export const mediaElementModels = {
-  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
-  video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block }),
-  audio: defaultHTMLElementModels.audio.extend({ contentModel: HTMLContentModel.block }),
-  svg: defaultHTMLElementModels.svg.extend({ contentModel: HTMLContentModel.block }),
-};
+/** What draws an embedded element of a body `width` wide. */
+export type EmbedRenderer = (props: { element: HtmlElement; width: number }) => ReactNode;
 
 /** The element's own source, or that of its first `<source>` child; "//host" means https. */
-export function mediaSourceOf(tnode: Pick<TNode, 'attributes' | 'domNode'>): string | undefined {
-  const child = tnode.domNode?.children.find(
-    (node) => isDomElement(node) && node.tagName === 'source' && node.attribs.src,
+export function mediaSourceOf(element: Pick<HtmlElement, 'attributes' | 'children'>) {
+  const child = element.children.find(
+    (node) => node.kind === 'element' && node.name === 'source' && node.attributes.src,
   );
-  const source = tnode.attributes.src || (child && isDomElement(child) ? child.attribs.src : '');
+  const source = element.attributes.src || (child?.kind === 'element' ? child.attributes.src : '');
   if (!source) return undefined;
   return source.startsWith('//') ? `https:${source}` : source;
 }
 
 /** A YouTube frame plays in the app's own player; any other frame becomes a link. */
-const FrameRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const contentWidth = useContentWidth();
-  const source = mediaSourceOf(tnode);
+const FrameRenderer: EmbedRenderer = ({ element, width }) => {
+  const source = mediaSourceOf(element);
   if (source === undefined) return null;
   if (convertUrlToId(source) === undefined) {
     return <MediaLink kind="frame" source={source} />;
   }
-  return <YoutubePlayerOnDemand url={source} width={contentWidth} />;
+  return <YoutubePlayerOnDemand url={source} width={width} />;
 };
 
 const mediaRenderer =
-  (kind: MediaKind): CustomBlockRenderer =>
-  ({ tnode }) => {
-    const source = mediaSourceOf(tnode);
+  (kind: MediaKind): EmbedRenderer =>
+  ({ element }) => {
+    const source = mediaSourceOf(element);
     return source === undefined ? null : <MediaElement kind={kind} source={source} />;
   };
 
-const SvgRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const contentWidth = useContentWidth();
-  if (!tnode.domNode) return null;
-  const size = svgSize(tnode.attributes, contentWidth);
-  const label = tnode.attributes['aria-label'];
+const SvgRenderer: EmbedRenderer = ({ element, width }) => {
+  const size = svgSize(element.attributes, width);
+  const label = element.attributes['aria-label'];
   return (
     <View
       style={size}
@@ -64,14 +50,14 @@ const SvgRenderer: CustomBlockRenderer = ({ tnode }) => {
       accessibilityLabel={label}
       testID="html-svg"
     >
-      <SvgXml xml={svgMarkupOf(tnode.domNode)} width={size.width} height={size.height} />
+      <SvgXml xml={svgMarkupOf(element)} width={size.width} height={size.height} />
     </View>
   );
 };
 
-export const mediaRenderers = {
-  iframe: FrameRenderer,
-  video: mediaRenderer('video'),
-  audio: mediaRenderer('audio'),
-  svg: SvgRenderer,
-};
+export const mediaRenderers: ReadonlyMap<string, EmbedRenderer> = new Map([
+  ['iframe', FrameRenderer],
+  ['video', mediaRenderer('video')],
+  ['audio', mediaRenderer('audio')],
+  ['svg', SvgRenderer],
+]);

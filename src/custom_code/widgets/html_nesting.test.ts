@@ -1,22 +1,17 @@
-import { isDomElement, Node, TRenderEngine } from 'react-native-render-html';
-
 import { flattenDeepNesting } from './html_nesting';
+import { HtmlNode, parseHtml } from './html_parse';
 
-const engine = new TRenderEngine();
-
-/** The fragment parsed as the renderer parses it, flattened, and written back. */
+/** The fragment parsed, flattened, and written back. */
 function flattened(html: string, maxDepth?: number): { html: string; depth: number } {
-  const document = flattenDeepNesting(engine.parseDocument(html), maxDepth);
+  const root = flattenDeepNesting(parseHtml(html), maxDepth);
   let depth = 0;
-  const write = (node: Node, level: number): string => {
-    if (!isDomElement(node)) return 'data' in node ? String(node.data) : '';
+  const write = (node: HtmlNode, level: number): string => {
+    if (node.kind === 'text') return node.text;
     depth = Math.max(depth, level);
     const inner = node.children.map((child) => write(child, level + 1)).join('');
-    return `<${node.tagName}>${inner}</${node.tagName}>`;
+    return `<${node.name}>${inner}</${node.name}>`;
   };
-  // Under the body the renderer's parser adds.
-  const body = document.children.find(isDomElement)!;
-  return { html: body.children.map((child) => write(child, 1)).join(''), depth };
+  return { html: root.children.map((child) => write(child, 1)).join(''), depth };
 }
 
 describe('flattenDeepNesting', () => {
@@ -39,17 +34,17 @@ describe('flattenDeepNesting', () => {
       '<div><p>x</p><p>y</p></div>',
     ],
   ])('%s', (_case, html, expected) => {
-    // The body the parser adds is the first level.
-    expect(flattened(html, 3).html).toBe(expected);
+    expect(flattened(html, 2).html).toBe(expected);
   });
 
   it.each([
     ['600 nested divisions', `${'<div>'.repeat(600)}miez${'</div>'.repeat(600)}`],
     ['700 unclosed bold tags', `${'<b>'.repeat(700)}miez`],
     ['600 divisions written as self-closed', `${'<div/>'.repeat(600)}miez`],
+    ['200,000 elements past the limit', `${'<b>'.repeat(50)}${'<i>x</i>'.repeat(200_000)}miez`],
   ])('keeps the text of %s at the default depth', (_case, html) => {
     const result = flattened(html);
-    expect(result.depth).toBe(39);
+    expect(result.depth).toBe(40);
     expect(result.html).toContain('miez');
   });
 });

@@ -1,4 +1,4 @@
-import { isDomElement, isDomText, Node } from 'react-native-render-html';
+import type { HtmlNode } from './html_parse';
 
 // The HTML parser lower-cases every name; SVG needs these back in their own case.
 const SVG_NAMES = new Map(
@@ -42,11 +42,10 @@ const isKeptAttribute = (name: string, value: string): boolean =>
  * An inline SVG picture of a news body as SVG markup again, with the names the HTML parser
  * lower-cased given back their case, and without event handlers or links out of it.
  */
-export function svgMarkupOf(node: Node): string {
-  if (isDomText(node)) return escapeXml(node.data);
-  if (!isDomElement(node)) return '';
-  const name = SVG_NAMES.get(node.tagName) ?? node.tagName;
-  const attributes = Object.entries(node.attribs)
+export function svgMarkupOf(node: HtmlNode): string {
+  if (node.kind === 'text') return escapeXml(node.text);
+  const name = SVG_NAMES.get(node.name) ?? node.name;
+  const attributes = Object.entries(node.attributes)
     .filter(([attribute, value]) => isKeptAttribute(attribute, value))
     .map(([attribute, value]) => ` ${SVG_NAMES.get(attribute) ?? attribute}="${escapeXml(value)}"`)
     .join('');

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { SvgXml } from 'react-native-svg';
 
@@ -88,15 +88,70 @@ describe('HtmlView', () => {
     expect(open).toHaveBeenCalledTimes(opened);
   });
 
-  it('keeps its render engine when the page around it redraws', async () => {
-    const warn = jest.spyOn(console, 'warn');
-    const view = render(<HtmlView html="<p>Text</p>" />);
-    await screen.findByText('Text');
-    for (let redraw = 0; redraw < 3; redraw++) view.rerender(<HtmlView html="<p>Text</p>" />);
-    const engineRebuilds = warn.mock.calls.filter(([message]) =>
-      String(message).includes('TRenderEngineProvider'),
-    );
-    expect(engineRebuilds).toEqual([]);
+  it('keeps a loaded picture drawn when the page around it redraws', async () => {
+    const picture = 'http://127.0.0.1:4010/storage/news/2.png';
+    const html = `<p>Text</p><img src="${picture}">`;
+    const view = render(<HtmlView html={html} />);
+    await act(async () => sizeRequests.get(picture)?.succeed(320, 240));
+    fireEvent(await screen.findByTestId('html-picture'), 'load');
+    for (let redraw = 0; redraw < 3; redraw++) view.rerender(<HtmlView html={html} />);
+    expect(screen.getByTestId('html-picture')).toBeTruthy();
+    expect(screen.queryByLabelText('Se încarcă')).toBeNull();
+  });
+
+  it('sizes a picture to the column, keeping its shape', async () => {
+    const picture = 'http://127.0.0.1:4010/storage/news/3.png';
+    render(<HtmlView html={`<img src="${picture}">`} />);
+    await act(async () => sizeRequests.get(picture)?.succeed(4000, 2000));
+    const { style } = (await screen.findByTestId('html-picture')).props;
+    const { width, height } = StyleSheet.flatten(style);
+    expect(width).toBeLessThanOrEqual(Dimensions.get('window').width);
+    expect(height / width).toBeCloseTo(0.5);
+  });
+
+  it.each([
+    [
+      'collapses whitespace as a browser does',
+      '<p>\n  Ședința   <b>de\nmâine</b> </p>',
+      'Ședința de mâine',
+    ],
+    ['breaks lines at a break', '<p>Prima<br>a doua</p>', 'Prima\na doua'],
+    [
+      'decodes character references',
+      '<p>Ion &amp; Maria &icirc;n sal&abreve; &#537;i &lt;hol&gt;</p>',
+      'Ion & Maria în sală și <hol>',
+    ],
+    [
+      'draws a whole document without its head',
+      '<html><head><title>Titlu</title><meta charset=utf-8></head><body><p>Corp</p></body></html>',
+      'Corp',
+    ],
+    [
+      'keeps the text of unknown elements',
+      '<section><foo-bar>Text</foo-bar> liber</section>',
+      'Text liber',
+    ],
+    ['numbers an ordered list from its start', '<ol start="3"><li>a</li><li>b</li></ol>', '4.'],
+    ['marks the items of a list', '<ul><li>a</li></ul>', '•'],
+  ])('%s', async (_case, html, shown) => {
+    render(<HtmlView html={html} />);
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['a heading', '<h1>Titlu</h1>', 'Titlu', { fontSize: 28 }],
+    ['bold text', '<p><strong>Tare</strong></p>', 'Tare', { fontFamily: 'Roboto_700Bold' }],
+    ['italic text', '<p><em>Aplecat</em></p>', 'Aplecat', { fontStyle: 'italic' }],
+    [
+      'underlined text',
+      '<p><u>Subliniat</u></p>',
+      'Subliniat',
+      { textDecorationLine: 'underline' },
+    ],
+  ])('draws %s in its style', async (_case, html, text, style) => {
+    render(<HtmlView html={html} />);
+    const drawn = await screen.findByText(text);
+    expect(StyleSheet.flatten(drawn.props.style)).toMatchObject(style);
   });
 
   it.each([
