@@ -4,7 +4,13 @@ import { portalUrl } from './config';
 import { expectNoBlockingViolations } from './axe_check';
 import { openApp, saveScreenshot } from './harness';
 import { logInFromHome, sheet, sheetSettled } from './login_sheet';
-import { changePasswordElsewhere, memberToken, newMember, openAsMember } from './member_session';
+import {
+  changePasswordElsewhere,
+  chooseOnPortal,
+  memberToken,
+  newMember,
+  openAsMember,
+} from './member_session';
 
 const SESSION_ENDED = 'Sesiunea a expirat. Vă rugăm să vă autentificați din nou.';
 const OFFLINE_NOTICE = 'Sunteți offline — știrile afișate pot fi mai vechi.';
@@ -26,15 +32,6 @@ async function saveSettings(page: Page): Promise<string | null> {
   await page.getByText('Setarile au fost salvate.').waitFor();
   await sheet(page).waitFor({ state: 'detached' });
   return new URL((await sent).url()).searchParams.get('push_notifications');
-}
-
-async function chooseOnPortal(token: string, topics: string[]) {
-  const answer = await fetch(`${portalUrl}/api/preferences`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ access_token: token, preferences: topics.join('||') }),
-  });
-  if (!answer.ok) throw new Error(`POST /api/preferences: ${answer.status}`);
 }
 
 const allTopics = async (token: string): Promise<string[]> => {

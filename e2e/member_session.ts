@@ -87,3 +87,13 @@ export async function changePasswordElsewhere(member: Credentials): Promise<stri
   if (!answer.ok) throw new Error(`update_settings: ${answer.status} ${await answer.text()}`);
   return password;
 }
+
+/** Chooses the member's news topics on the portal directly, as another device would. */
+export async function chooseOnPortal(token: string, topics: string[]): Promise<void> {
+  const answer = await fetch(`${portalUrl}/api/preferences`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ access_token: token, preferences: topics.join('||') }),
+  });
+  if (!answer.ok) throw new Error(`POST /api/preferences: ${answer.status}`);
+}

@@ -16,6 +16,7 @@ import {
 } from './login_sheet';
 import {
   changePasswordElsewhere,
+  chooseOnPortal,
   Credentials,
   memberToken,
   newMember,
@@ -77,15 +78,6 @@ const topicsOf = async (token: string, list: 'preferences' | 'userPreferences') 
   const answer = await fetch(`${portalUrl}/api/preferences?access_token=${token}`);
   return ((await answer.json()) as Record<string, string[]>)[list]!;
 };
-
-async function chooseOnPortal(token: string, topics: string[]) {
-  const answer = await fetch(`${portalUrl}/api/preferences`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ access_token: token, preferences: topics.join('||') }),
-  });
-  if (!answer.ok) throw new Error(`POST /api/preferences: ${answer.status}`);
-}
 
 /** The preferences page from the hub, once its rows are drawn: the ticked topics. */
 async function tickedTopics(page: Page): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { deliverForeground, firebaseMessaging, huaweiPush } from '../../../jest/push_service_mocks';
 import { LMAppState } from '../../app_state';
@@ -31,8 +31,6 @@ async function logInAs(username: string, token: string) {
   const model = new LoginFormModel();
   await logIn(model, { closeSheet: () => undefined, refresh: () => undefined });
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Deletes the account through the settings sheet's steps, every dialog answered "yes". */
 async function deleteTheAccount() {
@@ -68,8 +66,7 @@ describe.each(sessionEnds)('at %s', (_case, end) => {
   it("deletes the phone's Firebase token, and the next login registers a fresh one", async () => {
     expect(fcmTokenCall).toHaveBeenLastCalledWith({ accessToken: 'tok-ana', fcmToken: 'fcm-ana' });
     await end();
-    await settle();
-    expect(firebaseMessaging.deleteToken).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(firebaseMessaging.deleteToken).toHaveBeenCalledTimes(1));
     expect(huaweiPush.deleteToken).not.toHaveBeenCalled();
 
     firebaseMessaging.getToken.mockResolvedValue('fcm-nou');
@@ -82,8 +79,7 @@ describe.each(sessionEnds)('at %s', (_case, end) => {
   it('deletes the Push Kit token on a phone without Google services', async () => {
     appState.googleServices = false;
     await end();
-    await settle();
-    expect(huaweiPush.deleteToken).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(huaweiPush.deleteToken).toHaveBeenCalledTimes(1));
     expect(firebaseMessaging.deleteToken).not.toHaveBeenCalled();
   });
 
@@ -106,7 +102,10 @@ describe.each(sessionEnds)('at %s', (_case, end) => {
 it('logs a token that cannot be deleted, and the logout goes on', async () => {
   firebaseMessaging.deleteToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
   logOut();
-  await settle();
   expect(appState.isLoggedIn).toBe(false);
-  expect(log).toHaveBeenCalledWith('Could not delete the push token: Error: SERVICE_NOT_AVAILABLE');
+  await waitFor(() =>
+    expect(log).toHaveBeenCalledWith(
+      'Could not delete the push token: Error: SERVICE_NOT_AVAILABLE',
+    ),
+  );
 });

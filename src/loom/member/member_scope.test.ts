@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { LMAppState } from '../../app_state';
 import { GetCardIdCall } from '../../backend/api_requests/api_calls';
 import { keptDraft, keepDraft } from '../../components/news_form/news_draft';
@@ -24,7 +26,7 @@ function heldFetch() {
   return requests;
 }
 
-/** Lets every promise already settled run its continuations. */
+/** Lets every promise already settled run its continuations: for the checks that nothing follows. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function logIn(username: string, token: string) {
@@ -128,8 +130,9 @@ describe('the kept member stores', () => {
       forget: () => Promise.reject(new Error('disk full')),
     });
     appState.clearSession();
-    await settle();
-    expect(log).toHaveBeenCalledWith('Could not forget broken-store: Error: disk full');
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Could not forget broken-store: Error: disk full'),
+    );
     expect(sessionStore).toHaveBeenCalledTimes(1);
   });
 });
