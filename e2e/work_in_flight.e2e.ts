@@ -408,7 +408,16 @@ describe('a refresh of the member feed answered 401', () => {
     await hub(page).getByRole('button', { name: 'Noutati', exact: true }).click();
     await page.getByTestId('member-news-card').first().waitFor();
     await requestsSettled(page);
-    await changePasswordElsewhere(member);
+    // The session ends while the refresh is on its way, not before the tap: a later page of
+    // the feed, asked as its cards are built, would otherwise meet the 401 first.
+    await page.route(
+      (url) => url.pathname.endsWith('/api/news_list') && url.searchParams.get('page') === '0',
+      async (route) => {
+        await changePasswordElsewhere(member);
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await button(page, 'Actualizează știrile').click();
     await page.getByText(SESSION_ENDED).waitFor();
     await page.getByTestId('page-Login').last().waitFor();
